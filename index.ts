@@ -1,0 +1,14 @@
+import { registerRootComponent } from 'expo';
+import { AppRegistry } from 'react-native';
+
+import { createApp } from './src/app/App';
+import { APP_NAME } from './src/app/settings';
+import { withOtaUpdates } from './src/services/otaUpdates';
+import { makeStore } from './src/store';
+
+const made = makeStore();
+const Root = withOtaUpdates(createApp(made));
+
+AppRegistry.registerComponent(APP_NAME, () => Root);
+// Expo's native templates and the web page start the component registered as "main".
+registerRootComponent(Root);

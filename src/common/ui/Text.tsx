@@ -1,0 +1,52 @@
+import {
+  Text as NativeText,
+  type TextProps as NativeTextProps,
+  type TextStyle,
+} from 'react-native';
+
+import { FONT_SCALE } from '../metrics';
+import { useTheme } from '../theme';
+
+export type TextType = 'heading' | 'list' | 'paragraph' | 'title' | 'editors-take';
+
+export interface TextProps extends NativeTextProps {
+  type?: TextType | string;
+}
+
+interface TypeStyle {
+  fontFamily: string;
+  size: number;
+  sizeScaled: number;
+  lineHeight?: number;
+}
+
+const TYPE_STYLES: Record<TextType, TypeStyle> = {
+  heading: { fontFamily: 'Montserrat-SemiBold', size: 18, sizeScaled: 17, lineHeight: 30 },
+  list: { fontFamily: 'Montserrat-Regular', size: 18, sizeScaled: 15, lineHeight: 32 },
+  paragraph: { fontFamily: 'Montserrat-Regular', size: 18, sizeScaled: 15, lineHeight: 31 },
+  title: { fontFamily: 'Montserrat-Regular', size: 22, sizeScaled: 18 },
+  'editors-take': { fontFamily: 'Montserrat-Regular', size: 18, sizeScaled: 15, lineHeight: 27 },
+};
+
+/** The type layer of a text style; sizes step down when the device font scale is above 1. */
+export function typeStyle(type: string | undefined, fontScale: number = FONT_SCALE): TextStyle {
+  const spec = type ? TYPE_STYLES[type as TextType] : undefined;
+  if (!spec) return {};
+  const style: TextStyle = {
+    fontFamily: spec.fontFamily,
+    fontSize: fontScale > 1 ? spec.sizeScaled : spec.size,
+  };
+  if (spec.lineHeight !== undefined) style.lineHeight = spec.lineHeight;
+  return style;
+}
+
+/** The base layer: the theme's text colour in the regular face. */
+export function baseStyle(textColor: string, fontScale: number = FONT_SCALE): TextStyle {
+  return { color: textColor, fontFamily: 'Montserrat-Regular', fontSize: fontScale > 1 ? 15 : 18 };
+}
+
+/** Every word on screen goes through this: base style, then its type's style, then the caller's. */
+export default function Text({ type, style, ...rest }: TextProps) {
+  const { colors } = useTheme();
+  return <NativeText {...rest} style={[baseStyle(colors.text), typeStyle(type), style]} />;
+}

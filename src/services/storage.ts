@@ -1,0 +1,21 @@
+// Web and fallback key-value store: the browser's localStorage, or memory where there is none.
+import { createMemoryStorage, orderedPerKey, type KeyValueStorage } from './keyValueQueue';
+
+export type { KeyValueStorage } from './keyValueQueue';
+
+function browserStorage(): KeyValueStorage | null {
+  try {
+    const local = globalThis.localStorage;
+    if (!local) return null;
+    return {
+      getItem: async (key) => local.getItem(key),
+      setItem: async (key, value) => local.setItem(key, value),
+      removeItem: async (key) => local.removeItem(key),
+    };
+  } catch {
+    // Some browsers throw on access to localStorage when storage is disabled.
+    return null;
+  }
+}
+
+export const storage: KeyValueStorage = orderedPerKey(browserStorage() ?? createMemoryStorage());

@@ -1,0 +1,221 @@
+import type { Action, Post, PostId } from './types';
+
+/** The list entry that stands for the loader, end, empty or error card. */
+export const PLACEHOLDER_ID = -1;
+
+export type Entry = number;
+
+export interface PostList {
+  items?: Entry[];
+  loading?: boolean;
+  error?: boolean;
+  endReached?: boolean;
+  current?: Entry;
+  /** As the notification or link gave it: a number or its text; null once cleared. */
+  initial_post?: PostId | string | null;
+  externalLoader?: boolean;
+}
+
+export type ListField = 'list' | `list_${string}`;
+
+export interface PostsState {
+  data?: Record<string, Post>;
+  current_list: string | null;
+  list: PostList | null;
+  [secondary: `list_${string}`]: PostList | null | undefined;
+}
+
+export interface ListDetails {
+  listType: string | null;
+  listTypeAlt: ListField;
+  list: PostList;
+  listItems: Entry[];
+  listLength: number;
+  initialPost: PostList['initial_post'];
+  currentItem: Entry | undefined;
+  loading: boolean | undefined;
+}
+
+export interface SetPostsData {
+  data: Post[];
+  firstRender: boolean;
+  endReached: boolean;
+}
+
+export interface RefreshPostData {
+  data?: Post;
+  postId: PostId;
+  postFound: boolean;
+}
+
+export interface ToggleSaveData {
+  postId: PostId;
+  save_type: string;
+}
+
+export const initialState: PostsState = {
+  current_list: '',
+  list: { items: [PLACEHOLDER_ID], loading: true, endReached: false },
+};
+
+const EMPTY_LIST: PostList = {};
+const NO_ENTRIES: Entry[] = [];
+
+export function activeListField(state: PostsState): ListField {
+  return state.current_list ? `list_${state.current_list}` : 'list';
+}
+
+export function getListDetails(state: PostsState): ListDetails {
+  const listTypeAlt = activeListField(state);
+  const list = state[listTypeAlt] ?? EMPTY_LIST;
+  const listItems = list.items ?? NO_ENTRIES;
+  return {
+    listType: state.current_list,
+    listTypeAlt,
+    list,
+    listItems,
+    listLength: listItems.reduce(
+      (count, entry) => (entry === PLACEHOLDER_ID ? count : count + 1),
+      0,
+    ),
+    initialPost: list.initial_post,
+    currentItem: list.current,
+    loading: list.loading,
+  };
+}
+
+function withoutFirst(items: Entry[], value: Entry): Entry[] {
+  const at = items.indexOf(value);
+  return at === -1 ? items : [...items.slice(0, at), ...items.slice(at + 1)];
+}
+
+/** Keeps the first occurrence of every value, the placeholder included. */
+function withoutRepeats(items: Entry[]): Entry[] {
+  const seen = new Set<Entry>();
+  const kept: Entry[] = [];
+  for (const entry of items) {
+    if (!seen.has(entry)) {
+      seen.add(entry);
+      kept.push(entry);
+    }
+  }
+  return kept;
+}
+
+function isPost(value: unknown): value is Post {
+  return typeof value === 'object' && value !== null && typeof (value as Post).id === 'number';
+}
+
+/** Writes a new version of the active list; an absent list starts as an empty record. */
+function updateActive(state: PostsState, change: (list: PostList) => PostList): PostsState {
+  const field = activeListField(state);
+  const list = state[field] ?? EMPTY_LIST;
+  const next = change(list);
+  return next === list ? state : { ...state, [field]: next };
+}
+
+function setPosts(state: PostsState, { data, firstRender, endReached }: SetPostsData): PostsState {
+  const page = Array.isArray(data) ? data.filter(isPost) : [];
+  const pageIds = page.map((post) => post.id);
+  const records = page.length === 0 ? state.data : { ...state.data };
+  for (const post of page) records![post.id] = post;
+
+  const withPage = updateActive(state, (list) => {
+    const items = withoutRepeats([...(list.items ?? NO_ENTRIES), ...pageIds]);
+    if (endReached || items.length === 0) items.push(PLACEHOLDER_ID);
+    return {
+      ...list,
+      items,
+      endReached,
+      externalLoader: false,
+      current: firstRender ? items[1] : list.current,
+    };
+  });
+  return records === state.data ? withPage : { ...withPage, data: records };
+}
+
+function refreshPost(state: PostsState, { data, postId, postFound }: RefreshPostData): PostsState {
+  const records = { ...state.data };
+  if (isPost(data)) records[postId] = data;
+  else delete records[postId];
+  const next = { ...state, data: records };
+  if (postFound) return next;
+  return updateActive(next, (list) => {
+    const items = list.items ?? NO_ENTRIES;
+    const kept = withoutFirst(items, postId);
+    return kept === items ? list : { ...list, items: kept };
+  });
+}
+
+function toggleSave(state: PostsState, { postId, save_type }: ToggleSaveData): PostsState {
+  const post = state.data?.[postId];
+  if (!post) return state;
+  const flipped =
+    save_type === 'save'
+      ? { ...post, saved: !post.saved }
+      : { ...post, read_later: !post.read_later };
+  return { ...state, data: { ...state.data, [postId]: flipped } };
+}
+
+export function postsReducer(state: PostsState = initialState, action: Action): PostsState {
+  switch (action.type) {
+    case 'SET_POSTS':
+      return setPosts(state, action.data as SetPostsData);
+    case 'REFRESH_POST':
+      return refreshPost(state, action.data as RefreshPostData);
+    case 'CLEAR_POSTS':
+      return initialState;
+    case 'CLEAR_POST_INITIAL':
+      return updateActive(state, (list) => ({ ...list, initial_post: null }));
+    case 'SET_CURRENT_LIST':
+      return { ...state, current_list: action.data as string };
+    case 'UNSET_CURRENT_LIST':
+      return state.current_list
+        ? { ...state, [`list_${state.current_list}`]: null, current_list: null }
+        : { ...state, current_list: null };
+    case 'SET_INITIAL_POST':
+      return updateActive(state, (list) => ({
+        ...list,
+        items: [PLACEHOLDER_ID],
+        externalLoader: true,
+        loading: true,
+        error: false,
+        endReached: false,
+        initial_post: action.data as PostList['initial_post'],
+      }));
+    case 'TOGGLE_LOADING':
+      return updateActive(state, (list) => {
+        const items = list.items ?? NO_ENTRIES;
+        let nextItems = items;
+        if (!list.error) {
+          nextItems = list.loading
+            ? withoutFirst(items, PLACEHOLDER_ID)
+            : [...items, PLACEHOLDER_ID];
+        }
+        return { ...list, items: nextItems, loading: !list.loading, error: false };
+      });
+    case 'SET_ERROR':
+      // The named-post spinner must give way to the error card, or "Retry" is never reachable.
+      return updateActive(state, (list) => ({
+        ...list,
+        error: true,
+        loading: !list.loading,
+        externalLoader: false,
+      }));
+    case 'SET_CURRENT': {
+      const position = action.data as number;
+      return updateActive(state, (list) => {
+        const current = list.items?.[position];
+        return current === list.current && 'current' in list ? list : { ...list, current };
+      });
+    }
+    case 'END_REACHED':
+      return updateActive(state, (list) =>
+        list.endReached ? list : { ...list, endReached: true },
+      );
+    case 'TOGGLE_SAVE':
+      return toggleSave(state, action.data as ToggleSaveData);
+    default:
+      return state;
+  }
+}

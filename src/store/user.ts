@@ -1,0 +1,78 @@
+import type { Action, SessionRecord } from './types';
+
+export interface UserState {
+  base: SessionRecord | null;
+  isFirstTime: boolean;
+  isGuest?: boolean;
+  dark_mode: boolean;
+  editorMode: boolean;
+  refreshSession: boolean;
+}
+
+export const initialUserState: UserState = {
+  base: null,
+  isFirstTime: true,
+  dark_mode: true,
+  editorMode: false,
+  refreshSession: false,
+};
+
+export function userReducer(state: UserState = initialUserState, action: Action): UserState {
+  switch (action.type) {
+    case 'SIGN_IN':
+      return {
+        ...state,
+        base: action.data as SessionRecord,
+        isFirstTime: false,
+        isGuest: false,
+        refreshSession: false,
+      };
+    case 'SET_GUEST':
+      // A guest has no session to refresh; leaving the flag up would hold the feed under
+      // "Reloading session.." for good.
+      return { ...state, isGuest: true, isFirstTime: false, refreshSession: false };
+    case 'TOGGLE_THEME':
+      return { ...state, dark_mode: !state.dark_mode };
+    case 'TOGGLE_MODE':
+      return { ...state, editorMode: !state.editorMode };
+    case 'SET_REFRESH_SESSION':
+      return state.refreshSession ? state : { ...state, refreshSession: true };
+    case 'SET_TOKEN':
+      return {
+        ...state,
+        base: { ...(state.base ?? {}), jwt: action.data as string },
+        refreshSession: false,
+      };
+    default:
+      return state;
+  }
+}
+
+/**
+ * Takes from a restored record only the fields of the slice that have the right type, so a
+ * damaged record can never put the app in a state its screens do not expect.
+ */
+export function sanitizeUserState(stored: unknown): Partial<UserState> {
+  if (typeof stored !== 'object' || stored === null || Array.isArray(stored)) return {};
+  const record = stored as Record<string, unknown>;
+  const restored: Partial<UserState> = {};
+  const base = record.base;
+  if (base === null) restored.base = null;
+  else if (
+    typeof base === 'object' &&
+    !Array.isArray(base) &&
+    typeof (base as SessionRecord).jwt === 'string'
+  ) {
+    restored.base = base as SessionRecord;
+  }
+  for (const flag of [
+    'isFirstTime',
+    'isGuest',
+    'dark_mode',
+    'editorMode',
+    'refreshSession',
+  ] as const) {
+    if (typeof record[flag] === 'boolean') restored[flag] = record[flag] as boolean;
+  }
+  return restored;
+}
