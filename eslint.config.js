@@ -17,6 +17,11 @@ module.exports = defineConfig([
     ],
   },
   {
+    // Tests load modules inside jest.isolateModules, which needs require().
+    files: ['**/__tests__/**', '**/*.test.ts', '**/*.test.tsx', '__mocks__/**', 'jest.setup.ts'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
     // Every word on screen goes through the themed Text of the UI kit.
     files: ['**/*.ts', '**/*.tsx'],
     ignores: ['src/common/ui/**'],

@@ -1,6 +1,5 @@
 // jest-expo's fetch polyfill never reaches a real server; the API tests talk to the local
 // content server over loopback, so they get Node's own fetch.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const undici = require('undici');
 
 Object.assign(globalThis, {

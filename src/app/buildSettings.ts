@@ -112,13 +112,13 @@ export const BUILD_SETTINGS = {
     variable: 'EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID_STAGING',
     form: 'googleWebClientId',
     usedBy: ['staging'],
-    devFake: '000000000000-devfakestagingclientid000000000000.apps.googleusercontent.com',
+    devFake: '000000000000-devfakestaging000000000000000000.apps.googleusercontent.com',
   },
   GOOGLE_WEB_CLIENT_ID_PRODUCTION: {
     variable: 'EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID_PRODUCTION',
     form: 'googleWebClientId',
     usedBy: ['production'],
-    devFake: '000000000000-devfakeproductionclientid000000000.apps.googleusercontent.com',
+    devFake: '000000000000-devfakeproduction000000000000000.apps.googleusercontent.com',
   },
   MIXPANEL_INIT_STAGING: {
     variable: 'EXPO_PUBLIC_MIXPANEL_INIT_STAGING',

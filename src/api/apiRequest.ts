@@ -1,0 +1,117 @@
+// The one way the app talks to the content API. Every call reads the stored token anew, so a
+// token written by a refresh is used by the very next request.
+import { STRAPI_BASE_URL } from '../app/settings';
+import { storage } from '../services/storage';
+
+export type Method = 'get' | 'post' | 'put';
+
+export interface RequestOptions {
+  type: Method;
+  /** Begins with "/" and may carry a query string; appended to the base address unchanged. */
+  path: string;
+  data?: Record<string, unknown>;
+  /** "public" never sends the stored token. */
+  requestType?: string;
+}
+
+export interface ApiAnswer {
+  status: number;
+  /** The parsed JSON body; null when the body was empty or not JSON. */
+  data: unknown;
+}
+
+/**
+ * A failed request. `response` is present when the server answered (a status outside 2xx, or a
+ * 2xx body that is not JSON) and absent when no answer came at all.
+ */
+export class ApiError extends Error {
+  readonly response?: ApiAnswer;
+
+  constructor(message: string, response?: ApiAnswer, options?: { cause?: unknown }) {
+    super(message, options);
+    this.name = 'ApiError';
+    this.response = response;
+  }
+
+  /** The error answer's own `statusCode`, falling back to the HTTP status. */
+  get statusCode(): number | undefined {
+    const body = this.response?.data as { statusCode?: unknown } | null | undefined;
+    return typeof body?.statusCode === 'number' ? body.statusCode : this.response?.status;
+  }
+}
+
+/** The backend's way of saying the access token expired or is no longer valid. */
+export function isInvalidTokenError(error: unknown): boolean {
+  if (!(error instanceof ApiError) || error.response?.status !== 401) return false;
+  const message = (error.response.data as { message?: unknown } | null)?.message;
+  return typeof message === 'string' && message.toLowerCase().includes('invalid token');
+}
+
+/** True when the request got no answer at all (offline, refused, dropped). */
+export function isNoAnswerError(error: unknown): boolean {
+  return error instanceof ApiError && error.response === undefined;
+}
+
+async function readToken(): Promise<string | null> {
+  return storage.getItem('jwt');
+}
+
+function parseJson(text: string): { ok: true; value: unknown } | { ok: false } {
+  try {
+    return { ok: true, value: JSON.parse(text) };
+  } catch {
+    return { ok: false };
+  }
+}
+
+/** Sends one request and turns the answer into a parsed body or an ApiError. */
+export async function sendJson(
+  url: string,
+  init: { method: string; headers: Record<string, string>; body?: string },
+): Promise<unknown> {
+  let response: Response;
+  let text: string;
+  try {
+    response = await fetch(url, init);
+    text = await response.text();
+  } catch (cause) {
+    throw new ApiError('No answer from the content server.', undefined, { cause });
+  }
+  const parsed = text.trim() === '' ? { ok: true as const, value: null } : parseJson(text);
+  const ok = response.status >= 200 && response.status <= 299;
+  if (ok && parsed.ok) return parsed.value;
+  if (ok) {
+    throw new ApiError('The content server answered with a body that is not JSON.', {
+      status: response.status,
+      data: null,
+    });
+  }
+  const data = parsed.ok ? parsed.value : null;
+  const message = (data as { message?: unknown } | null)?.message;
+  throw new ApiError(
+    typeof message === 'string'
+      ? message
+      : parsed.ok
+        ? `The content server refused the request (status ${response.status}).`
+        : `The content server answered status ${response.status} with a page that is not JSON.`,
+    { status: response.status, data },
+  );
+}
+
+export async function apiRequest<T = unknown>(options: RequestOptions): Promise<T> {
+  // A token that cannot be read stops the request before anything is sent.
+  const token = await readToken();
+  const headers: Record<string, string> = { Accept: 'application/json' };
+  if (token && options.requestType !== 'public') headers.Authorization = `Bearer ${token}`;
+  let body: string | undefined;
+  if (options.data !== undefined) {
+    headers['Content-Type'] = 'application/json';
+    body = JSON.stringify(options.data);
+  }
+  const result = await sendJson(`${STRAPI_BASE_URL}${options.path}`, {
+    method: options.type.toUpperCase(),
+    headers,
+    body,
+  });
+  return result as T;
+}

@@ -1,0 +1,184 @@
+import { render, screen } from '@testing-library/react-native';
+import type { Persistor } from 'redux-persist';
+
+import { createApp } from '../../app/App';
+import {
+  createMemoryStorage,
+  orderedPerKey,
+  type KeyValueStorage,
+} from '../../services/keyValueQueue';
+import { makeStore } from '../index';
+
+const restored = (persistor: Persistor) =>
+  new Promise<void>((resolve) => {
+    const check = () => {
+      if (persistor.getState().bootstrapped) {
+        unsubscribe();
+        resolve();
+      }
+    };
+    const unsubscribe = persistor.subscribe(check);
+    check();
+  });
+
+async function startedStore(storage: KeyValueStorage) {
+  const made = makeStore({ storage });
+  await restored(made.persistor);
+  return made;
+}
+
+const KEY = 'dlkv2:prod';
+
+describe('persisted user slice', () => {
+  test('a change survives a restart; the posts slice is never stored', async () => {
+    const storage = createMemoryStorage();
+    const first = await startedStore(storage);
+    first.store.dispatch({ type: 'TOGGLE_THEME' });
+    first.store.dispatch({ type: 'SIGN_IN', data: { jwt: 'j', refresh: 'r', user: { id: 1 } } });
+    await first.persistor.flush();
+
+    expect(JSON.parse(storage.entries.get(KEY)!)).not.toHaveProperty('posts');
+    const second = await startedStore(storage);
+    expect(second.store.getState().user).toMatchObject({
+      dark_mode: false,
+      isFirstTime: false,
+      base: { jwt: 'j', refresh: 'r' },
+    });
+    expect(second.store.getState().posts.list!.items).toEqual([-1]);
+  });
+
+  test.each([
+    ['not JSON', '{"base":'],
+    ['a JSON array', '[1,2]'],
+    ['null', 'null'],
+    [
+      'fields of the wrong type',
+      JSON.stringify({ base: '"tok"', dark_mode: '"yes"', isGuest: '5' }),
+    ],
+    ['a truncated inner value', JSON.stringify({ dark_mode: 'fal' })],
+  ])('a stored record that is %s leaves the first-start state', async (_name, raw) => {
+    const made = await startedStore(createMemoryStorage({ [KEY]: raw }));
+    expect(made.store.getState().user).toEqual({
+      base: null,
+      isFirstTime: true,
+      dark_mode: true,
+      editorMode: false,
+      refreshSession: false,
+      _persist: expect.anything(),
+    });
+  });
+
+  test('an unreadable store still opens the gate', async () => {
+    const storage = createMemoryStorage();
+    storage.getItem = () => Promise.reject(new Error('keystore locked'));
+    const made = await startedStore(storage);
+    expect(made.store.getState().user.isFirstTime).toBe(true);
+  });
+
+  test('a failed write changes nothing and the next change writes the whole slice', async () => {
+    const storage = createMemoryStorage();
+    const realSet = storage.setItem;
+    let failNext = false;
+    storage.setItem = (key, value) =>
+      failNext ? ((failNext = false), Promise.reject(new Error('disk full'))) : realSet(key, value);
+    const made = await startedStore(storage);
+    await made.persistor.flush();
+
+    failNext = true;
+    made.store.dispatch({ type: 'TOGGLE_THEME' });
+    await made.persistor.flush().catch(() => undefined);
+    expect(made.store.getState().user.dark_mode).toBe(false);
+    expect(JSON.parse(JSON.parse(storage.entries.get(KEY)!).dark_mode)).toBe(true);
+
+    made.store.dispatch({ type: 'TOGGLE_MODE' });
+    await made.persistor.flush();
+    const stored = JSON.parse(storage.entries.get(KEY)!);
+    expect(JSON.parse(stored.dark_mode)).toBe(false);
+    expect(JSON.parse(stored.editorMode)).toBe(true);
+  });
+
+  test('the root shows nothing until the restore finishes, however long it takes', async () => {
+    let finishRead: (value: string | null) => void = () => {};
+    const storage = createMemoryStorage();
+    storage.getItem = () => new Promise((resolve) => (finishRead = resolve));
+    const made = makeStore({ storage });
+    const App = createApp(made);
+    render(<App />);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(screen.toJSON()).toBeNull();
+
+    finishRead(null);
+    await restored(made.persistor);
+    expect(await screen.findByLabelText('daylark')).toBeTruthy();
+  });
+});
+
+describe('persistence key per bundle identifier', () => {
+  test.each([
+    ['com.daylark', 'dlkv2:prod'],
+    ['com.daylark.staging', 'dlkv2:staging'],
+    ['com.daylark.qa', 'dlkv2:qa'],
+    ['com.daylark.staging.extra', 'dlkv2:staging'],
+  ])('%s stores under %s', async (applicationId, key) => {
+    const storage = createMemoryStorage();
+    let isolatedMakeStore: typeof makeStore = makeStore;
+    jest.isolateModules(() => {
+      jest.doMock('expo-application', () => ({
+        applicationId,
+        nativeApplicationVersion: '1.0.0',
+        nativeBuildVersion: '1',
+      }));
+      isolatedMakeStore = require('../index').makeStore;
+    });
+    const made = isolatedMakeStore({ storage });
+    await restored(made.persistor);
+    made.store.dispatch({ type: 'TOGGLE_THEME' });
+    await made.persistor.flush();
+    expect([...storage.entries.keys()]).toEqual([key]);
+  });
+});
+
+describe('key-value store ordering', () => {
+  test('operations on one key complete in the order they were issued', async () => {
+    const backing = createMemoryStorage();
+    const delays: Record<string, number> = { set: 30, get: 0, remove: 5 };
+    const slow: KeyValueStorage = {
+      getItem: (key) => new Promise((r) => setTimeout(() => r(backing.getItem(key)), delays.get)),
+      setItem: (key, value) =>
+        new Promise((r) => setTimeout(() => r(backing.setItem(key, value)), delays.set)),
+      removeItem: (key) =>
+        new Promise((r) => setTimeout(() => r(backing.removeItem(key)), delays.remove)),
+    };
+    const store = orderedPerKey(slow);
+    const seen: (string | null)[] = [];
+    const all = [
+      store.setItem('jwt', 'first'),
+      store.getItem('jwt').then((v) => seen.push(v)),
+      store.removeItem('jwt'),
+      store.getItem('jwt').then((v) => seen.push(v)),
+      store.setItem('jwt', 'second'),
+      store.getItem('jwt').then((v) => seen.push(v)),
+    ];
+    await Promise.all(all);
+    expect(seen).toEqual(['first', null, 'second']);
+  });
+
+  test('a failed operation does not stop the ones after it, and other keys do not wait', async () => {
+    const backing = createMemoryStorage();
+    let release: () => void = () => {};
+    const store = orderedPerKey({
+      ...backing,
+      setItem: (key, value) =>
+        key === 'stuck'
+          ? new Promise<void>((resolve) => (release = resolve))
+          : value === 'bad'
+            ? Promise.reject(new Error('write failed'))
+            : backing.setItem(key, value),
+    });
+    await expect(store.setItem('jwt', 'bad')).rejects.toThrow('write failed');
+    await store.setItem('jwt', 'good');
+    void store.setItem('stuck', 'x');
+    await expect(store.getItem('jwt')).resolves.toBe('good');
+    release();
+  });
+});
