@@ -5,6 +5,7 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import { checkBuildSettings, parseAppEnv } from './src/app/buildSettings';
 import manifest from './src/app/manifest.json';
+import { googleServicesFiles, nativePlugins } from './src/app/nativePlugins';
 
 const VERSION_NAME = '1.0.0';
 const BUILD_NUMBER = 1;
@@ -18,6 +19,7 @@ if (problems.length > 0) {
 }
 
 const applicationId = appEnv === 'staging' ? 'com.daylark.staging' : 'com.daylark';
+const firebaseFiles = googleServicesFiles(appEnv, process.env);
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -26,19 +28,27 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   scheme: manifest.name,
   version: VERSION_NAME,
   orientation: 'portrait',
+  icon: './src/assets/icon.png',
   userInterfaceStyle: 'automatic',
   ios: {
     bundleIdentifier: applicationId,
     buildNumber: String(BUILD_NUMBER),
+    googleServicesFile: firebaseFiles.ios,
   },
   android: {
     package: applicationId,
     versionCode: BUILD_NUMBER,
+    adaptiveIcon: {
+      foregroundImage: './src/assets/adaptive-icon.png',
+      backgroundColor: '#2a2550',
+    },
+    googleServicesFile: firebaseFiles.android,
   },
   web: {
     bundler: 'metro',
     output: 'single',
     name: manifest.displayName,
+    favicon: './src/assets/icon.png',
   },
   updates: {
     // The app looks for updates itself once per start (src/services/otaUpdates.native.ts).
@@ -47,7 +57,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ...(process.env.EXPO_UPDATES_URL ? { url: process.env.EXPO_UPDATES_URL } : {}),
   },
   runtimeVersion: { policy: 'appVersion' },
-  plugins: ['expo-secure-store', 'expo-font'],
+  plugins: ['expo-secure-store', 'expo-font', ...nativePlugins(appEnv, process.env)],
   extra: {
     appEnv,
     applicationId,

@@ -3,10 +3,12 @@ import { AppRegistry } from 'react-native';
 
 import { createApp } from './src/app/App';
 import { APP_NAME } from './src/app/settings';
+import { startServices } from './src/app/startServices';
 import { withOtaUpdates } from './src/services/otaUpdates';
 import { makeStore } from './src/store';
 
 const made = makeStore();
+startServices();
 const Root = withOtaUpdates(createApp(made));
 
 AppRegistry.registerComponent(APP_NAME, () => Root);

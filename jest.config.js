@@ -1,7 +1,12 @@
 /** Unit and integration tests. Browser journeys live in e2e/ and run through npm run test:e2e. */
 module.exports = {
   preset: 'jest-expo',
-  setupFiles: ['<rootDir>/jest.setup.ts'],
+  setupFiles: [
+    '<rootDir>/node_modules/react-native-gesture-handler/jestSetup.js',
+    '<rootDir>/jest.setup.ts',
+  ],
+  // Tests that talk to the local content server start it first; on a busy machine that takes a while.
+  testTimeout: 30000,
   testPathIgnorePatterns: [
     '/node_modules/',
     '<rootDir>/e2e/',

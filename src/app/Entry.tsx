@@ -1,17 +1,129 @@
-import { StyleSheet, View } from 'react-native';
-import { useSelector } from 'react-redux';
+// The navigation shell: the theme, the routes, and the handlers through which deep links,
+// opened notifications and chat pushes reach the app.
+import {
+  DarkTheme,
+  DefaultTheme,
+  NavigationContainer,
+  type Theme as NavigationTheme,
+} from '@react-navigation/native';
+import { createStackNavigator, TransitionPresets } from '@react-navigation/stack';
+import { useEffect, useMemo, useRef } from 'react';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { MenuProvider } from 'react-native-popup-menu';
+import { useDispatch, useSelector } from 'react-redux';
 
-import type { RootState } from '../store';
+import { EVENTS, mixpanel, PROFILE } from '../common/analytics';
+import { ThemeContext, themeFor, type Theme } from '../common/theme';
+import FeedScreen from '../feed/FeedScreen';
+import BrowserScreen from '../screens/BrowserScreen';
+import Dashboard from '../screens/Dashboard';
+import DevAccountPicker from '../screens/DevAccountPicker';
+import Gallery from '../screens/Gallery';
+import HomeScreen from '../screens/HomeScreen';
+import SignIn from '../screens/SignIn';
+import { attribution } from '../services/attribution';
+import { chat } from '../services/chat';
+import { messaging } from '../services/messaging';
+import { push } from '../services/push';
+import type { AppDispatch, RootState } from '../store';
+import { setInitialPost } from '../store/feedActions';
+import { forgetOpenedPath, linking, openedAtPath } from './linking';
+import type { RootStackParamList } from './routes';
+import { IS_DEVELOPMENT_BUILD } from './settings';
+import {
+  chatMessageHandler,
+  postIdFromDeepLink,
+  postIdFromNotification,
+  postIdFromWebPath,
+  type NamedPost,
+} from './shellHandlers';
 
-// Stands in for the navigation shell until the screens exist.
-export default function Entry() {
-  const dark = useSelector((state: RootState) => state.user.dark_mode);
-  return (
-    <View
-      style={[styles.screen, { backgroundColor: dark ? '#000' : '#f8f8ff' }]}
-      accessibilityLabel="daylark"
-    />
-  );
+const Stack = createStackNavigator<RootStackParamList>();
+
+const reveal = { ...TransitionPresets.RevealFromBottomAndroid };
+
+function navigationTheme(theme: Theme): NavigationTheme {
+  const base = theme.dark ? DarkTheme : DefaultTheme;
+  return { ...base, dark: theme.dark, colors: { ...base.colors, ...theme.colors } };
 }
 
-const styles = StyleSheet.create({ screen: { flex: 1 } });
+/** Registers, once, everything that reaches the app from outside while it runs. */
+function useOutsideHandlers(dispatch: AppDispatch, darkMode: boolean): void {
+  const startDarkMode = useRef(darkMode);
+  useEffect(() => {
+    const openPost = (postId: NamedPost | null) => {
+      if (postId !== null) dispatch(setInitialPost(postId));
+    };
+    mixpanel.track(EVENTS.APP_INIT);
+    mixpanel.people({ [PROFILE.DARK_MODE]: startDarkMode.current });
+    attribution.onDeepLink((result) => openPost(postIdFromDeepLink(result)));
+    push.onNotificationOpened((data) => openPost(postIdFromNotification(data)));
+    const onChatMessage = chatMessageHandler(chat);
+    messaging.setBackgroundHandler(onChatMessage);
+    const stopForeground = messaging.onMessage((message) => void onChatMessage(message));
+
+    const opened = openedAtPath();
+    const webPost = opened === null ? null : postIdFromWebPath(opened);
+    if (webPost !== null) {
+      openPost(webPost);
+      forgetOpenedPath();
+    }
+    return stopForeground;
+  }, [dispatch]);
+}
+
+export default function Entry() {
+  const dispatch = useDispatch<AppDispatch>();
+  const darkMode = useSelector((state: RootState) => state.user.dark_mode);
+  const theme = themeFor(darkMode);
+  const navTheme = useMemo(() => navigationTheme(theme), [theme]);
+  useOutsideHandlers(dispatch, darkMode);
+
+  return (
+    <GestureHandlerRootView style={{ flex: 1, backgroundColor: theme.colors.background }}>
+      <ThemeContext.Provider value={theme}>
+        <MenuProvider backHandler>
+          <NavigationContainer theme={navTheme} linking={linking}>
+            <Stack.Navigator initialRouteName="Home">
+              <Stack.Screen name="Home" component={HomeScreen} options={{ headerShown: false }} />
+              <Stack.Screen
+                name="Dashboard"
+                component={Dashboard}
+                options={{ headerShown: false }}
+              />
+              <Stack.Screen
+                name="WebView"
+                component={BrowserScreen}
+                options={{
+                  ...reveal,
+                  headerShown: true,
+                  headerTintColor: '#fff',
+                  headerTitleStyle: {
+                    fontFamily: 'Montserrat-Regular',
+                    color: '#fff',
+                    fontSize: 16,
+                  },
+                  headerStyle: { backgroundColor: theme.colors.card },
+                }}
+              />
+              <Stack.Screen
+                name="ModalPostView"
+                component={FeedScreen}
+                options={{ ...reveal, headerShown: false }}
+              />
+              <Stack.Screen
+                name="Signin"
+                component={SignIn}
+                options={{ ...reveal, headerShown: false }}
+              />
+              {IS_DEVELOPMENT_BUILD ? (
+                <Stack.Screen name="Gallery" component={Gallery} options={{ headerShown: false }} />
+              ) : null}
+            </Stack.Navigator>
+          </NavigationContainer>
+        </MenuProvider>
+        <DevAccountPicker />
+      </ThemeContext.Provider>
+    </GestureHandlerRootView>
+  );
+}

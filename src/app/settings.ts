@@ -102,6 +102,8 @@ export const MIXPANEL_INIT: string = perEnv('MIXPANEL_INIT_STAGING', 'MIXPANEL_I
 export const SENTRY_DSN: string = value('SENTRY_DSN');
 export const FRESHCHAT_DOMAIN: string = value('FRESHCHAT_DOMAIN');
 export const SHARE_LINK_DOMAIN: string = value('SHARE_LINK_DOMAIN');
+/** The attribution service's own link host for the app; shared links carry SHARE_LINK_DOMAIN instead. */
+export const ATTRIBUTION_LINK_HOST = 'daylark.onelink.me';
 
 // Public addresses of outside services: not secrets, but kept here so no screen spells a host.
 export const YOUTUBE_DOMAIN = 'youtube.com';

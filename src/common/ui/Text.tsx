@@ -4,6 +4,7 @@ import {
   type TextStyle,
 } from 'react-native';
 
+import { useFontScale } from '../fontScale';
 import { FONT_SCALE } from '../metrics';
 import { useTheme } from '../theme';
 
@@ -48,5 +49,11 @@ export function baseStyle(textColor: string, fontScale: number = FONT_SCALE): Te
 /** Every word on screen goes through this: base style, then its type's style, then the caller's. */
 export default function Text({ type, style, ...rest }: TextProps) {
   const { colors } = useTheme();
-  return <NativeText {...rest} style={[baseStyle(colors.text), typeStyle(type), style]} />;
+  const fontScale = useFontScale();
+  return (
+    <NativeText
+      {...rest}
+      style={[baseStyle(colors.text, fontScale), typeStyle(type, fontScale), style]}
+    />
+  );
 }

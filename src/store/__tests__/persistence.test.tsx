@@ -109,7 +109,8 @@ describe('persisted user slice', () => {
 
     finishRead(null);
     await restored(made.persistor);
-    expect(await screen.findByLabelText('daylark')).toBeTruthy();
+    // A first start opens on the welcome page.
+    expect(await screen.findByText('Swipe right')).toBeTruthy();
   });
 });
 

@@ -1,0 +1,128 @@
+// The local content server: the content API as the app uses it, seeded in memory, plus the
+// development controls that stand in for outside services.
+import type { AddressInfo } from 'node:net';
+
+import cors from '@fastify/cors';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+
+import { AccountDirectory } from './accountDirectory';
+import { registerDevHooks } from './dev/devHooks';
+import { EventSink } from './dev/eventSink';
+import { FaultRules } from './dev/faultRules';
+import { RequestLog } from './dev/requestLog';
+import { StatusBoard } from './dev/statusDocuments';
+import { sendError } from './httpErrors';
+import { PostCatalog } from './postCatalog';
+import { identifyReader } from './readerAuth';
+import { ReaderMarks } from './readerMarks';
+import { registerContentRoutes } from './routes/contentRoutes';
+import { registerDevRoutes } from './routes/devRoutes';
+import { registerSessionRoutes } from './routes/sessionRoutes';
+import { registerUploadRoutes } from './routes/uploadRoutes';
+import { registerUserRoutes } from './routes/userRoutes';
+import { SEED_ACCOUNTS } from './seed/accounts';
+import { SEED_POSTS } from './seed/posts';
+import type { ServerContext, ServerMode } from './serverContext';
+import { createTokenService } from './tokens';
+
+export interface ServerOptions {
+  mode: ServerMode;
+  jwtSecret: string;
+  accessTokenTtlSeconds?: number;
+  refreshTokenTtlSeconds?: number;
+  /** Put in front of image paths; by default the address the server listens on. */
+  publicBaseUrl?: string;
+  /** Origins the browser may call from; by default any page served from this machine. */
+  corsOrigins?: (string | RegExp)[];
+  /** Publish times count back from here; the moment the server is built by default. */
+  startedAt?: Date;
+}
+
+export const DEFAULT_ACCESS_TOKEN_TTL_SECONDS = 900;
+export const DEFAULT_REFRESH_TOKEN_TTL_SECONDS = 30 * 24 * 60 * 60;
+export const LOOPBACK_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/;
+
+function positiveWholeNumber(value: number, name: string): number {
+  if (!Number.isSafeInteger(value) || value <= 0) {
+    throw new Error(`${name} must be a positive whole number of seconds.`);
+  }
+  return value;
+}
+
+/** The address the server listens on, as a base for absolute URLs. */
+function listeningBaseUrl(app: FastifyInstance): string {
+  const address = app.server.address() as AddressInfo | string | null;
+  if (address === null || typeof address === 'string') return 'http://127.0.0.1';
+  const wildcard = address.address === '0.0.0.0' || address.address === '::';
+  const host = wildcard
+    ? '127.0.0.1'
+    : address.family === 'IPv6'
+      ? `[${address.address}]`
+      : address.address;
+  return `http://${host}:${address.port}`;
+}
+
+export function buildServer(options: ServerOptions): FastifyInstance {
+  if (options.jwtSecret === '') throw new Error('A token secret is required.');
+
+  const app = Fastify({
+    logger: false,
+    // Status streams stay open; closing must not wait for them.
+    forceCloseConnections: true,
+    ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false } },
+  });
+
+  const publicBaseUrl = options.publicBaseUrl?.replace(/\/+$/, '');
+  const context: ServerContext = {
+    mode: options.mode,
+    tokens: createTokenService({
+      secret: options.jwtSecret,
+      accessTokenTtlSeconds: positiveWholeNumber(
+        options.accessTokenTtlSeconds ?? DEFAULT_ACCESS_TOKEN_TTL_SECONDS,
+        'accessTokenTtlSeconds',
+      ),
+      refreshTokenTtlSeconds: positiveWholeNumber(
+        options.refreshTokenTtlSeconds ?? DEFAULT_REFRESH_TOKEN_TTL_SECONDS,
+        'refreshTokenTtlSeconds',
+      ),
+    }),
+    accounts: new AccountDirectory(SEED_ACCOUNTS),
+    catalog: new PostCatalog(SEED_POSTS, options.startedAt ?? new Date()),
+    marks: new ReaderMarks(),
+    status: new StatusBoard(),
+    faults: new FaultRules(),
+    requests: new RequestLog(),
+    events: new EventSink(),
+    baseUrl: () => publicBaseUrl ?? listeningBaseUrl(app),
+  };
+
+  app.register(cors, {
+    origin: options.corsOrigins ?? [LOOPBACK_ORIGIN],
+    methods: ['GET', 'HEAD', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
+    allowedHeaders: ['Authorization', 'Content-Type'],
+    maxAge: 600,
+  });
+
+  app.addHook('onRequest', (request) => identifyReader(request, context.tokens, context.accounts));
+  if (options.mode === 'development') registerDevHooks(app, context);
+
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    const status = error.statusCode ?? 500;
+    if (status >= 400 && status < 500) return sendError(reply, status, error.message);
+    process.stderr.write(
+      `${request.method} ${request.url} failed: ${error.stack ?? error.message}\n`,
+    );
+    return sendError(reply, 500, 'Something went wrong.');
+  });
+  app.setNotFoundHandler((request, reply) =>
+    sendError(reply, 404, `No route for ${request.method} ${request.url.split('?')[0]}.`),
+  );
+
+  registerContentRoutes(app, context);
+  registerSessionRoutes(app, context);
+  registerUserRoutes(app, context);
+  registerUploadRoutes(app);
+  if (options.mode === 'development') registerDevRoutes(app, context);
+
+  return app;
+}

@@ -1,0 +1,49 @@
+// Faults queued for the next requests to a path, used by tests to stage failures.
+export interface FaultSpec {
+  /** The request path without its query, e.g. "/v2/posts". */
+  path: string;
+  /** How many of the next matching requests it applies to; 1 when not given. */
+  times?: number;
+  status?: number;
+  /** Sent as JSON; with no status the answer is a 200. */
+  body?: unknown;
+  /** A 200 whose body is not JSON. */
+  malformed?: boolean;
+  /** An HTML error page with `status` (500 when not given). */
+  html?: boolean;
+  /** Waits first; with nothing else set, the normal answer follows. */
+  delayMs?: number;
+  /** Destroys the connection without an answer. */
+  drop?: boolean;
+}
+
+interface PendingFault {
+  spec: FaultSpec;
+  remaining: number;
+}
+
+export class FaultRules {
+  private pending: PendingFault[] = [];
+
+  add(spec: FaultSpec): void {
+    this.pending.push({ spec, remaining: spec.times ?? 1 });
+  }
+
+  /** Uses up one turn of the first fault queued for the path. */
+  take(path: string): FaultSpec | undefined {
+    const fault = this.pending.find((candidate) => candidate.spec.path === path);
+    if (fault === undefined) return undefined;
+    fault.remaining -= 1;
+    if (fault.remaining <= 0)
+      this.pending = this.pending.filter((candidate) => candidate !== fault);
+    return fault.spec;
+  }
+
+  list(): { spec: FaultSpec; remaining: number }[] {
+    return this.pending.map(({ spec, remaining }) => ({ spec, remaining }));
+  }
+
+  clear(): void {
+    this.pending = [];
+  }
+}

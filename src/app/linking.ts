@@ -1,0 +1,28 @@
+// Web addresses follow the stack, so a reload keeps the screen and the back button works.
+import type { LinkingOptions } from '@react-navigation/native';
+
+import type { RootStackParamList } from './routes';
+
+export const linking: LinkingOptions<RootStackParamList> | undefined = {
+  prefixes: [],
+  config: {
+    screens: {
+      Home: '',
+      Dashboard: { path: 'dashboard', stringify: { setScrollEnabled: () => '' } },
+      WebView: 'browser',
+      ModalPostView: 'saved',
+      Signin: 'signin',
+      Gallery: 'gallery',
+    },
+  },
+};
+
+/** The address the web app was opened at; "/post/<id>" names a post to show first. */
+export function openedAtPath(): string | null {
+  return typeof window === 'undefined' ? null : window.location.pathname;
+}
+
+/** A named-post address is handled once, then the address shows the feed. */
+export function forgetOpenedPath(): void {
+  window.history.replaceState(null, '', '/');
+}

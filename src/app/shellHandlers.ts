@@ -1,0 +1,59 @@
+// How the outside world names a post: deep links, opened notifications and chat pushes.
+import type { DeepLinkResult } from '../services/types/attribution';
+import type { ChatService } from '../services/types/chat';
+import type { ReceivedMessage } from '../services/types/messaging';
+import type { NotificationData } from '../services/types/push';
+
+export type NamedPost = number | string;
+
+/**
+ * A post id from outside is used only when it is a positive whole number, as text or as a
+ * number; it is kept in the form it came in. Anything else names no post.
+ */
+export function parsePostId(value: unknown): NamedPost | null {
+  if (typeof value === 'number') return Number.isSafeInteger(value) && value > 0 ? value : null;
+  if (typeof value === 'string' && /^[0-9]{1,15}$/.test(value) && Number(value) > 0) return value;
+  return null;
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** `postId` of the link's data wins; otherwise the `postId` of the JSON text in `post`. */
+export function postIdFromDeepLink(result: DeepLinkResult | null | undefined): NamedPost | null {
+  const data = result?.data;
+  if (!isRecord(data)) return null;
+  if (data.postId !== undefined && data.postId !== null && data.postId !== '') {
+    return parsePostId(data.postId);
+  }
+  if (typeof data.post !== 'string') return null;
+  try {
+    const post: unknown = JSON.parse(data.post);
+    return isRecord(post) ? parsePostId(post.postId) : null;
+  } catch {
+    return null;
+  }
+}
+
+export function postIdFromNotification(
+  data: NotificationData | null | undefined,
+): NamedPost | null {
+  return isRecord(data) ? parsePostId(data.postId) : null;
+}
+
+/** Hands chat pushes to the chat service and leaves every other message alone. */
+export function chatMessageHandler(
+  chat: Pick<ChatService, 'isChatNotification' | 'handlePushNotification'>,
+) {
+  return async (message: ReceivedMessage): Promise<void> => {
+    const data = message?.data;
+    if (!isRecord(data)) return;
+    if (await chat.isChatNotification(data)) chat.handlePushNotification(data);
+  };
+}
+
+/** The post of a web address "/post/<id>", so a shared link opens that post first. */
+export function postIdFromWebPath(pathname: string): NamedPost | null {
+  const match = /^\/post\/([^/]+)\/?$/.exec(pathname);
+  return match ? parsePostId(decodeURIComponent(match[1])) : null;
+}

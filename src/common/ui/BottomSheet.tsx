@@ -1,0 +1,88 @@
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import Modal from 'react-native-modal';
+
+import { useTheme } from '../theme';
+import { USE_NATIVE_DRIVER } from './nativeDriver';
+
+export interface BottomSheetProps {
+  /** Whether the owner wants the sheet shown. */
+  visible: boolean;
+  /** The owner's switch; the sheet only ever calls it with false, to ask to be hidden. */
+  toggleVisibility: (visible: boolean) => void;
+  backdropOpacity?: number;
+  /** The owner's own reaction to a tap on the backdrop, instead of the hide request. */
+  onBackdropPress?: () => void;
+  children?: ReactNode;
+}
+
+const DEFAULT_BACKDROP_OPACITY = 0.8;
+
+/**
+ * The presentation shared by every sheet of the app: the modal pinned full width to the bottom
+ * edge, and the panel on the theme's card colour (backgroundColor: useTheme().colors.card).
+ */
+export const sheetStyles = StyleSheet.create({
+  modal: { justifyContent: 'flex-end', margin: 0 },
+  panel: {
+    borderTopLeftRadius: 14,
+    borderTopRightRadius: 14,
+    paddingHorizontal: 25,
+    paddingVertical: 30,
+  },
+});
+
+/**
+ * A modal sheet rising from the bottom edge. It never hides itself: the backdrop, the back button
+ * (Escape on the web) and a downward swipe only ask the owner, who decides through `visible`.
+ */
+export default function BottomSheet({
+  visible,
+  toggleVisibility,
+  backdropOpacity,
+  onBackdropPress,
+  children,
+}: BottomSheetProps) {
+  const { colors } = useTheme();
+  const [shown, setShown] = useState(false);
+  // Bumped by every completed swipe; a swipe the owner ignored leaves the panel parked where the
+  // finger let go, so the modal is mounted afresh to slide the panel back into place.
+  const [swipes, setSwipes] = useState(0);
+  const [restoreKey, setRestoreKey] = useState(0);
+
+  useEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the flag follows `visible` only
+    setShown(visible);
+  }, [visible]);
+
+  useEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- see `swipes`
+    if (swipes > 0 && visible) setRestoreKey((key) => key + 1);
+    // Only a new swipe decides; a later change of `visible` is an ordinary show or hide.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [swipes]);
+
+  const requestHide = useCallback(() => toggleVisibility(false), [toggleVisibility]);
+  const onSwipeComplete = useCallback(() => {
+    requestHide();
+    setSwipes((count) => count + 1);
+  }, [requestHide]);
+
+  return (
+    <Modal
+      key={restoreKey}
+      isVisible={shown}
+      onBackdropPress={onBackdropPress ?? requestHide}
+      onBackButtonPress={requestHide}
+      swipeDirection="down"
+      onSwipeComplete={onSwipeComplete}
+      backdropOpacity={backdropOpacity ? backdropOpacity : DEFAULT_BACKDROP_OPACITY}
+      useNativeDriver={USE_NATIVE_DRIVER}
+      style={sheetStyles.modal}
+    >
+      <View accessibilityViewIsModal style={[sheetStyles.panel, { backgroundColor: colors.card }]}>
+        {children}
+      </View>
+    </Modal>
+  );
+}

@@ -1,0 +1,143 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+import { StyleSheet } from 'react-native';
+import Modal from 'react-native-modal';
+
+import { lightTheme, ThemeContext } from '../../theme';
+import BottomSheet from '../BottomSheet';
+import Text from '../Text';
+
+type SheetRequest = 'onBackdropPress' | 'onBackButtonPress' | 'onSwipeComplete';
+
+/** The modal the sheet drives; its props are the requests the library makes on a gesture. */
+const modal = () => screen.UNSAFE_getByType(Modal);
+
+function ask(request: SheetRequest) {
+  const handler = modal().props[request] as () => void;
+  act(() => handler());
+}
+
+function renderSheet(props: Partial<React.ComponentProps<typeof BottomSheet>> = {}) {
+  const toggleVisibility = jest.fn();
+  render(
+    <BottomSheet visible toggleVisibility={toggleVisibility} {...props}>
+      <Text>Under maintenance</Text>
+    </BottomSheet>,
+  );
+  return toggleVisibility;
+}
+
+/** An owner that honours hide requests, as the options sheet's owner does. */
+function ObedientOwner() {
+  const [visible, setVisible] = useState(true);
+  return (
+    <BottomSheet visible={visible} toggleVisibility={setVisible}>
+      <Text>Share to</Text>
+    </BottomSheet>
+  );
+}
+
+describe('BottomSheet', () => {
+  it('shows right after creation when created visible, with its content reachable', () => {
+    renderSheet();
+    expect(modal().props.isVisible).toBe(true);
+    expect(screen.getByText('Under maintenance')).toBeTruthy();
+  });
+
+  it('stays hidden when created hidden and follows later changes of visible', () => {
+    const toggleVisibility = jest.fn();
+    const sheet = (visible: boolean) => (
+      <BottomSheet visible={visible} toggleVisibility={toggleVisibility}>
+        <Text>Update required</Text>
+      </BottomSheet>
+    );
+    const { rerender } = render(sheet(false));
+    expect(modal().props.isVisible).toBe(false);
+    rerender(sheet(true));
+    expect(modal().props.isVisible).toBe(true);
+    rerender(sheet(false));
+    expect(modal().props.isVisible).toBe(false);
+    expect(toggleVisibility).not.toHaveBeenCalled();
+  });
+
+  it.each<SheetRequest>(['onBackdropPress', 'onBackButtonPress', 'onSwipeComplete'])(
+    '%s asks the owner to hide and stays shown while the owner ignores it',
+    (request) => {
+      const toggleVisibility = renderSheet();
+      ask(request);
+      expect(toggleVisibility).toHaveBeenCalledTimes(1);
+      expect(toggleVisibility).toHaveBeenCalledWith(false);
+      expect(modal().props.isVisible).toBe(true);
+      expect(screen.getByText('Under maintenance')).toBeTruthy();
+    },
+  );
+
+  it.each<SheetRequest>(['onBackdropPress', 'onBackButtonPress', 'onSwipeComplete'])(
+    '%s hides the sheet when the owner agrees',
+    (request) => {
+      render(<ObedientOwner />);
+      ask(request);
+      expect(modal().props.isVisible).toBe(false);
+    },
+  );
+
+  it("gives a backdrop tap to the owner's own handler and never asks to hide", () => {
+    const onBackdropPress = jest.fn();
+    const toggleVisibility = renderSheet({ onBackdropPress });
+    ask('onBackdropPress');
+    ask('onBackdropPress');
+    expect(onBackdropPress).toHaveBeenCalledTimes(2);
+    expect(toggleVisibility).not.toHaveBeenCalled();
+    expect(modal().props.isVisible).toBe(true);
+  });
+
+  it('brings the panel back after a swipe the owner ignored', () => {
+    renderSheet();
+    const before = modal();
+    ask('onSwipeComplete');
+    // A fresh modal: the swiped one would keep its panel where the finger let go.
+    expect(modal()).not.toBe(before);
+    expect(modal().props.isVisible).toBe(true);
+  });
+
+  it.each([
+    [undefined, 0.8],
+    [0, 0.8],
+    [0.5, 0.5],
+    [1, 1],
+  ])('backdropOpacity %p gives a backdrop of %p', (given, expected) => {
+    renderSheet({ backdropOpacity: given });
+    expect(modal().props.backdropOpacity).toBe(expected);
+  });
+
+  it('asks only for a downward swipe and animates on the native driver', () => {
+    renderSheet();
+    expect(modal().props.swipeDirection).toBe('down');
+    expect(modal().props.useNativeDriver).toBe(true);
+  });
+
+  it('lays the panel full width at the bottom on the theme card colour', () => {
+    render(
+      <ThemeContext.Provider value={lightTheme}>
+        <BottomSheet visible toggleVisibility={jest.fn()}>
+          <Text testID="content">Share to</Text>
+        </BottomSheet>
+      </ThemeContext.Provider>,
+    );
+    expect(StyleSheet.flatten(modal().props.style)).toEqual({
+      justifyContent: 'flex-end',
+      margin: 0,
+    });
+    // The nearest view around the content that screen readers treat as the whole screen.
+    let panel = screen.getByTestId('content').parent;
+    while (panel && !panel.props.accessibilityViewIsModal) panel = panel.parent;
+    expect(panel).toBeTruthy();
+    expect(StyleSheet.flatten(panel!.props.style)).toEqual({
+      backgroundColor: lightTheme.colors.card,
+      borderTopLeftRadius: 14,
+      borderTopRightRadius: 14,
+      paddingHorizontal: 25,
+      paddingVertical: 30,
+    });
+  });
+});

@@ -1,0 +1,303 @@
+/**
+ * @jest-environment ./src/common/ui/testing/webTestEnvironment.js
+ */
+import type { PagerControls } from '../pagerControls';
+import { attachWebPaging } from '../webPaging';
+
+const WIDTH = 400;
+
+/** A pager of `count` pages whose moves and reports are recorded. */
+function makePager(count = 5, start = 0) {
+  const state = { page: start, enabled: true };
+  const moves: number[] = [];
+  const settles: number[] = [];
+  const controls: PagerControls = {
+    targetPage: () => state.page,
+    pageCount: () => count,
+    pageWidth: () => WIDTH,
+    swipeEnabled: () => state.enabled,
+    goToPage: (index) => {
+      const next = Math.min(Math.max(0, index), count - 1);
+      moves.push(next);
+      state.page = next;
+    },
+    settle: (offsetX) => settles.push(offsetX),
+  };
+  return { controls, state, moves, settles };
+}
+
+/** A scrolling element; jsdom has no layout, so its scroll metrics are plain fields. */
+function makeScroller(metrics: { scrollLeft?: number; scrollTop?: number; height?: number } = {}) {
+  const el = document.createElement('div');
+  let left = metrics.scrollLeft ?? 0;
+  let top = metrics.scrollTop ?? 0;
+  Object.defineProperties(el, {
+    scrollLeft: { get: () => left, set: (value: number) => (left = value) },
+    scrollTop: { get: () => top, set: (value: number) => (top = value) },
+    clientHeight: { get: () => 800 },
+    scrollHeight: { get: () => metrics.height ?? 800 },
+  });
+  return el;
+}
+
+function setup(count = 5, start = 0) {
+  const node = makeScroller({ scrollLeft: start * WIDTH });
+  const page = document.createElement('div');
+  node.appendChild(page);
+  document.body.appendChild(node);
+  const pager = makePager(count, start);
+  const detach = attachWebPaging(node, pager.controls);
+  return { node, page, detach, ...pager };
+}
+
+let now = 1000;
+function wheel(target: Element, deltaX: number, deltaY: number, gapMs = 16) {
+  now += gapMs;
+  const event = new WheelEvent('wheel', { deltaX, deltaY, bubbles: true, cancelable: true });
+  Object.defineProperty(event, 'timeStamp', { value: now });
+  target.dispatchEvent(event);
+  return event;
+}
+
+function key(target: Element, keyName: string, init: KeyboardEventInit = {}) {
+  const event = new KeyboardEvent('keydown', {
+    key: keyName,
+    bubbles: true,
+    cancelable: true,
+    ...init,
+  });
+  target.dispatchEvent(event);
+  return event;
+}
+
+function pointer(
+  target: Element,
+  type: string,
+  clientX: number,
+  pointerType = 'mouse',
+  clientY = 100,
+) {
+  const event = new MouseEvent(type, {
+    clientX,
+    clientY,
+    button: 0,
+    bubbles: true,
+    cancelable: true,
+  });
+  Object.defineProperties(event, { pointerId: { value: 1 }, pointerType: { value: pointerType } });
+  target.dispatchEvent(event);
+  return event;
+}
+
+afterEach(() => {
+  document.body.innerHTML = '';
+  jest.useRealTimers();
+});
+
+describe('web paging: wheel and trackpad', () => {
+  it.each([
+    ['a vertical wheel down', 0, 12, 1],
+    ['a vertical wheel up', 0, -12, -1],
+    ['a trackpad swipe to the left', 12, 2, 1],
+    ['a trackpad swipe to the right', -12, -2, -1],
+  ])('%s turns exactly one page however long the gesture runs', (_, dx, dy, step) => {
+    const { page, moves } = setup(5, 2);
+    // A fling: forty events a frame apart, inertia included.
+    for (let i = 0; i < 40; i += 1) wheel(page, dx, dy);
+    expect(moves).toEqual([2 + step]);
+  });
+
+  it('turns one more page for each new gesture after a pause', () => {
+    const { page, moves } = setup();
+    for (let gesture = 0; gesture < 3; gesture += 1) {
+      wheel(page, 0, 100, 400);
+      wheel(page, 0, 100);
+    }
+    expect(moves).toEqual([1, 2, 3]);
+  });
+
+  it('waits for enough travel before turning', () => {
+    const { page, moves } = setup();
+    wheel(page, 0, 10);
+    wheel(page, 0, 10);
+    expect(moves).toEqual([]);
+    wheel(page, 0, 10);
+    expect(moves).toEqual([1]);
+  });
+
+  it('does nothing while swiping is locked and leaves the event to the page', () => {
+    const { page, moves, state } = setup();
+    state.enabled = false;
+    const event = wheel(page, 0, 100, 400);
+    expect(moves).toEqual([]);
+    expect(event.defaultPrevented).toBe(false);
+  });
+
+  it('lets a scrollable page take a vertical wheel, and pages once it is at its end', () => {
+    const { page, moves } = setup();
+    const card = makeScroller({ height: 3000, scrollTop: 0 });
+    card.style.overflowY = 'auto';
+    page.appendChild(card);
+    const text = document.createElement('span');
+    card.appendChild(text);
+
+    const down = wheel(text, 0, 100, 400);
+    expect(down.defaultPrevented).toBe(false);
+    // Scrolling up at the top of the card is no scroll for the card: the pager takes it.
+    wheel(text, 0, -100, 400);
+    expect(moves).toEqual([]); // page 0 has nothing before it
+    card.scrollTop = 2200;
+    const atEnd = wheel(text, 0, 100, 400);
+    expect(atEnd.defaultPrevented).toBe(true);
+    expect(moves).toEqual([1]);
+  });
+
+  it('at its last page leaves the wheel to an outer pager', () => {
+    const outer = makeScroller();
+    document.body.appendChild(outer);
+    const outerPager = makePager(2, 0);
+    attachWebPaging(outer, outerPager.controls);
+    const inner = makeScroller({ scrollLeft: 2 * WIDTH });
+    outer.appendChild(inner);
+    const innerPager = makePager(3, 2);
+    attachWebPaging(inner, innerPager.controls);
+
+    wheel(inner, 0, 100, 400);
+    expect(innerPager.moves).toEqual([]);
+    expect(outerPager.moves).toEqual([1]);
+    wheel(inner, 0, -100, 400);
+    expect(innerPager.moves).toEqual([1]);
+    expect(outerPager.moves).toEqual([1]);
+  });
+});
+
+describe('web paging: keyboard', () => {
+  it.each([
+    ['ArrowRight', 3],
+    ['ArrowLeft', 1],
+  ])('%s moves one page from anywhere inside the pager', (name, expected) => {
+    const { page, moves } = setup(5, 2);
+    const event = key(page, name);
+    expect(moves).toEqual([expected]);
+    expect(event.defaultPrevented).toBe(true);
+  });
+
+  it.each<[string, (ctx: ReturnType<typeof setup>) => Element, KeyboardEventInit]>([
+    ['the swipe lock is on', (ctx) => ((ctx.state.enabled = false), ctx.page), {}],
+    [
+      'the focus is in a text field',
+      (ctx) => ctx.page.appendChild(document.createElement('input')),
+      {},
+    ],
+    ['a modifier is held', (ctx) => ctx.page, { altKey: true }],
+  ])('ignores the arrows while %s', (_, target, init) => {
+    const ctx = setup(5, 2);
+    const event = key(target(ctx), 'ArrowRight', init);
+    expect(ctx.moves).toEqual([]);
+    expect(event.defaultPrevented).toBe(false);
+  });
+
+  it('leaves an arrow past either end alone', () => {
+    const first = setup(3, 0);
+    expect(key(first.page, 'ArrowLeft').defaultPrevented).toBe(false);
+    const last = setup(3, 2);
+    expect(key(last.page, 'ArrowRight').defaultPrevented).toBe(false);
+    expect([...first.moves, ...last.moves]).toEqual([]);
+  });
+});
+
+describe('web paging: mouse drag', () => {
+  it.each([
+    ['a drag over 15% of the page to the left turns forward', -100, 2],
+    ['a drag over 15% of the page to the right turns back', 100, 0],
+    ['a short drag springs back', -40, 1],
+  ])('%s', (_, dx, expected) => {
+    const { node, page, moves } = setup(5, 1);
+    pointer(page, 'pointerdown', 300);
+    pointer(page, 'pointermove', 300 + dx / 2);
+    pointer(page, 'pointermove', 300 + dx);
+    // The page follows the pointer while it is dragged, with snapping off.
+    expect(node.scrollLeft).toBe(WIDTH - dx);
+    expect(node.style.scrollSnapType).toBe('none');
+    pointer(page, 'pointerup', 300 + dx);
+    expect(moves).toEqual([expected]);
+  });
+
+  it('swallows the click that ends a drag but not a plain click', () => {
+    const { page } = setup(5, 1);
+    const onClick = jest.fn();
+    page.addEventListener('click', onClick);
+    pointer(page, 'pointerdown', 300);
+    pointer(page, 'pointermove', 200);
+    pointer(page, 'pointerup', 200);
+    page.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
+    expect(onClick).not.toHaveBeenCalled();
+    pointer(page, 'pointerdown', 300);
+    pointer(page, 'pointerup', 302);
+    page.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
+    expect(onClick).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a touch pointer, which the browser scrolls itself', 'touch', true],
+    ['a mouse while swiping is locked', 'mouse', false],
+  ])('ignores %s', (_, pointerType, enabled) => {
+    const { node, page, moves, state } = setup(5, 1);
+    state.enabled = enabled;
+    pointer(page, 'pointerdown', 300, pointerType);
+    pointer(page, 'pointermove', 150, pointerType);
+    pointer(page, 'pointerup', 150, pointerType);
+    expect(moves).toEqual([]);
+    expect(node.scrollLeft).toBe(WIDTH);
+  });
+
+  it('leaves a mostly vertical drag to the page', () => {
+    const { page, moves } = setup(5, 1);
+    pointer(page, 'pointerdown', 300, 'mouse', 100);
+    pointer(page, 'pointermove', 290, 'mouse', 200);
+    pointer(page, 'pointerup', 200, 'mouse', 300);
+    expect(moves).toEqual([]);
+  });
+});
+
+describe('web paging: coming to rest', () => {
+  it('settles once, after the scroll events stop, at the final offset', () => {
+    jest.useFakeTimers();
+    const { node, settles } = setup();
+    for (const left of [40, 180, 330, 400]) {
+      node.scrollLeft = left;
+      node.dispatchEvent(new Event('scroll'));
+      jest.advanceTimersByTime(30);
+    }
+    expect(settles).toEqual([]);
+    jest.advanceTimersByTime(100);
+    expect(settles).toEqual([400]);
+  });
+
+  it('does not settle under a held drag, and brings snapping back afterwards', () => {
+    jest.useFakeTimers();
+    const { node, page, settles } = setup(5, 1);
+    pointer(page, 'pointerdown', 300);
+    pointer(page, 'pointermove', 200);
+    node.dispatchEvent(new Event('scroll'));
+    jest.advanceTimersByTime(500);
+    expect(settles).toEqual([]);
+    pointer(page, 'pointerup', 200);
+    node.scrollLeft = 2 * WIDTH;
+    node.dispatchEvent(new Event('scroll'));
+    jest.advanceTimersByTime(500);
+    expect(settles).toEqual([2 * WIDTH]);
+    expect(node.style.scrollSnapType).toBe('');
+  });
+
+  it('removes every listener when detached', () => {
+    jest.useFakeTimers();
+    const { node, page, moves, settles, detach } = setup();
+    detach();
+    wheel(page, 0, 100, 400);
+    key(page, 'ArrowRight');
+    node.dispatchEvent(new Event('scroll'));
+    jest.advanceTimersByTime(500);
+    expect([...moves, ...settles]).toEqual([]);
+  });
+});

@@ -1,0 +1,27 @@
+/** What the platform's input handling of the pager may read and do. */
+export interface PagerControls {
+  /** The page the pager rests on, or is on its way to. */
+  targetPage(): number;
+  pageCount(): number;
+  pageWidth(): number;
+  /** False while the owner has locked swiping. */
+  swipeEnabled(): boolean;
+  /** Moves to a page as the reader's own move: the page is reported once it settles there. */
+  goToPage(index: number): void;
+  /** The list came to rest at this horizontal offset. */
+  settle(offsetX: number): void;
+}
+
+// Web scroll offsets can be fractional on high-density screens.
+const REST_TOLERANCE = 2;
+
+export const clampPage = (index: number, count: number): number =>
+  Math.min(Math.max(0, Math.round(index) || 0), Math.max(0, count - 1));
+
+/** The page an offset rests on, or null while the offset lies between two pages. */
+export function settledPage(offsetX: number, width: number, count: number): number | null {
+  if (!(width > 0) || count === 0) return null;
+  const index = Math.round(offsetX / width);
+  if (Math.abs(offsetX - index * width) > REST_TOLERANCE) return null;
+  return clampPage(index, count);
+}

@@ -1,0 +1,80 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { useRef } from 'react';
+import { StyleSheet } from 'react-native';
+import { useDispatch } from 'react-redux';
+
+import type { RootStackParamList } from '../app/routes';
+import { EVENTS, mixpanel } from '../common/analytics';
+import Pressable from '../common/ui/Pressable';
+import { alert } from '../common/utils';
+import type { AppDispatch } from '../store';
+import { toggleSave } from '../store/feedActions';
+import type { Post } from '../store/types';
+
+export interface BookmarkProps {
+  /** The current post; absent while the current entry is not a post. */
+  post: Post | undefined;
+  isGuest: boolean;
+  dark: boolean;
+}
+
+const SAVED_RED = '#ed194c';
+
+/** Saves or unsaves the current post; a guest is sent to sign in instead. */
+export default function Bookmark({ post, isGuest, dark }: BookmarkProps) {
+  const dispatch = useDispatch<AppDispatch>();
+  const navigation = useNavigation<NavigationProp<RootStackParamList>>();
+  // A second toggle before the first settles would be undone by the first one's revert.
+  const saving = useRef(false);
+  const saved = post?.saved === true;
+
+  const _toggleSave = async (target: Post) => {
+    saving.current = true;
+    const wasSaved = target.saved === true;
+    try {
+      await dispatch(toggleSave(target.id, 'save'));
+      saving.current = false;
+      alert(wasSaved ? 'Removed from saved' : 'Saved');
+    } catch {
+      saving.current = false;
+      alert("Couldn't save, try again");
+    }
+  };
+
+  const onPress = () => {
+    if (!post || saving.current) return;
+    mixpanel.track(EVENTS.SAVE_CLICKED, {
+      saved: !saved,
+      title: post.title,
+      postId: post.id,
+      isGuest,
+    });
+    if (isGuest) {
+      navigation.navigate('Signin', { via: 'guest' });
+      return;
+    }
+    void _toggleSave(post);
+  };
+
+  return (
+    <Pressable
+      onPress={onPress}
+      style={[styles.bookmark, { opacity: post ? 1 : 0.2 }]}
+      hitSlop={8}
+      accessibilityRole="button"
+      accessibilityLabel={saved ? 'Remove from saved' : 'Save post'}
+      accessibilityState={{ selected: saved, disabled: !post }}
+    >
+      <Ionicons
+        name={saved ? 'bookmark' : 'bookmark-outline'}
+        size={37}
+        color={saved || dark ? SAVED_RED : '#000'}
+      />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  bookmark: { position: 'absolute', top: 45, right: 15 },
+});

@@ -1,0 +1,50 @@
+import { Component, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { WINDOW_WIDTH } from '../common/metrics';
+import Text from '../common/ui/Text';
+
+interface CardErrorBoundaryProps {
+  children?: ReactNode;
+  /** A new value (a new post record) lets the card try drawing again. */
+  resetKey: unknown;
+}
+
+interface CardErrorBoundaryState {
+  failedFor: unknown;
+  failed: boolean;
+}
+
+/** Keeps a post that cannot be drawn to its own page: the rest of the feed goes on working. */
+export default class CardErrorBoundary extends Component<
+  CardErrorBoundaryProps,
+  CardErrorBoundaryState
+> {
+  state: CardErrorBoundaryState = { failed: false, failedFor: undefined };
+
+  static getDerivedStateFromError(): Partial<CardErrorBoundaryState> {
+    return { failed: true };
+  }
+
+  static getDerivedStateFromProps(
+    props: CardErrorBoundaryProps,
+    state: CardErrorBoundaryState,
+  ): Partial<CardErrorBoundaryState> | null {
+    if (!state.failed) return { failedFor: props.resetKey };
+    return state.failedFor === props.resetKey ? null : { failed: false, failedFor: props.resetKey };
+  }
+
+  render() {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <View style={styles.page}>
+        <Text style={styles.message}>Something went wrong</Text>
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, width: WINDOW_WIDTH, alignItems: 'center', justifyContent: 'center' },
+  message: { textAlign: 'center', opacity: 0.7 },
+});

@@ -1,0 +1,124 @@
+import Feather from '@expo/vector-icons/Feather';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type { ReactElement } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import Text from '../common/ui/Text';
+import { getFormattedTime } from '../common/utils';
+import { ACCENT } from './blocks/blockColors';
+
+export interface MainViewProps {
+  title?: string;
+  draft_title?: string;
+  publish_at?: string;
+  status?: string;
+  trending?: boolean;
+  contentFinal?: ReactElement[];
+  draftContentFinal?: ReactElement[];
+  dark: boolean;
+  emptyList: boolean;
+  loading: boolean;
+  error: boolean;
+  isAltState: boolean;
+  endReached: boolean;
+  getData: () => void;
+  editorMode: boolean;
+}
+
+/** A card's content: the list's alternate state, or a post's title block and body. */
+export default function MainView(props: MainViewProps) {
+  return (
+    <View style={styles.column}>
+      {props.isAltState ? <AltState {...props} /> : <Post {...props} />}
+    </View>
+  );
+}
+
+function AltState({ error, loading, dark, emptyList, endReached, getData }: MainViewProps) {
+  let state: ReactElement;
+  if (error) {
+    state = (
+      <>
+        <Text style={styles.centred}>Something went wrong</Text>
+        <Text
+          style={styles.retry}
+          onPress={getData}
+          accessibilityRole="button"
+          accessibilityLabel="Retry"
+        >
+          {'Retry '}
+          <Feather name="rotate-ccw" size={15} color={ACCENT} />
+        </Text>
+      </>
+    );
+  } else if (loading) {
+    state = <ActivityIndicator color={dark ? '#fff' : '#000'} size="large" />;
+  } else {
+    const message = emptyList
+      ? 'We came back empty.'
+      : endReached
+        ? 'You have reached the end.'
+        : '';
+    state = <Text style={styles.centred}>{message}</Text>;
+  }
+  return <View style={styles.altState}>{state}</View>;
+}
+
+function Post(props: MainViewProps) {
+  const { editorMode, title, draft_title, status, publish_at, trending } = props;
+  const shownTitle = editorMode && draft_title ? draft_title : title;
+  const body =
+    editorMode && props.draftContentFinal !== undefined
+      ? props.draftContentFinal
+      : props.contentFinal;
+  return (
+    <>
+      <View style={styles.titleBlock}>
+        <Text type="title" style={styles.title} accessibilityRole="header">
+          {shownTitle}
+        </Text>
+        <View style={styles.timeRow}>
+          <Text style={styles.time}>{editorMode ? status : getFormattedTime(publish_at)}</Text>
+          {trending ? (
+            <View style={styles.trending} accessibilityLabel="Trending" accessible>
+              <MaterialCommunityIcons name="trending-up" size={15} color="#f5f5f5" />
+            </View>
+          ) : null}
+        </View>
+      </View>
+      <View style={styles.body}>{body}</View>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { flex: 1, alignItems: 'center', paddingBottom: 30 },
+  altState: {
+    flex: 1,
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 15,
+  },
+  retry: { marginTop: 3, color: ACCENT },
+  centred: { textAlign: 'center' },
+  titleBlock: { marginTop: 95, paddingHorizontal: 15, alignSelf: 'stretch' },
+  title: { fontFamily: 'Montserrat-ExtraBold', textAlign: 'center' },
+  timeRow: {
+    marginTop: 5,
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  time: { fontSize: 15, fontFamily: 'Montserrat-Regular' },
+  trending: {
+    marginLeft: 3,
+    width: 21,
+    height: 21,
+    borderRadius: 10.5,
+    backgroundColor: ACCENT,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  body: { marginTop: 12, alignSelf: 'stretch' },
+});

@@ -1,0 +1,118 @@
+import Feather from '@expo/vector-icons/Feather';
+import { Image, StyleSheet, Switch, View } from 'react-native';
+
+import { platforms, type ShareTarget } from '../app/settings';
+import BottomSheet from '../common/ui/BottomSheet';
+import Divider from '../common/ui/Divider';
+import Pressable from '../common/ui/Pressable';
+import Text from '../common/ui/Text';
+
+export interface OptionsSheetProps {
+  visible: boolean;
+  setVisible: (visible: boolean) => void;
+  /** The share row works only while the current entry is a post. */
+  isPost: boolean;
+  /** Home mode adds the chat, dashboard and Editor Mode rows. */
+  savedList: boolean;
+  /** Shown only to a signed-in reader whose role is not the ordinary reader's. */
+  showEditorMode: boolean;
+  editorMode: boolean;
+  onShare: (target: ShareTarget) => void;
+  onChat: () => void;
+  onDashboard: () => void;
+  onToggleEditorMode: () => void;
+}
+
+const DEFAULT_ICON_SIZE = 30;
+
+const shareLabel = (target: ShareTarget) =>
+  target.name === 'other' ? 'Share to other apps' : `Share to ${target.name}`;
+
+function ShareRow({ isPost, onShare }: Pick<OptionsSheetProps, 'isPost' | 'onShare'>) {
+  return (
+    <>
+      <Text style={styles.white}>Share to</Text>
+      <View style={[styles.shareRow, { opacity: isPost ? 1 : 0.3 }]}>
+        {platforms.map((target) => {
+          const size = target.size ?? DEFAULT_ICON_SIZE;
+          return (
+            <Pressable
+              key={target.id}
+              onPress={isPost ? () => onShare(target) : undefined}
+              disabled={!isPost}
+              hitSlop={6}
+              accessibilityRole="button"
+              accessibilityLabel={shareLabel(target)}
+              accessibilityState={{ disabled: !isPost }}
+            >
+              <Image source={target.icon} style={{ width: size, height: size }} />
+            </Pressable>
+          );
+        })}
+      </View>
+    </>
+  );
+}
+
+/** The sheet of the options button: sharing, and in the home feed the reader's other ways out. */
+export default function OptionsSheet(props: OptionsSheetProps) {
+  return (
+    <BottomSheet visible={props.visible} toggleVisibility={props.setVisible}>
+      <ShareRow isPost={props.isPost} onShare={props.onShare} />
+      {props.savedList ? null : (
+        <>
+          <Divider />
+          <Pressable
+            onPress={props.onChat}
+            style={styles.row}
+            accessibilityRole="button"
+            accessibilityLabel="Chat with me"
+          >
+            <View style={styles.rowTexts}>
+              <Text style={styles.white}>Chat with me</Text>
+              <Text style={styles.smallLine}>Feedback? or just say Hi :)</Text>
+            </View>
+            <Feather name="message-circle" size={25} color="#fff" />
+          </Pressable>
+          <Divider />
+          <Pressable
+            onPress={props.onDashboard}
+            style={styles.row}
+            accessibilityRole="button"
+            accessibilityLabel="Dashboard"
+          >
+            <Text style={styles.white}>Dashboard</Text>
+            <Feather name="layers" size={25} color="#fff" />
+          </Pressable>
+          {props.showEditorMode ? (
+            <>
+              <Divider />
+              <View style={styles.row}>
+                <Text style={styles.white}>Editor Mode</Text>
+                <Switch
+                  value={props.editorMode}
+                  onValueChange={props.onToggleEditorMode}
+                  accessibilityLabel="Editor Mode"
+                />
+              </View>
+            </>
+          ) : null}
+        </>
+      )}
+    </BottomSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  // The sheet lies on the card colour in both themes, so its words are white.
+  white: { color: '#fff' },
+  smallLine: { color: '#fff', fontSize: 13, marginTop: 4, opacity: 0.8 },
+  shareRow: {
+    marginTop: 15,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  rowTexts: { flex: 1 },
+});

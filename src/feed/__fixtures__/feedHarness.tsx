@@ -1,0 +1,214 @@
+// Draws the feed screen as the app holds it: a real store, the navigation stack with the home
+// feed and the saved list, the theme, and the real content API against the local content server.
+// The app's modules are loaded only after the server's address is known, since the settings read
+// it once when they are first loaded.
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { AppState, View, type AppStateStatus } from 'react-native';
+import { Provider } from 'react-redux';
+import { applyMiddleware, legacy_createStore as createStore } from 'redux';
+import { thunk } from 'redux-thunk';
+
+import {
+  startContentServer,
+  type ContentServer,
+  type SessionRecord,
+  type StartOptions,
+} from '../../../server/testing/startContentServer';
+import type { RootStackParamList } from '../../app/routes';
+import { WINDOW_HEIGHT, WINDOW_WIDTH } from '../../common/metrics';
+import { themeFor, ThemeContext } from '../../common/theme';
+import type { RootState } from '../../store';
+import type { UserState } from '../../store/user';
+
+type StoreModule = typeof import('../../store');
+type PostsModule = typeof import('../../store/posts');
+type UserModule = typeof import('../../store/user');
+type StorageModule = typeof import('../../services/storage');
+type FeedScreenModule = typeof import('../FeedScreen');
+
+export interface AppModules {
+  rootReducer: StoreModule['rootReducer'];
+  initialPosts: PostsModule['initialState'];
+  initialUser: UserModule['initialUserState'];
+  storage: StorageModule['storage'];
+  FeedScreen: FeedScreenModule['default'];
+}
+
+export interface FeedHarness {
+  server: ContentServer;
+  app: AppModules;
+  stop: () => Promise<void>;
+}
+
+/** Starts a content server and loads the app's modules against it. */
+export async function startFeedHarness(options: StartOptions = {}): Promise<FeedHarness> {
+  const server = await startContentServer(options);
+  process.env.EXPO_PUBLIC_CONTENT_API_URL = server.url;
+  /* eslint-disable @typescript-eslint/no-require-imports -- loaded only once the address is set */
+  const app: AppModules = {
+    rootReducer: require('../../store').rootReducer,
+    initialPosts: require('../../store/posts').initialState,
+    initialUser: require('../../store/user').initialUserState,
+    storage: require('../../services/storage').storage,
+    FeedScreen: require('../FeedScreen').default,
+  };
+  /* eslint-enable @typescript-eslint/no-require-imports */
+  return { server, app, stop: () => server.stop() };
+}
+
+export function makeTestStore(app: AppModules, user: Partial<UserState> = {}) {
+  const preloaded: RootState = {
+    posts: app.initialPosts,
+    user: { ...app.initialUser, isFirstTime: false, ...user },
+  };
+  return createStore(app.rootReducer, preloaded, applyMiddleware(thunk));
+}
+
+export type TestStore = ReturnType<typeof makeTestStore>;
+
+/** A signed-in reader: the session in the store and its token stored, as sign-in leaves them. */
+export async function signedIn(
+  harness: FeedHarness,
+  email: string,
+  change: (session: SessionRecord) => SessionRecord = (session) => session,
+): Promise<Partial<UserState>> {
+  const session = change(await harness.server.signIn(email));
+  await harness.app.storage.setItem('jwt', session.jwt);
+  return { base: session as UserState['base'], isGuest: false };
+}
+
+const Stack = createStackNavigator<RootStackParamList>();
+
+function stub(name: string): ComponentType {
+  return function Stub() {
+    return <View testID={`route-${name}`} />;
+  };
+}
+const SigninStub = stub('Signin');
+const DashboardStub = stub('Dashboard');
+const WebViewStub = stub('WebView');
+
+export interface RenderedFeed {
+  navigation: ReturnType<typeof createNavigationContainerRef<RootStackParamList>>;
+  /** The home pager's swipe lock. */
+  setScrollEnabled: jest.Mock;
+}
+
+export function renderFeed(
+  app: AppModules,
+  store: TestStore,
+  { dark = true }: { dark?: boolean } = {},
+): RenderedFeed {
+  const navigation = createNavigationContainerRef<RootStackParamList>();
+  const setScrollEnabled = jest.fn();
+  const { FeedScreen } = app;
+  function Home() {
+    return <FeedScreen setScrollEnabled={setScrollEnabled} />;
+  }
+  render(
+    <Provider store={store}>
+      <ThemeContext.Provider value={themeFor(dark)}>
+        <NavigationContainer ref={navigation}>
+          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+            <Stack.Screen name="Home" component={Home} />
+            <Stack.Screen name="ModalPostView" component={FeedScreen} />
+            <Stack.Screen name="Signin" component={SigninStub} />
+            <Stack.Screen name="Dashboard" component={DashboardStub} />
+            <Stack.Screen name="WebView" component={WebViewStub} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </ThemeContext.Provider>
+    </Provider>,
+  );
+  return { navigation, setScrollEnabled };
+}
+
+/** The platform's app state, driven by the test. */
+export function fakeAppState(initial: AppStateStatus = 'active') {
+  const listeners = new Set<(state: AppStateStatus) => void>();
+  const appState = AppState as unknown as { currentState: AppStateStatus };
+  appState.currentState = initial;
+  jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+    const each = listener as (state: AppStateStatus) => void;
+    listeners.add(each);
+    return { remove: () => listeners.delete(each) };
+  });
+  return {
+    listenerCount: () => listeners.size,
+    async change(state: AppStateStatus) {
+      appState.currentState = state;
+      await act(async () => {
+        for (const listener of [...listeners]) listener(state);
+      });
+    },
+  };
+}
+
+// Taken before any test fakes the timers: waiting for the server must not move the app's clock.
+const realSetTimeout = globalThis.setTimeout;
+const pause = (ms: number) => new Promise((resolve) => realSetTimeout(resolve, ms));
+
+/** Fake timers that leave the HTTP client working. */
+export function useAppFakeTimers(): void {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+}
+
+/** Retries the check in real time, letting answers arrive, until it passes or time runs out. */
+export async function eventually(check: () => unknown, timeoutMs = 5000): Promise<void> {
+  const tries = Math.ceil(timeoutMs / 10);
+  for (let attempt = 0; ; attempt += 1) {
+    try {
+      await check();
+      return;
+    } catch (failure) {
+      if (attempt >= tries) throw failure;
+    }
+    await act(async () => {
+      await pause(10);
+    });
+  }
+}
+
+/** Lets pending answers and effects land for a short real while. */
+export async function settle(ms = 100): Promise<void> {
+  await act(async () => {
+    await pause(ms);
+  });
+}
+
+export async function advance(ms: number): Promise<void> {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+function scrollEvent(position: number, count: number) {
+  return {
+    nativeEvent: {
+      contentOffset: { x: position * WINDOW_WIDTH, y: 0 },
+      contentSize: { width: count * WINDOW_WIDTH, height: WINDOW_HEIGHT },
+      layoutMeasurement: { width: WINDOW_WIDTH, height: WINDOW_HEIGHT },
+    },
+  };
+}
+
+/** The pager is laid out in the window, so the list mounts the pages around `position`. */
+export function layOutPager(position = 0, pagerTestId = 'feed-pager') {
+  const pager = screen.getByTestId(pagerTestId);
+  const count = (pager.props.data as unknown[] | undefined)?.length ?? position + 1;
+  fireEvent(pager, 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: WINDOW_WIDTH, height: WINDOW_HEIGHT } },
+  });
+  fireEvent(pager, 'contentSizeChange', count * WINDOW_WIDTH, WINDOW_HEIGHT);
+  fireEvent.scroll(pager, scrollEvent(position, count));
+  return { pager, count };
+}
+
+/** The pager came to rest on a page, as the scroll view reports it on its way and at rest. */
+export function selectPage(position: number, pagerTestId = 'feed-pager'): void {
+  const { pager, count } = layOutPager(position, pagerTestId);
+  fireEvent(pager, 'momentumScrollEnd', scrollEvent(position, count));
+}

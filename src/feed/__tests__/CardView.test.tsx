@@ -1,0 +1,325 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, type Animated } from 'react-native';
+
+import { darkTheme, lightTheme, ThemeContext } from '../../common/theme';
+import { PLACEHOLDER_ID } from '../../store/posts';
+import type { Post } from '../../store/types';
+import CardView, { type CardViewProps } from '../CardView';
+import MainView from '../MainView';
+
+// Icons draw their glyph at once instead of after an asynchronous font load.
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+// Counts the drawings of each card's content.
+jest.mock('../MainView', () => {
+  const actual = jest.requireActual('../MainView');
+  return { __esModule: true, ...actual, default: jest.fn(actual.default) };
+});
+const mainViewDraws = MainView as jest.MockedFunction<typeof MainView>;
+
+const paragraph = (text: string) => ({ type: 'paragraph', children: [{ text }] });
+
+const post = (fields: Partial<Post> = {}): Post => ({
+  id: 7,
+  title: 'How bees build',
+  publish_at: '2024-06-15T09:00:00Z',
+  status: 'in-review',
+  content: [paragraph('Published body')],
+  ...fields,
+});
+
+function props(overrides: Partial<CardViewProps> = {}): CardViewProps {
+  return {
+    item: post(),
+    current: 7,
+    index: 0,
+    postIds: [7, PLACEHOLDER_ID],
+    loading: false,
+    error: false,
+    endReached: false,
+    getData: jest.fn(),
+    editorMode: false,
+    dark: true,
+    colors: darkTheme.colors,
+    actionAnimationValue: { setValue: jest.fn() } as unknown as Animated.Value,
+    setScrollPositon: jest.fn(),
+    ...overrides,
+  };
+}
+
+const placeholder = { id: PLACEHOLDER_ID };
+const spinner = () => screen.UNSAFE_queryByType(ActivityIndicator);
+
+beforeEach(() => mainViewDraws.mockClear());
+
+describe('the alternate states of the placeholder card', () => {
+  it.each([
+    [
+      'an error, even while loading',
+      { error: true, loading: true, current: PLACEHOLDER_ID },
+      'Something went wrong',
+    ],
+    [
+      'an empty list, whatever is current',
+      { postIds: [PLACEHOLDER_ID], endReached: true, current: 12 },
+      'We came back empty.',
+    ],
+    [
+      'the end, once the reader pages onto it',
+      { postIds: [3, 4, PLACEHOLDER_ID], endReached: true, current: PLACEHOLDER_ID },
+      'You have reached the end.',
+    ],
+  ])('shows %s', (_case, state, text) => {
+    render(<CardView {...props({ item: placeholder, ...state })} />);
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(spinner()).toBeNull();
+  });
+
+  it('fetches again when "Retry" is tapped', () => {
+    const given = props({ item: placeholder, current: PLACEHOLDER_ID, error: true });
+    render(<CardView {...given} />);
+    fireEvent.press(screen.getByRole('button', { name: /Retry/ }));
+    expect(given.getData).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['dark', true, '#fff'],
+    ['light', false, '#000'],
+  ])('shows a spinner under the %s theme in its colour while loading', (_theme, dark, colour) => {
+    render(
+      <CardView {...props({ item: placeholder, current: PLACEHOLDER_ID, loading: true, dark })} />,
+    );
+    expect(spinner()!.props.color).toBe(colour);
+    expect(screen.queryByText(/./)).toBeNull();
+  });
+
+  it('shows an empty text with neither loading, error nor end', () => {
+    render(<CardView {...props({ item: placeholder, current: PLACEHOLDER_ID })} />);
+    expect(screen.getByText('')).toBeTruthy();
+    expect(spinner()).toBeNull();
+  });
+
+  it('leaves the page empty before the reader pages onto the placeholder', () => {
+    render(
+      <CardView
+        {...props({
+          item: placeholder,
+          postIds: [3, 4, PLACEHOLDER_ID],
+          endReached: true,
+          current: 3,
+        })}
+      />,
+    );
+    expect(screen.UNSAFE_queryByType(ScrollView)).toBeNull();
+    expect(screen.queryByText(/./)).toBeNull();
+  });
+});
+
+describe('a post card', () => {
+  it('shows the title as a header, the time and the body', () => {
+    jest.useFakeTimers({ now: new Date('2024-06-15T12:00:00Z') });
+    render(<CardView {...props()} />);
+    jest.useRealTimers();
+    expect(screen.getByRole('header', { name: 'How bees build' })).toBeTruthy();
+    expect(screen.getByText('few hours ago')).toBeTruthy();
+    expect(screen.getByText('Published body')).toBeTruthy();
+    expect(StyleSheet.flatten(screen.getByText('How bees build').props.style)).toMatchObject({
+      fontFamily: 'Montserrat-ExtraBold',
+      textAlign: 'center',
+    });
+  });
+
+  it.each([
+    ['without a content array, draws an empty page', { content: undefined }, false, false],
+    [
+      'with an empty content array, draws its title and an empty body',
+      { content: [] },
+      true,
+      false,
+    ],
+  ])('outside Editor Mode a post %s', (_case, fields, titleShown, bodyShown) => {
+    render(<CardView {...props({ item: post(fields) })} />);
+    expect(screen.queryByText('How bees build') !== null).toBe(titleShown);
+    expect(screen.queryByText('Published body') !== null).toBe(bodyShown);
+  });
+
+  it.each([
+    [
+      'the draft title and draft body',
+      { draft_title: 'Draft title', draft_content: [paragraph('Draft body')] },
+      'Draft title',
+      'Draft body',
+    ],
+    ['an empty draft body', { draft_title: 'Draft title', draft_content: [] }, 'Draft title', null],
+    [
+      'the title when the draft title is empty',
+      { draft_title: '', draft_content: [] },
+      'How bees build',
+      null,
+    ],
+    [
+      'the published body without a draft body',
+      { draft_title: undefined },
+      'How bees build',
+      'Published body',
+    ],
+  ])(
+    'in Editor Mode shows %s, and the status in place of the time',
+    (_case, fields, title, body) => {
+      render(<CardView {...props({ editorMode: true, item: post(fields) })} />);
+      expect(screen.getByText(title)).toBeTruthy();
+      expect(screen.getByText('in-review')).toBeTruthy();
+      if (body) expect(screen.getByText(body)).toBeTruthy();
+      expect(screen.queryByText('Published body') !== null).toBe(body === 'Published body');
+    },
+  );
+
+  it('draws a post with only a draft body in Editor Mode, and nothing outside it', () => {
+    const item = post({ content: undefined, draft_content: [paragraph('Draft body')] });
+    const { rerender } = render(<CardView {...props({ item, editorMode: true })} />);
+    expect(screen.getByText('Draft body')).toBeTruthy();
+    rerender(<CardView {...props({ item, editorMode: false })} />);
+    expect(screen.queryByText('How bees build')).toBeNull();
+  });
+
+  it.each([
+    [true, 1],
+    [false, 0],
+    [undefined, 0],
+  ])('with isTrending %s shows %s trending badges', (isTrending, count) => {
+    render(<CardView {...props({ item: post({ isTrending }) })} />);
+    expect(screen.queryAllByLabelText('Trending')).toHaveLength(count);
+  });
+
+  it('reports every scroll, then moves the header animation', () => {
+    const given = props();
+    render(<CardView {...given} />);
+    fireEvent.scroll(screen.UNSAFE_getByType(ScrollView), {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 300 },
+        contentSize: { width: 400, height: 2400 },
+        layoutMeasurement: { width: 400, height: 800 },
+      },
+    });
+    const setValue = given.actionAnimationValue.setValue as jest.Mock;
+    const setScroll = given.setScrollPositon as jest.Mock;
+    expect(setScroll).toHaveBeenCalledWith(300, 2400);
+    expect(setValue).toHaveBeenCalledWith(300);
+    expect(setScroll.mock.invocationCallOrder[0]).toBeLessThan(
+      setValue.mock.invocationCallOrder[0],
+    );
+  });
+
+  it.each([
+    ['dark', true, darkTheme.colors, '#000'],
+    ['light', false, lightTheme.colors, undefined],
+  ])(
+    'under the %s theme lays the content on its own fill or none',
+    (_theme, dark, colors, fill) => {
+      render(<CardView {...props({ dark, colors })} />);
+      const scroll = screen.UNSAFE_getByType(ScrollView);
+      expect(StyleSheet.flatten(scroll.props.contentContainerStyle).backgroundColor).toBe(fill);
+      expect(scroll.props.showsVerticalScrollIndicator).toBe(false);
+    },
+  );
+});
+
+describe('the re-draw gate', () => {
+  const first = post({ id: 1, title: 'First' });
+  const second = post({ id: 2, title: 'Second' });
+
+  /** Draws two loaded cards and the placeholder the way the feed hands them out. */
+  function Feed({ current, dark, records }: { current: number; dark: boolean; records: Post[] }) {
+    return (
+      <ThemeContext.Provider value={dark ? darkTheme : lightTheme}>
+        {records.map((item, index) => (
+          <CardView
+            key={item.id}
+            {...props({ item, index, current, dark, postIds: [1, 2, PLACEHOLDER_ID] })}
+          />
+        ))}
+        <CardView
+          {...props({
+            item: { id: PLACEHOLDER_ID },
+            current,
+            dark,
+            postIds: [1, 2, PLACEHOLDER_ID],
+          })}
+        />
+      </ThemeContext.Provider>
+    );
+  }
+  const drawsOf = (title: string | undefined) =>
+    mainViewDraws.mock.calls.filter(([given]) => given.title === title).length;
+
+  it('redraws the current card, not a loaded card that is not current', () => {
+    const { rerender } = render(<Feed current={1} dark records={[first, second]} />);
+    expect([drawsOf('First'), drawsOf('Second')]).toEqual([1, 1]);
+
+    rerender(<Feed current={1} dark={false} records={[first, second]} />);
+    expect([drawsOf('First'), drawsOf('Second')]).toEqual([2, 1]);
+
+    rerender(<Feed current={2} dark={false} records={[first, second]} />);
+    expect([drawsOf('First'), drawsOf('Second')]).toEqual([2, 2]);
+  });
+
+  it('redraws a card that is handed a new record', () => {
+    const { rerender } = render(<Feed current={1} dark records={[first, second]} />);
+    rerender(<Feed current={1} dark records={[first, { ...second, title: 'Second, saved' }]} />);
+    expect(drawsOf('Second, saved')).toBe(1);
+  });
+
+  it('redraws the placeholder card, which gets a new record on every draw', () => {
+    const { rerender } = render(<Feed current={PLACEHOLDER_ID} dark records={[first, second]} />);
+    const before = mainViewDraws.mock.calls.filter(([given]) => given.isAltState).length;
+    rerender(<Feed current={PLACEHOLDER_ID} dark={false} records={[first, second]} />);
+    const after = mainViewDraws.mock.calls.filter(([given]) => given.isAltState).length;
+    expect(after).toBe(before + 1);
+    expect([drawsOf('First'), drawsOf('Second')]).toEqual([1, 1]);
+  });
+});
+
+describe('a post that cannot be drawn', () => {
+  const broken = (): Post =>
+    post({
+      id: 9,
+      title: 'Broken',
+      content: [
+        {
+          get type(): string {
+            throw new Error('bad record');
+          },
+        },
+      ],
+    });
+
+  it('shows a quiet card for that post alone, and recovers when handed a new record', () => {
+    const quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    function Pair() {
+      const [item, setItem] = useState<Post>(broken);
+      return (
+        <>
+          <CardView {...props({ item, current: 9, index: 0 })} />
+          <CardView
+            {...props({ item: post({ id: 10, title: 'Healthy' }), current: 9, index: 1 })}
+          />
+          <Fix onFix={() => setItem(post({ id: 9, title: 'Broken, fixed' }))} />
+        </>
+      );
+    }
+    let fix: () => void = () => undefined;
+    function Fix({ onFix }: { onFix: () => void }) {
+      fix = onFix;
+      return null;
+    }
+    render(<Pair />);
+    expect(screen.getByText('Something went wrong')).toBeTruthy();
+    expect(screen.getByText('Healthy')).toBeTruthy();
+    expect(screen.queryByText('Broken')).toBeNull();
+
+    act(() => fix());
+    expect(screen.getByText('Broken, fixed')).toBeTruthy();
+    expect(screen.queryByText('Something went wrong')).toBeNull();
+    quiet.mockRestore();
+  });
+});

@@ -1,0 +1,40 @@
+import Foundation from '@expo/vector-icons/Foundation';
+import { StyleSheet, View } from 'react-native';
+
+import Text from '../../common/ui/Text';
+import type { ContentBlock } from '../../store/types';
+import { ACCENT } from './blockColors';
+import { inlineNodes, runText } from './inlineNodes';
+
+/** The editor's take: one green panel per run that has text. */
+export default function EditorsTake({ data }: { data: ContentBlock }) {
+  return (
+    <>
+      {inlineNodes(data).map((node, index) => {
+        const text = runText(node);
+        if (!text) return null;
+        return (
+          <View key={index} style={styles.panel}>
+            <Foundation name="quote" size={50} color="#fff" />
+            {text.split('\n').map((line, lineIndex) => (
+              <Text key={lineIndex} type="editors-take" style={styles.line}>
+                {line}
+              </Text>
+            ))}
+          </View>
+        );
+      })}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    marginVertical: 15,
+    backgroundColor: ACCENT,
+    paddingTop: 15,
+    paddingBottom: 25,
+    paddingHorizontal: 20,
+  },
+  line: { color: '#fff' },
+});

@@ -1,0 +1,103 @@
+import Feather from '@expo/vector-icons/Feather';
+import { Image } from 'expo-image';
+import { useState } from 'react';
+import { ActivityIndicator, StyleSheet } from 'react-native';
+
+import { WINDOW_WIDTH } from '../../common/metrics';
+import { useTheme } from '../../common/theme';
+import Pressable from '../../common/ui/Pressable';
+import { isOpenableUrl } from '../../common/utils';
+import type { ContentBlock } from '../../store/types';
+import { ACCENT } from './blockColors';
+import { isRecord } from './inlineNodes';
+import PinchableView from './PinchableView';
+
+const isPositive = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isFinite(value) && value > 0;
+
+/** The box height for a picture as wide as the window; 16:9 when its size is unknown. */
+function imageBoxHeight(width: unknown, height: unknown, boxWidth: number): number {
+  return isPositive(width) && isPositive(height)
+    ? (height / width) * boxWidth
+    : (boxWidth * 9) / 16;
+}
+
+interface ImageRecord {
+  url: string;
+  width?: unknown;
+  height?: unknown;
+  label: string;
+}
+
+function firstImage(data: ContentBlock): ImageRecord | undefined {
+  const first: unknown = Array.isArray(data.images) ? data.images[0] : undefined;
+  // Only pictures from the web are loaded; other schemes could reach files on the device.
+  if (!isRecord(first) || !isOpenableUrl(first.url)) return undefined;
+  const alt = [first.alternativeText, first.alt].find(
+    (value): value is string => typeof value === 'string' && value.trim() !== '',
+  );
+  return { url: first.url, width: first.width, height: first.height, label: alt ?? 'Image' };
+}
+
+/** A post picture across the full width; a failed load offers a retry. */
+export default function ImageRender({ data }: { data: ContentBlock }) {
+  const { colors } = useTheme();
+  const [failed, setFailed] = useState(false);
+  const [loading, setLoading] = useState(true);
+  const [imageKey, setImageKey] = useState(0);
+  const image = firstImage(data);
+  if (!image) return null;
+
+  const box = {
+    width: WINDOW_WIDTH,
+    height: imageBoxHeight(image.width, image.height, WINDOW_WIDTH),
+  };
+  const retry = () => {
+    setFailed(false);
+    setImageKey((key) => key + 1);
+  };
+  return (
+    <PinchableView style={styles.spaced}>
+      <Pressable
+        disabled={!failed}
+        onPress={retry}
+        style={[styles.box, box]}
+        testID="image-box"
+        // While the picture shows, it is the element a screen reader reaches, not the box.
+        accessible={failed}
+        accessibilityRole={failed ? 'button' : undefined}
+        accessibilityLabel={failed ? 'Retry loading image' : undefined}
+      >
+        {failed ? (
+          <Feather name="rotate-ccw" size={20} color={ACCENT} />
+        ) : (
+          <>
+            {loading ? <ActivityIndicator color={colors.text} style={styles.spinner} /> : null}
+            <Image
+              key={imageKey}
+              source={{ uri: image.url }}
+              cachePolicy="memory-disk"
+              contentFit="cover"
+              style={StyleSheet.absoluteFill}
+              accessible
+              accessibilityRole="image"
+              accessibilityLabel={image.label}
+              onLoadStart={() => setLoading(true)}
+              onLoad={() => {
+                setFailed(false);
+                setLoading(false);
+              }}
+              onError={() => setFailed(true)}
+            />
+          </>
+        )}
+      </Pressable>
+    </PinchableView>
+  );
+}
+
+const styles = StyleSheet.create({
+  spaced: { marginVertical: 15 },
+  box: { alignItems: 'center', justifyContent: 'center' },
+  spinner: { position: 'absolute' },
+});

@@ -1,0 +1,58 @@
+// The in-app browser's header menu: copy the link with a line about the app, or open it in the
+// phone's own browser. It needs a MenuProvider above the navigation container.
+import Feather from '@expo/vector-icons/Feather';
+import { Linking, StyleSheet, View } from 'react-native';
+import { Menu, MenuOption, MenuOptions, MenuTrigger } from 'react-native-popup-menu';
+
+import { alert, clipboard } from '../common/utils';
+import Text from '../common/ui/Text';
+
+const COPY_LINK_SIGNATURE =
+  "\n\nvia: Daylark - India's fastest growing platform built for the young generation.";
+
+export interface BrowserMenuProps {
+  /** The address that opened the browser; pages reached inside it do not change it. */
+  url: string;
+}
+
+export default function BrowserMenu({ url }: BrowserMenuProps) {
+  const copyLink = () => {
+    clipboard(`${url}${COPY_LINK_SIGNATURE}`);
+    alert('Link copied');
+  };
+  // Failing to open it outside tells the reader nothing.
+  const openExternal = () => {
+    Linking.openURL(url).catch(() => undefined);
+  };
+
+  return (
+    <Menu>
+      <MenuTrigger style={styles.trigger} accessibilityRole="button" accessibilityLabel="Menu">
+        <Feather name="more-vertical" size={22} color="#fff" />
+      </MenuTrigger>
+      <MenuOptions optionsContainerStyle={styles.options}>
+        <MenuOption onSelect={copyLink} accessibilityRole="menuitem" accessibilityLabel="Copy Link">
+          <Text style={styles.item}>Copy Link</Text>
+        </MenuOption>
+        <MenuOption
+          onSelect={openExternal}
+          accessibilityRole="menuitem"
+          accessibilityLabel="Open External"
+        >
+          <View style={styles.row}>
+            <Text style={styles.item}>Open External</Text>
+            <Feather name="arrow-up-right" size={15} color="#000" style={styles.itemIcon} />
+          </View>
+        </MenuOption>
+      </MenuOptions>
+    </Menu>
+  );
+}
+
+const styles = StyleSheet.create({
+  trigger: { paddingHorizontal: 12, paddingVertical: 8 },
+  options: { backgroundColor: '#fff', borderRadius: 6, paddingVertical: 4 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  item: { color: '#000', fontSize: 16, paddingLeft: 8, paddingRight: 4, paddingVertical: 6 },
+  itemIcon: { paddingRight: 8 },
+});

@@ -1,0 +1,89 @@
+// The in-app browser behind the route "WebView": a page from a link in a post, with a header
+// that tells at a glance whether the connection is secure and which site it is.
+import Feather from '@expo/vector-icons/Feather';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { useCallback, useLayoutEffect, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import type { RootStackParamList } from '../app/routes';
+import { getUrlDetails, isOpenableUrl } from '../common/utils';
+import Text from '../common/ui/Text';
+import BrowserMenu from './BrowserMenu';
+import WebPage from './WebPage';
+
+const DOMAIN_LIMIT = 22;
+const SECURE_COLOR = '#2ecc71';
+const INSECURE_COLOR = '#e74c3c';
+
+/** The domain as the header shows it: cut after 22 characters. */
+function shownDomain(domain: string): string {
+  return domain.length > DOMAIN_LIMIT ? `${domain.slice(0, DOMAIN_LIMIT)}...` : domain;
+}
+
+export interface TitleProps {
+  url: string;
+}
+
+/** The header title: a closed lock in green over https, an open one in red otherwise. */
+export function Title({ url }: TitleProps) {
+  const { domain, isHttps } = getUrlDetails(url);
+  const color = isHttps ? SECURE_COLOR : INSECURE_COLOR;
+  return (
+    <Text numberOfLines={1} style={[styles.title, { color }]}>
+      <Feather name={isHttps ? 'lock' : 'unlock'} size={15} color={color} /> {shownDomain(domain)}
+    </Text>
+  );
+}
+
+export default function BrowserScreen() {
+  const navigation = useNavigation<StackNavigationProp<RootStackParamList, 'WebView'>>();
+  const route = useRoute<RouteProp<RootStackParamList, 'WebView'>>();
+  // The address that opened the screen; the header keeps it while the reader follows links.
+  const [url] = useState(() => route.params?.url ?? '');
+  const openable = isOpenableUrl(url);
+  const [loadedOnce, setLoadedOnce] = useState(false);
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      headerTitle: () => <Title url={url} />,
+      // Nothing to copy or open when the address is not one the app opens.
+      headerRight: openable ? () => <BrowserMenu url={url} /> : () => null,
+    });
+    // Set once, from the address that opened the screen.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const onLoadEnd = useCallback(() => setLoadedOnce(true), []);
+
+  if (!openable) {
+    return (
+      <View style={[styles.page, styles.refused]}>
+        <Text style={styles.refusedText}>This link can&apos;t be opened here.</Text>
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.page}>
+      <WebPage url={url} onLoadEnd={onLoadEnd} />
+      {!loadedOnce && (
+        <ActivityIndicator
+          size="small"
+          color="#121212"
+          style={styles.spinner}
+          accessibilityLabel="Loading page"
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  // The face and size of the route's header title; only the colour is this view's own.
+  title: { fontFamily: 'Montserrat-Regular', fontSize: 16 },
+  spinner: { position: 'absolute', top: '5%', alignSelf: 'center' },
+  refused: { alignItems: 'center', justifyContent: 'center', padding: 25 },
+  refusedText: { color: '#121212', textAlign: 'center', fontSize: 16 },
+});

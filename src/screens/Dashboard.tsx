@@ -1,0 +1,186 @@
+// The reader's own screen: a greeting, the saved posts, the app's version and a small settings
+// card with the theme switch and the sign-in or sign-out entry.
+import Feather from '@expo/vector-icons/Feather';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { useEffect, useState } from 'react';
+import { ImageBackground, StyleSheet, View } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+
+import type { RootStackParamList } from '../app/routes';
+import { VERSION_NAME } from '../app/settings';
+import { EVENTS, mixpanel } from '../common/analytics';
+import { useTheme } from '../common/theme';
+import BottomSheet from '../common/ui/BottomSheet';
+import Divider from '../common/ui/Divider';
+import Pressable from '../common/ui/Pressable';
+import Text from '../common/ui/Text';
+import type { AppDispatch, RootState } from '../store';
+import { setCurrenList } from '../store/feedActions';
+import { resetSessions, signOut, toggleTheme } from '../store/sessionActions';
+
+const headerPicture = require('../assets/Zerezed.png');
+
+const messageOf = (error: unknown): string =>
+  error instanceof Error ? error.message : String(error);
+
+export default function Dashboard() {
+  const navigation = useNavigation<StackNavigationProp<RootStackParamList, 'Dashboard'>>();
+  const route = useRoute<RouteProp<RootStackParamList, 'Dashboard'>>();
+  const dispatch = useDispatch<AppDispatch>();
+  const base = useSelector((state: RootState) => state.user.base);
+  const isGuest = useSelector((state: RootState) => state.user.isGuest === true);
+  const { dark } = useTheme();
+  const [sheetVisible, setSheetVisible] = useState(false);
+
+  useEffect(() => {
+    mixpanel.track(EVENTS.SCREEN_DASHBOARD);
+  }, []);
+
+  const firstName = isGuest ? undefined : base?.user?.firstName;
+
+  const _showSavedItems = () => {
+    dispatch(setCurrenList('saved_items'));
+    navigation.push('ModalPostView', { type: 'saved_items', layout: 'list' });
+  };
+
+  const _signIn = () => {
+    setSheetVisible(false);
+    navigation.push('Signin', { via: 'guest' });
+  };
+
+  const _signOut = () => {
+    try {
+      mixpanel.track(EVENTS.USER_SIGNOUT_CLICKED);
+      // Not waited for: what the sign-out meets later is not this screen's to report.
+      dispatch(signOut()).catch(() => undefined);
+      resetSessions();
+      mixpanel.track(EVENTS.USER_SIGNOUT_SUCCESSFUL);
+      route.params?.setScrollEnabled?.(false);
+      navigation.goBack();
+    } catch (error) {
+      mixpanel.track(EVENTS.USER_SIGNOUT_ERROR, { error: messageOf(error) });
+    }
+  };
+
+  const onSaved = () => {
+    mixpanel.track(EVENTS.DASHBOARD_SAVE_CLICKED);
+    if (isGuest) _signIn();
+    else _showSavedItems();
+  };
+
+  const onDarkMode = () => {
+    setSheetVisible(false);
+    dispatch(toggleTheme());
+  };
+
+  return (
+    <View style={styles.screen}>
+      <ImageBackground
+        source={headerPicture}
+        resizeMode="cover"
+        imageStyle={styles.picture}
+        style={styles.header}
+      >
+        {/* Keeps the header dark in the light theme; it lies over the picture, under the content. */}
+        {!dark && <View style={styles.lightLayer} testID="dashboard-header-layer" />}
+        <Pressable
+          onPress={() => navigation.goBack()}
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          hitSlop={10}
+          style={styles.back}
+        >
+          <Feather name="arrow-left" size={25} color="#fff" />
+        </Pressable>
+        <View style={styles.greetingRow}>
+          <Text type="heading" style={styles.greeting} numberOfLines={1}>
+            {`Hi ${firstName ?? ''}`}
+          </Text>
+          <Pressable
+            onPress={() => setSheetVisible(true)}
+            accessibilityRole="button"
+            accessibilityLabel="Settings"
+            hitSlop={10}
+          >
+            <Feather name="more-vertical" size={24} color="#fff" />
+          </Pressable>
+        </View>
+        <Text style={styles.headerLine}>How are you doing today?</Text>
+        <Pressable
+          onPress={onSaved}
+          accessibilityRole="button"
+          accessibilityLabel="Saved"
+          style={styles.saved}
+        >
+          <Feather name="bookmark" size={25} color="#fff" />
+          <Text style={styles.savedLabel}>Saved</Text>
+        </Pressable>
+      </ImageBackground>
+
+      <View style={styles.middle}>
+        <Feather name="coffee" size={30} color={dark ? '#fff' : '#000'} />
+        <Text style={styles.ahead}>Exciting features ahead..</Text>
+      </View>
+
+      <Text style={styles.version}>{`Version ${VERSION_NAME}`}</Text>
+
+      <BottomSheet visible={sheetVisible} toggleVisibility={setSheetVisible} backdropOpacity={0.8}>
+        <Pressable
+          onPress={onDarkMode}
+          accessibilityRole="switch"
+          accessibilityLabel="Dark Mode"
+          accessibilityState={{ checked: dark }}
+          style={styles.row}
+        >
+          <Text style={styles.rowLabel}>Dark Mode</Text>
+          <Feather name="moon" size={25} color={dark ? '#f1c40f' : '#fff'} />
+        </Pressable>
+        <Divider />
+        <Pressable
+          onPress={isGuest ? _signIn : _signOut}
+          accessibilityRole="button"
+          accessibilityLabel={isGuest ? 'Login' : 'SignOut'}
+          style={styles.row}
+        >
+          <Text style={styles.rowLabel}>{isGuest ? 'Login' : 'SignOut'}</Text>
+          <Feather name="log-out" size={25} color="#fff" />
+        </Pressable>
+      </BottomSheet>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  header: {
+    minHeight: 230,
+    overflow: 'hidden',
+    paddingHorizontal: 25,
+    paddingTop: 50,
+    paddingBottom: 25,
+  },
+  // Sized to the header: the web image view would otherwise take the picture's own size.
+  picture: { opacity: 0.2, width: '100%', height: '100%' },
+  lightLayer: { ...StyleSheet.absoluteFill, backgroundColor: '#161618' },
+  back: { alignSelf: 'flex-start', marginBottom: 20 },
+  greetingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  greeting: { flex: 1, color: '#fff', fontFamily: 'Montserrat-ExtraBold', fontSize: 25 },
+  headerLine: { color: '#fff', marginTop: 6 },
+  saved: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', marginTop: 25 },
+  savedLabel: { color: '#fff', marginLeft: 10 },
+  middle: { flex: 1, alignItems: 'center', justifyContent: 'center', opacity: 0.4 },
+  ahead: {
+    fontFamily: 'Montserrat-SemiBold',
+    fontSize: 16,
+    textAlign: 'center',
+    marginTop: 12,
+  },
+  version: { textAlign: 'center', opacity: 0.5, fontSize: 14, marginBottom: 25 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  rowLabel: { color: '#fff', fontFamily: 'Montserrat-Regular', fontSize: 18 },
+});

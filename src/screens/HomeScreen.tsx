@@ -1,0 +1,101 @@
+// The first route: a pager whose pages follow who the reader is.
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useSelector } from 'react-redux';
+
+import { EVENTS, mixpanel } from '../common/analytics';
+import Pager, { type PagerHandle } from '../common/ui/Pager';
+import FeedScreen from '../feed/FeedScreen';
+import type { RootState } from '../store';
+import type { UserState } from '../store/user';
+import SignIn from './SignIn';
+import { useDoubleBackPress } from './useDoubleBackPress';
+import WelcomePage from './WelcomePage';
+
+/** 1 welcome, 2 sign-in, 3 the feed; a page keeps its identity through its key. */
+export type PageKey = 1 | 2 | 3;
+
+export function pageKeysFor(user: Pick<UserState, 'base' | 'isGuest' | 'isFirstTime'>): PageKey[] {
+  if (user.base || user.isGuest) return [2, 3];
+  return user.isFirstTime ? [1, 2] : [2];
+}
+
+/** The event for a selected page: by position and by whether a session is stored. */
+export function pageEventFor(position: number, hasSession: boolean) {
+  if (!hasSession) return position === 0 ? EVENTS.SCREEN_WELCOME : EVENTS.SCREEN_SIGNIN;
+  return position > 0 ? EVENTS.SCREEN_FEED : null;
+}
+
+const keyOf = (key: PageKey) => String(key);
+
+export default function HomeScreen() {
+  const user = useSelector((state: RootState) => state.user);
+  const readerKnown = Boolean(user.base || user.isGuest);
+  const [swipeEnabled, setScrollEnabled] = useState(() => Boolean(user.isGuest));
+  const [initialPage] = useState(() => (readerKnown ? 1 : 0));
+  const pages = useMemo(() => pageKeysFor(user), [user]);
+  const pager = useRef<PagerHandle>(null);
+  const shownKey = useRef<PageKey>(pages[initialPage] ?? pages[0]);
+  const hasSession = Boolean(user.base);
+
+  useDoubleBackPress();
+
+  // Every change of the reader rebuilds the pages; a reader who is neither signed in nor a
+  // guest may swipe again.
+  const [seenUser, setSeenUser] = useState(user);
+  if (seenUser !== user) {
+    setSeenUser(user);
+    if (!readerKnown) setScrollEnabled(true);
+  }
+
+  // When pages come or go around it, the page the reader was on stays on screen (a skip turns
+  // welcome + sign-in into sign-in + feed; the sign-in page then asks to swipe on).
+  const shownPages = useRef(pages);
+  useEffect(() => {
+    if (shownPages.current === pages) return;
+    shownPages.current = pages;
+    const index = pages.indexOf(shownKey.current);
+    if (index >= 0) pager.current?.scrollToPage(index, false);
+    else shownKey.current = pages[pages.length - 1];
+  }, [pages]);
+
+  const onPageSelected = useCallback(
+    (position: number) => {
+      shownKey.current = pages[position] ?? shownKey.current;
+      if (position >= 1) setScrollEnabled(false);
+      const event = pageEventFor(position, hasSession);
+      if (event) mixpanel.track(event);
+    },
+    [pages, hasSession],
+  );
+
+  const renderPage = useCallback(
+    (key: PageKey) => (
+      <View style={styles.page}>
+        {key === 1 ? (
+          <WelcomePage />
+        ) : key === 2 ? (
+          <SignIn setScrollEnabled={setScrollEnabled} />
+        ) : (
+          <FeedScreen setScrollEnabled={setScrollEnabled} />
+        )}
+      </View>
+    ),
+    [],
+  );
+
+  return (
+    <Pager
+      ref={pager}
+      data={pages}
+      renderPage={renderPage}
+      keyExtractor={keyOf}
+      initialPage={initialPage}
+      scrollEnabled={swipeEnabled}
+      onPageSelected={onPageSelected}
+      testID="home-pager"
+    />
+  );
+}
+
+const styles = StyleSheet.create({ page: { flex: 1 } });

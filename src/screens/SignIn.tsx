@@ -1,0 +1,267 @@
+// Sign in with Google, or read as a guest. Shown as a page of the home pager (with the pager's
+// swipe lock) and as the route "Signin" (opened by a guest, Google sign-in only, closed by a
+// successful sign-in).
+import Feather from '@expo/vector-icons/Feather';
+import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
+import LottieView from 'lottie-react-native';
+import { useContext, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+
+import { googleSignInCallback } from '../api/contentApi';
+import { EVENTS, mixpanel } from '../common/analytics';
+import { useTheme } from '../common/theme';
+import { alert } from '../common/utils';
+import Pressable from '../common/ui/Pressable';
+import Text from '../common/ui/Text';
+import { chat } from '../services/chat';
+import { googleSignIn } from '../services/googleSignIn';
+import { push } from '../services/push';
+import type { AppDispatch, RootState } from '../store';
+import { setGuest, setUser } from '../store/sessionActions';
+import { prepareAnimationRuntime } from './prepareAnimationRuntime';
+
+prepareAnimationRuntime();
+
+const darkAnimation = require('../assets/animations/signin-dark.json');
+const lightAnimation = require('../assets/animations/signin-light.json');
+
+const SKIP_DELAY_MS = 300;
+const GOOGLE_BLUE = '#4c8bf5';
+const FAILED_NOTICE = "Couldn't login, try again.";
+
+export interface SignInProps {
+  /** The home pager's swipe lock; absent when the page is the route "Signin". */
+  setScrollEnabled?: (enabled: boolean) => void;
+}
+
+class SignInCancelled extends Error {
+  constructor() {
+    super('The reader cancelled the sign-in.');
+  }
+}
+
+const messageOf = (error: unknown): string =>
+  error instanceof Error ? error.message : String(error);
+
+/** True only on the route "Signin" opened for a guest; the pager page sits on "Home". */
+function useViaGuest(): boolean {
+  const route = useContext(NavigationRouteContext);
+  const params = route?.params as { via?: unknown } | undefined;
+  return route?.name === 'Signin' && params?.via === 'guest';
+}
+
+export default function SignIn({ setScrollEnabled }: SignInProps) {
+  const dispatch = useDispatch<AppDispatch>();
+  const base = useSelector((state: RootState) => state.user.base);
+  const isGuest = useSelector((state: RootState) => state.user.isGuest === true);
+  const { dark, colors } = useTheme();
+  const navigation = useContext(NavigationContext);
+  const viaGuest = useViaGuest();
+
+  const [skipping, setSkipping] = useState(false);
+  const [signingIn, setSigningIn] = useState(false);
+  const [signInFailed, setSignInFailed] = useState(false);
+
+  // A second press before the page redraws must not start a second sign-in.
+  const busy = useRef(false);
+  const mounted = useRef(true);
+  const skipTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      clearTimeout(skipTimer.current);
+    };
+  }, []);
+
+  const signedIn = base !== null;
+  const disabled = (isGuest && !viaGuest) || signedIn || signingIn;
+  const green = dark ? '#2ecc71' : '#16a085';
+
+  const _signIn = async () => {
+    if (busy.current) return;
+    busy.current = true;
+    setSigningIn(true);
+    setSignInFailed(false);
+    mixpanel.track(EVENTS.USER_SIGNIN_CLICKED);
+    try {
+      if (!(await googleSignIn.hasPlayServices())) {
+        throw new Error('Google Play services are not available.');
+      }
+      const outcome = await googleSignIn.signIn();
+      if (outcome.type === 'cancelled') throw new SignInCancelled();
+      const account = outcome.user;
+      mixpanel.track(EVENTS.USER_SIGNIN_INITIAL_SUCCESS, { user: account });
+
+      const session = await googleSignInCallback(outcome.idToken, account);
+      const user = session.user;
+      if (!user || typeof user.username !== 'string' || user.username === '') {
+        throw new Error('The sign-in answer holds no account.');
+      }
+      const { username, firstName, lastName, email, provider, freshchatId } = user;
+
+      mixpanel.identify(username);
+      mixpanel.people({
+        $avatar: account.photo,
+        $email: email,
+        $first_name: firstName,
+        $last_name: lastName,
+        $onesignal_user_id: username,
+        $name: [firstName, lastName].join(' '),
+        username,
+        provider,
+      });
+      chat.identifyUser(username, freshchatId);
+      chat.setUser({ firstName, lastName, email });
+      push.setExternalUserId(username);
+      mixpanel.track(EVENTS.USER_SIGNIN_SUCCESSFUL, { user: account });
+
+      // Not waited for: a failed token write leaves the reader signed out, and the page
+      // simply goes on offering the sign-in.
+      dispatch(setUser(session)).catch(() => undefined);
+
+      if (viaGuest) {
+        // A reader who already went back has closed the route themselves.
+        if (mounted.current) navigation?.goBack();
+      } else {
+        setScrollEnabled?.(true);
+        if (mounted.current) {
+          setSigningIn(false);
+          setSignInFailed(false);
+        }
+      }
+    } catch (error) {
+      if (error instanceof SignInCancelled) {
+        mixpanel.track(EVENTS.USER_SIGNIN_CANCELLED);
+      } else {
+        googleSignIn.signOut().catch(() => undefined);
+        alert(FAILED_NOTICE);
+        mixpanel.track(EVENTS.USER_SIGNIN_ERROR, { error: messageOf(error) });
+      }
+      if (mounted.current) {
+        setSignInFailed(true);
+        setSigningIn(false);
+      }
+    }
+    busy.current = false;
+  };
+
+  const _skip = () => {
+    if (skipTimer.current !== undefined) return;
+    setSkipping(true);
+    skipTimer.current = setTimeout(() => {
+      skipTimer.current = undefined;
+      dispatch(setGuest());
+      setScrollEnabled?.(true);
+      setSkipping(false);
+    }, SKIP_DELAY_MS);
+  };
+
+  const confirmed = !viaGuest && (signedIn || isGuest);
+  const statusColor = signedIn || (isGuest && !viaGuest) ? green : colors.text;
+
+  return (
+    <View style={styles.page}>
+      <View
+        pointerEvents="none"
+        style={[StyleSheet.absoluteFill, { opacity: dark ? 0.4 : 0.2 }]}
+        testID="signin-background"
+      >
+        <LottieView
+          source={dark ? darkAnimation : lightAnimation}
+          autoPlay
+          loop
+          resizeMode="cover"
+          style={styles.fill}
+          webStyle={webFill}
+        />
+      </View>
+
+      <View style={styles.column}>
+        <View style={styles.title}>
+          {['A ', 'Better ', 'you.'].map((line) => (
+            <Text key={line} allowFontScaling={false} style={styles.titleLine}>
+              {line}
+            </Text>
+          ))}
+        </View>
+
+        <Pressable
+          onPress={_signIn}
+          disabled={disabled}
+          accessibilityRole="button"
+          accessibilityLabel="Login via Google"
+          accessibilityState={{ disabled, busy: signingIn }}
+          style={[styles.button, disabled && styles.dimmed]}
+        >
+          <Text style={styles.buttonLabel}>{'Login via Google  '}</Text>
+          {signingIn && <ActivityIndicator size="small" color="#fff" testID="signin-progress" />}
+          {signInFailed && (
+            <Feather name="rotate-ccw" size={18} color="#fff" testID="signin-retry" />
+          )}
+        </Pressable>
+
+        {confirmed ? (
+          <Text style={[styles.status, { color: statusColor }]}>
+            {isGuest ? 'Swipe right to get started.' : 'Successful! Happy swiping.'}
+          </Text>
+        ) : (
+          <Text style={[styles.status, { color: statusColor }]}>
+            Your information is safe with us, we promise
+            {!viaGuest && (
+              <>
+                {' or '}
+                <Text
+                  onPress={_skip}
+                  accessibilityRole="link"
+                  accessibilityLabel="Skip and read as a guest"
+                  style={[styles.skip, { color: green }]}
+                >
+                  skip
+                </Text>
+              </>
+            )}
+          </Text>
+        )}
+      </View>
+
+      {skipping && (
+        <View style={styles.dim} testID="signin-skipping">
+          <ActivityIndicator size="small" color="#fff" />
+        </View>
+      )}
+    </View>
+  );
+}
+
+const webFill = { width: '100%', height: '100%' };
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  column: { flex: 1, justifyContent: 'center', paddingHorizontal: 30 },
+  fill: { flex: 1 },
+  title: { marginBottom: 40 },
+  titleLine: { fontFamily: 'Montserrat-ExtraBold', fontSize: 60, lineHeight: 72 },
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    alignSelf: 'flex-start',
+    backgroundColor: GOOGLE_BLUE,
+    borderRadius: 6,
+    paddingHorizontal: 20,
+    paddingVertical: 12,
+    minHeight: 48,
+  },
+  dimmed: { opacity: 0.8 },
+  buttonLabel: { color: '#fff', fontSize: 16 },
+  status: { marginTop: 20, fontSize: 14, lineHeight: 22 },
+  skip: { fontSize: 14, lineHeight: 22 },
+  dim: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: 'rgba(0,0,0,0.6)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

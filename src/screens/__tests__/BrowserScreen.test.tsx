@@ -1,0 +1,205 @@
+import 'react-native-gesture-handler/jestSetup';
+import Feather from '@expo/vector-icons/Feather';
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import * as Clipboard from 'expo-clipboard';
+import { Alert, Linking } from 'react-native';
+import { MenuProvider } from 'react-native-popup-menu';
+import { WebView } from 'react-native-webview';
+
+import type { RootStackParamList } from '../../app/routes';
+import BrowserScreen from '../BrowserScreen';
+
+jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
+
+type WebViewProps = React.ComponentProps<typeof WebView>;
+const webViewProps = (): WebViewProps => {
+  const calls = (WebView as unknown as jest.Mock).mock.calls;
+  return calls[calls.length - 1][0];
+};
+
+const Stack = createStackNavigator<RootStackParamList>();
+
+async function openBrowser(url: string) {
+  render(
+    <MenuProvider backHandler>
+      <NavigationContainer>
+        <Stack.Navigator>
+          <Stack.Screen name="WebView" component={BrowserScreen} initialParams={{ url }} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </MenuProvider>,
+  );
+  // The menu draws its options only once it knows the size of the screen.
+  const provider = screen.UNSAFE_root.findAll(
+    (node) => typeof node.type === 'string' && typeof node.props.onLayout === 'function',
+  )[0];
+  await act(async () => {
+    fireEvent(provider, 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } },
+    });
+  });
+}
+
+async function choose(item: 'Copy Link' | 'Open External') {
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Menu' })));
+  await act(async () => fireEvent.press(await screen.findByRole('menuitem', { name: item })));
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+});
+
+describe('the header title', () => {
+  test.each([
+    [
+      'a domain of 22 characters is shown whole',
+      'https://www.abcdefghijklmnopqr.com/a',
+      'abcdefghijklmnopqr.com',
+    ],
+    [
+      'a domain of 23 characters is cut after 22',
+      'https://abcdefghijklmnopqrs.com',
+      'abcdefghijklmnopqrs.co...',
+    ],
+  ])('%s', async (_name, url, shown) => {
+    await openBrowser(url);
+    expect(screen.getByText(new RegExp(` ${shown.replace(/\./g, '\\.')}$`))).toBeTruthy();
+  });
+
+  test.each([
+    ['https shows the closed lock in green', 'https://example.com/x', 'lock', '#2ecc71'],
+    ['http shows the open lock in red', 'http://example.com/x', 'unlock', '#e74c3c'],
+  ])('%s', async (_name, url, icon, color) => {
+    await openBrowser(url);
+    const title = screen.getByText(/ example\.com$/);
+    expect(title).toHaveStyle({ color });
+    const mark = screen.UNSAFE_getAllByType(Feather).find((node) => node.props.size === 15);
+    expect(mark?.props).toMatchObject({ name: icon, color });
+  });
+});
+
+describe('the page', () => {
+  test('the spinner shows until the first finished load and never again', async () => {
+    await openBrowser('https://example.com/start');
+    expect(screen.getByLabelText('Loading page')).toBeTruthy();
+    expect(webViewProps().source).toEqual({ uri: 'https://example.com/start' });
+
+    act(() => webViewProps().onLoadEnd?.({} as never));
+    expect(screen.queryByLabelText('Loading page')).toBeNull();
+
+    // The reader follows a link inside the page.
+    expect(webViewProps().onShouldStartLoadWithRequest?.(request('https://other.org/next'))).toBe(
+      true,
+    );
+    act(() => webViewProps().onLoadStart?.({} as never));
+    expect(screen.queryByLabelText('Loading page')).toBeNull();
+  });
+
+  test('the web view may not open windows by itself nor read local files', async () => {
+    await openBrowser('https://example.com/start');
+    expect(webViewProps()).toMatchObject({
+      javaScriptCanOpenWindowsAutomatically: false,
+      allowFileAccess: false,
+      allowFileAccessFromFileURLs: false,
+      allowUniversalAccessFromFileURLs: false,
+    });
+  });
+
+  test.each([
+    ['https://example.com/a', 'load'],
+    ['http://example.com/a', 'load'],
+    ['about:blank', 'load'],
+    ['mailto:editor@example.com', 'system'],
+    ['tel:+911234567890', 'system'],
+    ['sms:+911234567890', 'system'],
+    ['market://details?id=com.example', 'system'],
+    ['itms-apps://apps.apple.com/app/id1', 'system'],
+    ['javascript:alert(document.cookie)', 'drop'],
+    ['JavaScript:alert(1)', 'drop'],
+    [' javascript:alert(1)', 'drop'],
+    ['file:///etc/passwd', 'drop'],
+    ['data:text/html,<script>alert(1)</script>', 'drop'],
+    ['intent://scan/#Intent;scheme=zxing;end', 'drop'],
+    ['whatsapp://send?text=hi', 'drop'],
+    ['not a link', 'drop'],
+  ])('a navigation to %s inside the page: %s', async (url, verdict) => {
+    await openBrowser('https://example.com/start');
+    expect(webViewProps().onShouldStartLoadWithRequest?.(request(url))).toBe(verdict === 'load');
+    if (verdict === 'system') expect(Linking.openURL).toHaveBeenCalledWith(url);
+    else expect(Linking.openURL).not.toHaveBeenCalled();
+  });
+
+  test('an app link from a frame inside the page is dropped, not handed to the system', async () => {
+    await openBrowser('https://example.com/start');
+    expect(
+      webViewProps().onShouldStartLoadWithRequest?.({
+        ...request('tel:+911234'),
+        isTopFrame: false,
+      }),
+    ).toBe(false);
+    expect(Linking.openURL).not.toHaveBeenCalled();
+  });
+
+  test.each(['javascript:alert(1)', 'file:///data/app.db', 'intent://x#Intent;end', ''])(
+    'the route refuses %j: a plain message, no page and no menu',
+    async (url) => {
+      await openBrowser(url);
+      expect(screen.getByText("This link can't be opened here.")).toBeTruthy();
+      expect(screen.queryByTestId('web-view')).toBeNull();
+      expect(WebView).not.toHaveBeenCalled();
+      expect(screen.queryByRole('button', { name: 'Menu' })).toBeNull();
+    },
+  );
+});
+
+describe('the menu', () => {
+  test('"Copy Link" copies the address that opened the screen, also after moving inside it', async () => {
+    await openBrowser('https://example.com/start');
+    act(() => webViewProps().onLoadEnd?.({} as never));
+    webViewProps().onShouldStartLoadWithRequest?.(request('https://other.org/elsewhere'));
+    act(() => webViewProps().onLoadEnd?.({} as never));
+
+    await choose('Copy Link');
+    expect(Clipboard.setStringAsync).toHaveBeenCalledWith(
+      'https://example.com/start' +
+        "\n\nvia: Daylark - India's fastest growing platform built for the young generation.",
+    );
+    expect(Alert.alert).toHaveBeenCalledWith('Link copied');
+    await waitFor(() => expect(screen.queryByRole('menuitem', { name: 'Copy Link' })).toBeNull());
+    expect(screen.getByText(/ example\.com$/)).toBeTruthy();
+  });
+
+  test('"Open External" hands the address to the system and closes the menu', async () => {
+    await openBrowser('http://example.com/start');
+    await choose('Open External');
+    expect(Linking.openURL).toHaveBeenCalledWith('http://example.com/start');
+    expect(Alert.alert).not.toHaveBeenCalled();
+    await waitFor(() =>
+      expect(screen.queryByRole('menuitem', { name: 'Open External' })).toBeNull(),
+    );
+  });
+
+  test('a failure to open outside shows nothing', async () => {
+    (Linking.openURL as jest.Mock).mockRejectedValueOnce(new Error('no browser'));
+    await openBrowser('https://example.com/start');
+    await choose('Open External');
+    expect(Alert.alert).not.toHaveBeenCalled();
+  });
+});
+
+function request(url: string) {
+  return {
+    url,
+    isTopFrame: true,
+    navigationType: 'click' as const,
+    title: '',
+    loading: true,
+    canGoBack: false,
+    canGoForward: false,
+    lockIdentifier: 1,
+  };
+}

@@ -1,0 +1,270 @@
+import 'react-native-gesture-handler/jestSetup';
+import Feather from '@expo/vector-icons/Feather';
+import * as GoogleSignInSdk from '@react-native-google-signin/google-signin';
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  useRoute,
+} from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import * as SecureStore from 'expo-secure-store';
+import { useState } from 'react';
+import Modal from 'react-native-modal';
+import { Provider, useStore } from 'react-redux';
+import { applyMiddleware, legacy_createStore as createStore } from 'redux';
+import { thunk } from 'redux-thunk';
+
+import type { RootStackParamList } from '../../app/routes';
+import { VERSION_NAME } from '../../app/settings';
+import { themeFor, ThemeContext } from '../../common/theme';
+import Text from '../../common/ui/Text';
+import { rootReducer, type RootState } from '../../store';
+import type { SessionRecord } from '../../store/types';
+import { logged, serviceLog } from '../__fixtures__/serviceLog';
+import Dashboard from '../Dashboard';
+
+jest.mock('../../common/analytics', () => require('../__fixtures__/serviceLog').analyticsModule());
+jest.mock('../../services/chat', () => require('../__fixtures__/serviceLog').chatModule());
+jest.mock('../../services/push', () => require('../__fixtures__/serviceLog').pushModule());
+
+const GoogleSignin = jest.mocked(GoogleSignInSdk.GoogleSignin);
+
+const SESSION: SessionRecord = {
+  jwt: 'access-token',
+  refresh: 'refresh-token',
+  user: { id: 101, username: 'riley.reader', firstName: 'Riley', lastName: 'Reader' },
+};
+
+type Store = ReturnType<typeof makeStore>;
+const makeStore = () => createStore(rootReducer, applyMiddleware(thunk));
+
+/** Stands in for the screens the dashboard opens; shows what it was opened with. */
+function Probe() {
+  const route = useRoute();
+  const store = useStore<RootState>();
+  // What the store held when the screen first drew: its first fetch reads exactly this.
+  const [listAtMount] = useState(() => store.getState().posts.current_list);
+  return <Text>{`${route.name} ${JSON.stringify(route.params)} list=${listAtMount}`}</Text>;
+}
+
+const Stack = createStackNavigator<RootStackParamList>();
+
+function renderDashboard(store: Store, setScrollEnabled: (enabled: boolean) => void = jest.fn()) {
+  const navigation = createNavigationContainerRef<RootStackParamList>();
+  const app = () => (
+    <Provider store={store}>
+      <ThemeContext.Provider value={themeFor(store.getState().user.dark_mode)}>
+        <NavigationContainer ref={navigation}>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="Home" component={Probe} />
+            <Stack.Screen name="Dashboard" component={Dashboard} />
+            <Stack.Screen name="ModalPostView" component={Probe} />
+            <Stack.Screen name="Signin" component={Probe} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </ThemeContext.Provider>
+    </Provider>
+  );
+  const view = render(app());
+  act(() => navigation.navigate('Dashboard', { setScrollEnabled }));
+  // The shell re-themes every screen when the preference changes.
+  store.subscribe(() => view.rerender(app()));
+  return navigation;
+}
+
+const readerStore = () => {
+  const store = makeStore();
+  store.dispatch({ type: 'SIGN_IN', data: SESSION });
+  return store;
+};
+const guestStore = () => {
+  const store = makeStore();
+  store.dispatch({ type: 'SET_GUEST' });
+  return store;
+};
+
+const press = (name: string) => fireEvent.press(screen.getByRole(/button|switch/, { name }));
+const sheet = () => screen.UNSAFE_getByType(Modal);
+const openCard = () => act(() => press('Settings'));
+const tracked = () => serviceLog.filter(([kind]) => kind === 'track').map(([, event]) => event);
+
+beforeEach(async () => {
+  serviceLog.length = 0;
+  jest.clearAllMocks();
+  await SecureStore.setItemAsync('jwt', SESSION.jwt);
+});
+
+describe('the header', () => {
+  test.each([
+    ['a signed-in reader is greeted by first name', readerStore, 'Hi Riley'],
+    ['a guest gets no name', guestStore, 'Hi'],
+  ])('%s', (_name, store, greeting) => {
+    renderDashboard(store());
+    expect(screen.getByText(greeting)).toBeTruthy();
+    expect(screen.getByText('How are you doing today?')).toBeTruthy();
+    expect(screen.getByText(`Version ${VERSION_NAME}`)).toBeTruthy();
+  });
+
+  test('the back arrow pops the dashboard', () => {
+    const navigation = renderDashboard(readerStore());
+    act(() => press('Back'));
+    expect(navigation.getCurrentRoute()?.name).toBe('Home');
+  });
+
+  test('"screen:dashboard" goes out once, however often the screen redraws', () => {
+    const store = readerStore();
+    renderDashboard(store);
+    openCard();
+    act(() => press('Dark Mode'));
+    openCard();
+    act(() => press('Dark Mode'));
+    expect(tracked().filter((event) => event === 'screen:dashboard')).toHaveLength(1);
+  });
+});
+
+describe('"Saved"', () => {
+  test('a reader gets the saved list, selected before the list screen opens', () => {
+    const store = readerStore();
+    const navigation = renderDashboard(store);
+    act(() => press('Saved'));
+    expect(navigation.getCurrentRoute()?.name).toBe('ModalPostView');
+    expect(
+      screen.getByText('ModalPostView {"type":"saved_items","layout":"list"} list=saved_items'),
+    ).toBeTruthy();
+    expect(tracked()).toEqual(['screen:dashboard', 'dashboard:save_clicked']);
+  });
+
+  test('a guest is sent to the sign-in route in its guest form', () => {
+    const store = guestStore();
+    const navigation = renderDashboard(store);
+    act(() => press('Saved'));
+    expect(navigation.getCurrentRoute()).toMatchObject({
+      name: 'Signin',
+      params: { via: 'guest' },
+    });
+    expect(store.getState().posts.current_list).toBe('');
+    expect(tracked()).toEqual(['screen:dashboard', 'dashboard:save_clicked']);
+  });
+});
+
+describe('the settings card', () => {
+  test.each([
+    ['a backdrop tap', 'onBackdropPress'],
+    ['the back button', 'onBackButtonPress'],
+    ['a downward swipe', 'onSwipeComplete'],
+  ] as const)('opens from the header and %s closes it, leaving the dashboard', (_name, request) => {
+    const navigation = renderDashboard(readerStore());
+    expect(sheet().props.isVisible).toBe(false);
+    openCard();
+    expect(sheet().props).toMatchObject({ isVisible: true, backdropOpacity: 0.8 });
+    act(() => sheet().props[request]());
+    expect(sheet().props.isVisible).toBe(false);
+    expect(navigation.getCurrentRoute()?.name).toBe('Dashboard');
+  });
+
+  test('"Dark Mode" closes the card and switches the theme', () => {
+    const store = readerStore();
+    renderDashboard(store);
+    openCard();
+    act(() => press('Dark Mode'));
+    expect(store.getState().user.dark_mode).toBe(false);
+    expect(sheet().props.isVisible).toBe(false);
+    openCard();
+    act(() => press('Dark Mode'));
+    expect(store.getState().user.dark_mode).toBe(true);
+  });
+
+  test('a guest is offered "Login", which closes the card and opens the guest sign-in', () => {
+    const navigation = renderDashboard(guestStore());
+    openCard();
+    expect(screen.queryByRole('button', { name: 'SignOut' })).toBeNull();
+    act(() => press('Login'));
+    expect(sheet().props.isVisible).toBe(false);
+    expect(navigation.getCurrentRoute()).toMatchObject({
+      name: 'Signin',
+      params: { via: 'guest' },
+    });
+    expect(tracked()).not.toContain('user:signout_clicked');
+  });
+});
+
+describe('signing out', () => {
+  test('runs its steps in order and pops the dashboard, even when the Google sign-out fails later', async () => {
+    GoogleSignin.signOut.mockImplementationOnce(async () => {
+      serviceLog.push(['google.signOut']);
+      throw new Error('Google is unreachable');
+    });
+    const store = readerStore();
+    const setScrollEnabled = logged('setScrollEnabled');
+    const navigation = renderDashboard(store, setScrollEnabled);
+    serviceLog.length = 0;
+
+    openCard();
+    expect(screen.queryByRole('button', { name: 'Login' })).toBeNull();
+    act(() => press('SignOut'));
+
+    expect(serviceLog).toEqual([
+      ['track', 'user:signout_clicked'],
+      ['google.signOut'],
+      ['reset'],
+      ['chat.resetUser'],
+      ['push.removeExternalUserId'],
+      ['track', 'user:signout_successful'],
+      ['setScrollEnabled', false],
+    ]);
+    expect(navigation.getCurrentRoute()?.name).toBe('Home');
+    // The failed Google sign-out stops the sign-out action: the session and its token stay.
+    await act(async () => undefined);
+    expect(store.getState().user.base).toBe(SESSION);
+    expect(await SecureStore.getItemAsync('jwt')).toBe(SESSION.jwt);
+  });
+
+  test('a successful sign-out clears the session and the stored token', async () => {
+    const store = readerStore();
+    renderDashboard(store);
+    openCard();
+    act(() => press('SignOut'));
+    await waitFor(() => expect(store.getState().user.base).toBeNull());
+    expect(await SecureStore.getItemAsync('jwt')).toBeNull();
+  });
+
+  test('a step that throws skips the rest and reports "user:signout_error"', () => {
+    const navigation = renderDashboard(readerStore(), () => {
+      throw new Error('The pager is gone.');
+    });
+    openCard();
+    act(() => press('SignOut'));
+    expect(tracked()).toEqual([
+      'screen:dashboard',
+      'user:signout_clicked',
+      'user:signout_successful',
+      'user:signout_error',
+    ]);
+    expect(serviceLog.at(-1)).toEqual([
+      'track',
+      'user:signout_error',
+      { error: 'The pager is gone.' },
+    ]);
+    expect(navigation.getCurrentRoute()?.name).toBe('Dashboard');
+  });
+});
+
+describe('themes', () => {
+  const coffee = () =>
+    screen.UNSAFE_getAllByType(Feather).find((icon) => icon.props.name === 'coffee')?.props.color;
+
+  test('in the light theme the header stays dark with white content; the rest follows the theme', () => {
+    const store = readerStore();
+    renderDashboard(store);
+    expect(screen.queryByTestId('dashboard-header-layer')).toBeNull();
+    expect(coffee()).toBe('#fff');
+    store.dispatch({ type: 'TOGGLE_THEME' });
+    expect(coffee()).toBe('#000');
+    expect(screen.getByText('Exciting features ahead..')).toHaveStyle({ color: '#000' });
+    expect(screen.getByTestId('dashboard-header-layer')).toHaveStyle({
+      backgroundColor: '#161618',
+    });
+    expect(screen.getByText('Hi Riley')).toHaveStyle({ color: '#fff' });
+  });
+});

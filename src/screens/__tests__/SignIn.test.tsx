@@ -1,0 +1,328 @@
+import 'react-native-gesture-handler/jestSetup';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import * as GoogleSignInSdk from '@react-native-google-signin/google-signin';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import * as SecureStore from 'expo-secure-store';
+import LottieView from 'lottie-react-native';
+import type { ComponentType } from 'react';
+import { Alert } from 'react-native';
+import { Provider } from 'react-redux';
+import { applyMiddleware, legacy_createStore as createStore } from 'redux';
+import { thunk } from 'redux-thunk';
+
+import type * as FakeGoogleSignIn from '../../../__mocks__/@react-native-google-signin/google-signin';
+import { startContentServer, type ContentServer } from '../../../server/testing/startContentServer';
+import type { RootStackParamList } from '../../app/routes';
+import { themeFor, ThemeContext } from '../../common/theme';
+import { serviceLog } from '../__fixtures__/serviceLog';
+import type { SignInProps } from '../SignIn';
+
+jest.mock('../../common/analytics', () => require('../__fixtures__/serviceLog').analyticsModule());
+jest.mock('../../services/chat', () => require('../__fixtures__/serviceLog').chatModule());
+jest.mock('../../services/push', () => require('../__fixtures__/serviceLog').pushModule());
+
+const GoogleSdk = GoogleSignInSdk as unknown as typeof FakeGoogleSignIn;
+const { FAKE_ACCOUNT } = GoogleSdk;
+const GoogleSignin = jest.mocked(GoogleSdk.GoogleSignin);
+/** The profile the sign-in adapter hands on from the SDK's answer. */
+const ACCOUNT = {
+  id: FAKE_ACCOUNT.user.id,
+  email: FAKE_ACCOUNT.user.email,
+  name: FAKE_ACCOUNT.user.name,
+  givenName: FAKE_ACCOUNT.user.givenName,
+  familyName: FAKE_ACCOUNT.user.familyName,
+  photo: FAKE_ACCOUNT.user.photo,
+};
+/** The development ID token the local content server accepts for its reader account. */
+const DEV_ID_TOKEN = 'dev:reader@daylark.test';
+
+type Store = ReturnType<typeof makeTestStore>;
+let server: ContentServer;
+let SignIn: ComponentType<SignInProps>;
+let rootReducer: typeof import('../../store').rootReducer;
+
+function makeTestStore() {
+  return createStore(rootReducer, applyMiddleware(thunk));
+}
+
+beforeAll(async () => {
+  server = await startContentServer();
+  // The app's settings read the base address once, when first loaded.
+  process.env.EXPO_PUBLIC_CONTENT_API_URL = server.url;
+  SignIn = require('../SignIn').default;
+  rootReducer = require('../../store').rootReducer;
+}, 60_000);
+afterAll(() => server.stop());
+
+beforeEach(async () => {
+  await server.reset();
+  serviceLog.length = 0;
+  jest.clearAllMocks();
+  jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  GoogleSignin.signIn.mockResolvedValue({
+    type: 'success',
+    data: { ...FAKE_ACCOUNT, idToken: DEV_ID_TOKEN },
+  });
+});
+
+const loginButton = () => screen.getByRole('button', { name: 'Login via Google' });
+const isDisabled = () => loginButton().props.accessibilityState?.disabled === true;
+
+function renderPage(store: Store, setScrollEnabled = jest.fn()) {
+  render(
+    <Provider store={store}>
+      <SignIn setScrollEnabled={setScrollEnabled} />
+    </Provider>,
+  );
+  return setScrollEnabled;
+}
+
+describe('signing in on the pager page', () => {
+  test('tells analytics, chat and push who the reader is, in that order, then stores the session', async () => {
+    const store = makeTestStore();
+    // A token from an earlier session must not travel with the sign-in callback.
+    await SecureStore.setItemAsync('jwt', 'stale-token');
+    const setScrollEnabled = renderPage(store);
+
+    await act(async () => fireEvent.press(loginButton()));
+    await waitFor(() => expect(setScrollEnabled).toHaveBeenCalledWith(true));
+
+    expect(serviceLog).toEqual([
+      ['track', 'user:signin_clicked'],
+      ['track', 'user:signin_initialSuccess', { user: ACCOUNT }],
+      ['identify', 'riley.reader'],
+      [
+        'people',
+        {
+          $avatar: ACCOUNT.photo,
+          $email: 'reader@daylark.test',
+          $first_name: 'Riley',
+          $last_name: 'Reader',
+          $onesignal_user_id: 'riley.reader',
+          $name: 'Riley Reader',
+          username: 'riley.reader',
+          provider: 'google',
+        },
+      ],
+      ['chat.identifyUser', 'riley.reader', undefined],
+      ['chat.setUser', { firstName: 'Riley', lastName: 'Reader', email: 'reader@daylark.test' }],
+      ['push.setExternalUserId', 'riley.reader'],
+      ['track', 'user:signin_successful', { user: ACCOUNT }],
+    ]);
+
+    const [callback] = (await server.requests()).filter(
+      (request) => request.path === '/auth/googlemobile/callback',
+    );
+    expect(callback.query.access_token).toBe(DEV_ID_TOKEN);
+    expect(JSON.parse(String(callback.query.userInfo))).toEqual(ACCOUNT);
+    expect(callback.hasAuthorization).toBe(false);
+
+    await waitFor(() => expect(store.getState().user.base?.user?.username).toBe('riley.reader'));
+    expect(await SecureStore.getItemAsync('jwt')).toBe(store.getState().user.base?.jwt);
+    expect(await screen.findByText('Successful! Happy swiping.')).toBeTruthy();
+    expect(isDisabled()).toBe(true);
+    expect(GoogleSignin.signOut).not.toHaveBeenCalled();
+    expect(Alert.alert).not.toHaveBeenCalled();
+  });
+
+  test('a cancelled Google sign-in is reported alone: no notice, no sign-out, the retry mark', async () => {
+    GoogleSignin.signIn.mockResolvedValueOnce({ type: 'cancelled', data: null });
+    const setScrollEnabled = renderPage(makeTestStore());
+
+    await act(async () => fireEvent.press(loginButton()));
+
+    expect(serviceLog).toEqual([
+      ['track', 'user:signin_clicked'],
+      ['track', 'user:signin_cancelled'],
+    ]);
+    expect(Alert.alert).not.toHaveBeenCalled();
+    expect(GoogleSignin.signOut).not.toHaveBeenCalled();
+    expect(setScrollEnabled).not.toHaveBeenCalled();
+    expect(screen.getByTestId('signin-retry')).toBeTruthy();
+    expect(screen.queryByTestId('signin-progress')).toBeNull();
+    expect(isDisabled()).toBe(false);
+  });
+
+  test('a refused callback signs out of Google, shows the notice and reports the message', async () => {
+    await server.injectFault({
+      path: '/auth/googlemobile/callback',
+      status: 500,
+      body: { message: 'The sign-in service is resting.' },
+    });
+    const store = makeTestStore();
+    const setScrollEnabled = renderPage(store);
+
+    await act(async () => fireEvent.press(loginButton()));
+    await waitFor(() => expect(Alert.alert).toHaveBeenCalledWith("Couldn't login, try again."));
+
+    // Nothing but analytics has heard of the reader.
+    expect(serviceLog).toEqual([
+      ['track', 'user:signin_clicked'],
+      ['track', 'user:signin_initialSuccess', { user: ACCOUNT }],
+      ['track', 'user:signin_error', { error: 'The sign-in service is resting.' }],
+    ]);
+    expect(GoogleSignin.signOut).toHaveBeenCalledTimes(1);
+    expect(setScrollEnabled).not.toHaveBeenCalled();
+    expect(store.getState().user.base).toBeNull();
+    expect(screen.getByTestId('signin-retry')).toBeTruthy();
+    expect(isDisabled()).toBe(false);
+  });
+
+  test('missing Google Play services fail like any other error', async () => {
+    GoogleSignin.hasPlayServices.mockRejectedValueOnce(
+      GoogleSdk.__codedError('PLAY_SERVICES_NOT_AVAILABLE', 'Play services are missing.'),
+    );
+    renderPage(makeTestStore());
+
+    await act(async () => fireEvent.press(loginButton()));
+
+    expect(GoogleSignin.signIn).not.toHaveBeenCalled();
+    expect(serviceLog).toEqual([
+      ['track', 'user:signin_clicked'],
+      ['track', 'user:signin_error', { error: 'Play services are missing.' }],
+    ]);
+    expect(Alert.alert).toHaveBeenCalledWith("Couldn't login, try again.");
+    expect(GoogleSignin.signOut).toHaveBeenCalledTimes(1);
+  });
+
+  test('a new attempt hides the retry mark as it starts and cannot be started twice', async () => {
+    GoogleSignin.signIn.mockResolvedValueOnce({ type: 'cancelled', data: null });
+    renderPage(makeTestStore());
+    await act(async () => fireEvent.press(loginButton()));
+    expect(screen.getByTestId('signin-retry')).toBeTruthy();
+
+    let playServicesReady!: (ready: boolean) => void;
+    GoogleSignin.hasPlayServices.mockImplementationOnce(
+      () => new Promise<boolean>((resolve) => (playServicesReady = resolve)),
+    );
+    GoogleSignin.signIn.mockResolvedValueOnce({ type: 'cancelled', data: null });
+    await act(async () => {
+      fireEvent.press(loginButton());
+      fireEvent.press(loginButton());
+    });
+    expect(screen.queryByTestId('signin-retry')).toBeNull();
+    expect(screen.getByTestId('signin-progress')).toBeTruthy();
+    expect(isDisabled()).toBe(true);
+
+    await act(async () => playServicesReady(true));
+    expect(GoogleSignin.hasPlayServices).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('signin-retry')).toBeTruthy();
+  });
+});
+
+describe('what the pager page shows', () => {
+  test.each([
+    ['a guest', { type: 'SET_GUEST' }, 'Swipe right to get started.'],
+    [
+      'a signed-in reader',
+      { type: 'SIGN_IN', data: { jwt: 'token', user: { id: 1, username: 'r' } } },
+      'Successful! Happy swiping.',
+    ],
+  ])('%s sees a dimmed, disabled button and the green confirmation', (_name, action, line) => {
+    const store = makeTestStore();
+    store.dispatch(action);
+    renderPage(store);
+    expect(isDisabled()).toBe(true);
+    expect(loginButton()).toHaveStyle({ opacity: 0.8 });
+    expect(screen.getByText(line)).toHaveStyle({ color: '#2ecc71' });
+    expect(screen.queryByRole('link', { name: 'Skip and read as a guest' })).toBeNull();
+  });
+
+  test('a reader who is neither is offered the button and the skip link', () => {
+    renderPage(makeTestStore());
+    expect(isDisabled()).toBe(false);
+    expect(screen.getByText(/^Your information is safe with us, we promise or skip$/)).toBeTruthy();
+    expect(screen.getByRole('link', { name: 'Skip and read as a guest' })).toHaveStyle({
+      color: '#2ecc71',
+    });
+  });
+});
+
+describe('the background animation', () => {
+  test.each([
+    ['dark', true, 0.4, 'signin-dark'],
+    ['light', false, 0.2, 'signin-light'],
+  ])('the %s theme loops its own animation at its opacity', (_name, dark, opacity, animation) => {
+    render(
+      <Provider store={makeTestStore()}>
+        <ThemeContext.Provider value={themeFor(dark)}>
+          <SignIn />
+        </ThemeContext.Provider>
+      </Provider>,
+    );
+    expect(screen.getByTestId('signin-background')).toHaveStyle({ opacity });
+    const player = screen.UNSAFE_getByType(LottieView);
+    expect(player.props).toMatchObject({ autoPlay: true, loop: true });
+    expect(player.props.source.nm).toBe(animation);
+  });
+});
+
+describe('skipping', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  test('dims the page for 300 ms, then makes the reader a guest and unlocks swiping', () => {
+    const store = makeTestStore();
+    const setScrollEnabled = renderPage(store);
+
+    fireEvent.press(screen.getByRole('link', { name: 'Skip and read as a guest' }));
+    expect(screen.getByTestId('signin-skipping')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(299));
+    expect(store.getState().user.isGuest).toBeUndefined();
+    expect(setScrollEnabled).not.toHaveBeenCalled();
+
+    act(() => jest.advanceTimersByTime(1));
+    expect(store.getState().user.isGuest).toBe(true);
+    expect(setScrollEnabled).toHaveBeenCalledWith(true);
+    expect(screen.queryByTestId('signin-skipping')).toBeNull();
+    expect(screen.getByText('Swipe right to get started.')).toBeTruthy();
+  });
+
+  test('leaving the page during the delay cancels the skip', () => {
+    const store = makeTestStore();
+    const setScrollEnabled = renderPage(store);
+    fireEvent.press(screen.getByRole('link', { name: 'Skip and read as a guest' }));
+    screen.unmount();
+    act(() => jest.advanceTimersByTime(1000));
+    expect(store.getState().user.isGuest).toBeUndefined();
+    expect(setScrollEnabled).not.toHaveBeenCalled();
+  });
+});
+
+describe('the route "Signin" opened for a guest', () => {
+  const Stack = createStackNavigator<RootStackParamList>();
+  const Home = () => null;
+
+  function renderRoute(store: Store) {
+    const navigation = createNavigationContainerRef<RootStackParamList>();
+    render(
+      <Provider store={store}>
+        <NavigationContainer ref={navigation}>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="Home" component={Home} />
+            <Stack.Screen name="Signin" component={SignIn} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </Provider>,
+    );
+    act(() => navigation.navigate('Signin', { via: 'guest' }));
+    return navigation;
+  }
+
+  test('offers the sign-in without skip, and a successful sign-in pops the route', async () => {
+    const store = makeTestStore();
+    store.dispatch({ type: 'SET_GUEST' });
+    const navigation = renderRoute(store);
+
+    expect(isDisabled()).toBe(false);
+    expect(screen.getByText('Your information is safe with us, we promise')).toBeTruthy();
+    expect(screen.queryByRole('link', { name: 'Skip and read as a guest' })).toBeNull();
+
+    await act(async () => fireEvent.press(loginButton()));
+    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('Home'));
+    expect(serviceLog.at(-1)).toEqual(['track', 'user:signin_successful', { user: ACCOUNT }]);
+    await waitFor(() => expect(store.getState().user.base?.user?.username).toBe('riley.reader'));
+    expect(store.getState().user.isGuest).toBe(false);
+  });
+});

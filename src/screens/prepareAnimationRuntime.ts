@@ -1,0 +1,2 @@
+/** Phones play animations natively; there is nothing to prepare. */
+export function prepareAnimationRuntime(): void {}

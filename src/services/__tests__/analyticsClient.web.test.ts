@@ -1,0 +1,144 @@
+/**
+ * The web analytics client in Mixpanel's JavaScript mode, sending over real HTTP to a loopback
+ * sink that stands where the local content server's event sink is: what it receives is the
+ * contract that sink has to accept.
+ */
+import { createServer, type IncomingMessage, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import type { AnalyticsClient } from '../types/analytics';
+
+jest.unmock('mixpanel-react-native');
+// The test platform picks uuid's browser build, which is an ES module; Node's build is the same.
+jest.mock('uuid', () =>
+  jest.requireActual(`${__dirname}/../../../node_modules/uuid/dist/index.js`),
+);
+
+interface Received {
+  method: string;
+  path: string;
+  query: URLSearchParams;
+  contentType: string | undefined;
+  batch: Record<string, unknown>[];
+}
+
+let sink: Server;
+let received: Received[] = [];
+let client: AnalyticsClient;
+let serverUrl: string;
+const intervals: ReturnType<typeof setInterval>[] = [];
+
+const readBody = (request: IncomingMessage) =>
+  new Promise<string>((resolve) => {
+    let text = '';
+    request.on('data', (chunk: Buffer) => (text += chunk.toString()));
+    request.on('end', () => resolve(text));
+  });
+
+beforeAll(async () => {
+  sink = createServer(async (request, response) => {
+    const url = new URL(request.url ?? '/', 'http://sink');
+    const form = new URLSearchParams(await readBody(request));
+    received.push({
+      method: request.method ?? '',
+      path: url.pathname,
+      query: url.searchParams,
+      contentType: request.headers['content-type'],
+      batch: JSON.parse(form.get('data') ?? '[]'),
+    });
+    response.writeHead(200, {
+      'Content-Type': 'application/json',
+      'Access-Control-Allow-Origin': '*',
+    });
+    response.end('1');
+  });
+  await new Promise<void>((resolve) => sink.listen(0, '127.0.0.1', resolve));
+  serverUrl = `http://127.0.0.1:${(sink.address() as AddressInfo).port}`;
+
+  // The client logs every step, as it does in the app.
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(console, 'info').mockImplementation(() => undefined);
+  // The JavaScript mode keeps a send timer running; it is stopped when the tests end.
+  const realSetInterval = globalThis.setInterval;
+  jest.spyOn(globalThis, 'setInterval').mockImplementation(((
+    ...args: Parameters<typeof setInterval>
+  ) => {
+    const handle = realSetInterval(...args);
+    intervals.push(handle);
+    return handle;
+  }) as typeof setInterval);
+
+  jest.isolateModules(() => {
+    process.env.EXPO_PUBLIC_CONTENT_API_URL = serverUrl;
+    const web = jest.requireActual<typeof import('../analyticsClient')>('../analyticsClient.ts');
+    client = web.createAnalyticsClient();
+  });
+  await client.start();
+});
+
+afterAll(async () => {
+  for (const handle of intervals) clearInterval(handle);
+  jest.restoreAllMocks();
+  await new Promise((resolve) => sink.close(resolve));
+});
+
+/** Asks the client to send now, again and again, until the sink has what the test needs. */
+async function flushUntil(done: () => boolean) {
+  for (let waited = 0; !done() && waited < 8000; waited += 200) {
+    client.flush();
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+}
+
+const events = () =>
+  received
+    .filter((request) => request.path === '/__dev/events/track/')
+    .flatMap((request) => request.batch) as {
+    event: string;
+    properties: Record<string, unknown>;
+  }[];
+const event = (name: string) => events().find((each) => each.event === name);
+
+describe('the web analytics client', () => {
+  it("posts events and profile updates, form-encoded, under the local server's event path", async () => {
+    client.timeEvent('post:viewed');
+    client.track('post:viewed', { id: 3, scrolled: 0 });
+    await client.identify('asha');
+    client.setProfile({ $email: 'asha@example.com', username: 'asha' });
+    client.track('user:signin_successful', { user: { email: 'asha@example.com' } });
+    // Profile updates go out only while someone is identified.
+    await flushUntil(() => received.some((request) => request.path.endsWith('/engage/')));
+    await client.reset();
+    client.track('user:signout_successful');
+    await flushUntil(() => !!event('user:signout_successful'));
+
+    expect(received.map((request) => request.path)).toEqual(
+      expect.arrayContaining(['/__dev/events/track/', '/__dev/events/engage/']),
+    );
+    for (const request of received) {
+      expect(request.method).toBe('POST');
+      expect(request.contentType).toBe('application/x-www-form-urlencoded');
+      expect(request.query.get('ip')).toBe('1');
+    }
+
+    const viewed = event('post:viewed')!;
+    expect(viewed.properties).toMatchObject({ id: 3, scrolled: 0 });
+    expect(typeof viewed.properties.$duration).toBe('number');
+
+    const anonymous = viewed.properties.distinct_id;
+    expect(event('user:signin_successful')!.properties.distinct_id).toBe('asha');
+    const afterReset = event('user:signout_successful')!.properties.distinct_id;
+    expect(afterReset).not.toBe('asha');
+    expect(afterReset).not.toBe(anonymous);
+
+    const profile = received
+      .filter((request) => request.path === '/__dev/events/engage/')
+      .flatMap((request) => request.batch);
+    expect(profile).toContainEqual(
+      expect.objectContaining({
+        $distinct_id: 'asha',
+        $set: { $email: 'asha@example.com', username: 'asha' },
+      }),
+    );
+  }, 15_000);
+});

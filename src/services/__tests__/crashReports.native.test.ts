@@ -1,0 +1,15 @@
+import * as Sentry from '@sentry/react-native';
+
+import { crashReports } from '../crashReports.native';
+
+describe('crash reports over Sentry', () => {
+  it('starts Sentry with the DSN, environment and release', () => {
+    const options = {
+      dsn: 'https://0123456789abcdef0123456789abcdef@o1.ingest.example.com/2',
+      environment: 'staging',
+      release: 'com.daylark.staging@1.0.0+codepush:v70',
+    };
+    crashReports.start(options);
+    expect(Sentry.init).toHaveBeenCalledWith(options);
+  });
+});

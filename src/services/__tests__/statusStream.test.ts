@@ -1,0 +1,66 @@
+/** The web build's live status documents, from the local content server's stream over real HTTP. */
+import { startContentServer, type ContentServer } from '../../../server/testing/startContentServer';
+import type { ListenToStatus, StatusDocument } from '../types/remoteStatus';
+
+let server: ContentServer;
+let listenToStatus: ListenToStatus;
+const hadEventSource = 'EventSource' in globalThis;
+
+beforeAll(async () => {
+  server = await startContentServer();
+  // Node 20 has no EventSource of its own; the browser's behaves like undici's.
+  if (!hadEventSource) {
+    Object.assign(globalThis, { EventSource: jest.requireActual('undici').EventSource });
+  }
+  jest.isolateModules(() => {
+    process.env.EXPO_PUBLIC_CONTENT_API_URL = server.url;
+    listenToStatus =
+      jest.requireActual<typeof import('../remoteStatus')>('../remoteStatus.ts').listenToStatus;
+  });
+});
+afterAll(async () => {
+  if (!hadEventSource) delete (globalThis as { EventSource?: unknown }).EventSource;
+  await server.stop();
+});
+beforeEach(() => server.reset());
+
+function nextDelivery(deliveries: StatusDocument[][], count: number): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const started = Date.now();
+    const poll = () => {
+      if (deliveries.length >= count) resolve();
+      else if (Date.now() - started > 5000) reject(new Error('no delivery came'));
+      else setTimeout(poll, 20);
+    };
+    poll();
+  });
+}
+
+describe('the web status listener', () => {
+  it('delivers the documents at once and again when they are switched, until stopped', async () => {
+    const deliveries: StatusDocument[][] = [];
+    const stop = listenToStatus((documents) => deliveries.push(documents));
+    try {
+      await nextDelivery(deliveries, 1);
+      expect(deliveries[0]).toEqual([
+        { id: 'config', data: { maintenance: false } },
+        { id: 'updates', data: { buildVersion: 1, force: false } },
+      ]);
+
+      await server.setStatus({
+        config: { maintenance: true },
+        updates: { buildVersion: 40, force: true },
+      });
+      await nextDelivery(deliveries, 2);
+      expect(deliveries[1]).toEqual([
+        { id: 'config', data: { maintenance: true } },
+        { id: 'updates', data: { buildVersion: 40, force: true } },
+      ]);
+    } finally {
+      stop();
+    }
+    await server.setStatus({ config: { maintenance: false } });
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(deliveries).toHaveLength(2);
+  });
+});

@@ -1,0 +1,22 @@
+// Mixpanel through its native SDK.
+import { Mixpanel } from 'mixpanel-react-native';
+
+import { MIXPANEL_INIT } from '../app/settings';
+import type { AnalyticsClient } from './types/analytics';
+
+export function createAnalyticsClient(): AnalyticsClient {
+  // Automatic events stay off: the app sends its own catalogue and nothing else.
+  const client = new Mixpanel(MIXPANEL_INIT, false);
+  return {
+    start: async () => {
+      await client.init();
+      client.setLoggingEnabled(true);
+    },
+    track: (event, properties) => client.track(event, properties),
+    timeEvent: (event) => client.timeEvent(event),
+    setProfile: (properties) => client.getPeople().set(properties),
+    identify: (distinctId) => client.identify(distinctId),
+    reset: async () => client.reset(),
+    flush: () => client.flush(),
+  };
+}

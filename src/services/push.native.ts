@@ -1,0 +1,44 @@
+// Push notifications through OneSignal 5.
+import { LogLevel, OneSignal, type NotificationWillDisplayEvent } from 'react-native-onesignal';
+
+import type { NotificationData, PushService } from './types/push';
+
+const isRecord = (value: unknown): value is NotificationData =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+// Completing a foreground notification with nothing: it is not displayed.
+const hideNotification = (event: NotificationWillDisplayEvent) => event.preventDefault();
+let hidingForeground = false;
+
+export const push: PushService = {
+  setLogLevels(deviceLog, alerts) {
+    OneSignal.Debug.setLogLevel(deviceLog as LogLevel);
+    OneSignal.Debug.setAlertLevel(alerts as LogLevel);
+  },
+  start(appId) {
+    OneSignal.initialize(appId);
+  },
+  async getPushToken() {
+    const token = await OneSignal.User.pushSubscription.getTokenAsync();
+    return typeof token === 'string' && token !== '' ? token : null;
+  },
+  hideForegroundNotifications() {
+    if (hidingForeground) return;
+    hidingForeground = true;
+    OneSignal.Notifications.addEventListener('foregroundWillDisplay', hideNotification);
+  },
+  onNotificationOpened(handler) {
+    const listener = (event: { notification?: { additionalData?: object } }) => {
+      const data = event.notification?.additionalData;
+      handler(isRecord(data) ? data : undefined);
+    };
+    OneSignal.Notifications.addEventListener('click', listener);
+    return () => OneSignal.Notifications.removeEventListener('click', listener);
+  },
+  setExternalUserId(id) {
+    OneSignal.login(id);
+  },
+  removeExternalUserId() {
+    OneSignal.logout();
+  },
+};

@@ -1,0 +1,237 @@
+/** The feed actions against the local content server over real HTTP. */
+import { applyMiddleware, legacy_createStore as createStore, type Middleware } from 'redux';
+import { thunk } from 'redux-thunk';
+
+import { startContentServer, type ContentServer } from '../../../server/testing/startContentServer';
+import type { AppDispatch, RootState } from '../index';
+import type { Action } from '../types';
+
+type Feed = typeof import('../feedActions');
+
+let server: ContentServer;
+let feed: Feed;
+let rootReducer: typeof import('../index').rootReducer;
+let storage: typeof import('../../services/storage').storage;
+let P: number;
+
+beforeAll(async () => {
+  server = await startContentServer();
+  jest.isolateModules(() => {
+    process.env.EXPO_PUBLIC_CONTENT_API_URL = server.url;
+    feed = require('../feedActions');
+    rootReducer = require('../index').rootReducer;
+    storage = require('../../services/storage').storage;
+    P = require('../posts').PLACEHOLDER_ID;
+  });
+});
+afterAll(() => server.stop());
+beforeEach(async () => {
+  await server.reset();
+  await storage.removeItem('jwt');
+});
+
+/** A store like the app's, recording every plain action it is given. */
+function recordingStore(change?: (state: RootState) => RootState) {
+  const actions: string[] = [];
+  const record: Middleware = () => (next) => (action) => {
+    if (typeof action === 'object' && action !== null) actions.push((action as Action).type);
+    return next(action);
+  };
+  const initial = rootReducer(undefined, { type: '@@INIT' });
+  const store = createStore(
+    rootReducer,
+    change ? change(initial) : initial,
+    applyMiddleware(thunk, record),
+  );
+  return { store, dispatch: store.dispatch as AppDispatch, actions, state: () => store.getState() };
+}
+
+const lastUrl = async () => (await server.requests()).at(-1)!.url;
+const mainList = (state: RootState) => state.posts.list!;
+
+describe('getPosts', () => {
+  test('the first page from the initial state, then the next one', async () => {
+    const { dispatch, actions, state } = recordingStore();
+    await expect(dispatch(feed.getPosts())).resolves.toEqual({ postFound: false });
+    expect(await lastUrl()).toBe('/v2/posts?_start=0&_id=undefined&editorMode=false');
+    expect(actions).toEqual(['SET_POSTS', 'TOGGLE_LOADING']);
+    const first = mainList(state());
+    expect(first.items).toHaveLength(10);
+    expect(first.current).toBe(first.items![0]);
+    expect(first.loading).toBe(false);
+
+    actions.length = 0;
+    await dispatch(feed.getPosts());
+    expect(await lastUrl()).toBe('/v2/posts?_start=10&_id_ne=undefined&editorMode=false');
+    expect(actions).toEqual(['TOGGLE_LOADING', 'SET_POSTS', 'TOGGLE_LOADING']);
+    expect(mainList(state()).items).toHaveLength(20);
+    expect(mainList(state()).current).toBe(first.current);
+  });
+
+  test('a named post comes first and later pages leave it out', async () => {
+    const { dispatch, state } = recordingStore();
+    await dispatch(feed.getPosts());
+    const named = mainList(state()).items![6];
+
+    dispatch(feed.setInitialPost(named));
+    expect(mainList(state())).toMatchObject({ items: [P], externalLoader: true, loading: true });
+    await expect(dispatch(feed.getPosts())).resolves.toEqual({ postFound: true });
+    expect(await lastUrl()).toBe(`/v2/posts?_start=0&_id=${named}&editorMode=false`);
+    expect(mainList(state())).toMatchObject({ current: named, externalLoader: false });
+    expect(mainList(state()).items![0]).toBe(named);
+
+    await dispatch(feed.getPosts());
+    expect(await lastUrl()).toBe(`/v2/posts?_start=10&_id_ne=${named}&editorMode=false`);
+    const items = mainList(state()).items!;
+    expect(items.filter((id) => id === named)).toHaveLength(1);
+
+    dispatch(feed.clearPostInitial());
+    await dispatch(feed.getPosts());
+    expect(await lastUrl()).toBe(`/v2/posts?_start=${items.length}&_id_ne=null&editorMode=false`);
+  });
+
+  test('an unknown named post is reported as not found', async () => {
+    const { dispatch } = recordingStore();
+    dispatch(feed.setInitialPost(987654));
+    await expect(dispatch(feed.getPosts())).resolves.toEqual({ postFound: false });
+  });
+
+  test('Editor Mode asks for the editor fields', async () => {
+    const { dispatch, state } = recordingStore((s) => ({
+      ...s,
+      user: { ...s.user, editorMode: true },
+    }));
+    await storage.setItem('jwt', await server.accessTokenFor('editor@daylark.test'));
+    await dispatch(feed.getPosts());
+    expect(await lastUrl()).toBe('/v2/posts?_start=0&_id=undefined&editorMode=true');
+    const id = mainList(state()).items![0];
+    await dispatch(feed.refreshPost(id));
+    expect(await lastUrl()).toBe(`/v2/post?_id=${id}&editorMode=true`);
+    expect(state().posts.data![id]).toHaveProperty('status');
+  });
+
+  test('a failed later page shows the error, and the retry asks for the same page', async () => {
+    const { dispatch, state } = recordingStore();
+    await dispatch(feed.getPosts());
+    await server.injectFault({
+      path: '/v2/posts',
+      status: 500,
+      body: { statusCode: 500, message: 'down' },
+    });
+    await expect(dispatch(feed.getPosts())).rejects.toThrow('down');
+    expect(mainList(state())).toMatchObject({ error: true, loading: false });
+    expect(mainList(state()).items!.at(-1)).toBe(P);
+
+    await dispatch(feed.getPosts());
+    expect(await lastUrl()).toBe('/v2/posts?_start=10&_id_ne=undefined&editorMode=false');
+    expect(mainList(state())).toMatchObject({ error: false, loading: false });
+    expect(mainList(state()).items).toHaveLength(20);
+  });
+
+  test.each([
+    ['without a list of posts', { status: 200, body: { endReached: true } }],
+    ['that is not JSON', { malformed: true }],
+  ])('a 200 answer %s is a failure, never a crash', async (_name, fault) => {
+    const { dispatch, state, actions } = recordingStore();
+    await server.injectFault({ path: '/v2/posts', ...fault });
+    await expect(dispatch(feed.getPosts())).rejects.toThrow();
+    expect(actions).toEqual(['SET_ERROR']);
+    expect(mainList(state())).toMatchObject({ items: [P], error: true });
+  });
+
+  test("the saved list asks for the reader's saved posts only", async () => {
+    const { dispatch, state, actions } = recordingStore();
+    await storage.setItem('jwt', await server.accessTokenFor('reader@daylark.test'));
+    await dispatch(feed.getPosts());
+    const [first, second] = mainList(state()).items!;
+    await dispatch(feed.toggleSave(second, 'save'));
+    await dispatch(feed.toggleSave(first, 'save'));
+
+    dispatch(feed.setCurrenList('saved_items'));
+    actions.length = 0;
+    await dispatch(feed.getPosts());
+    expect(await lastUrl()).toBe('/v2/saved-posts?_start=0');
+    expect(actions).toEqual(['TOGGLE_LOADING', 'SET_POSTS', 'TOGGLE_LOADING']);
+    expect(
+      state()
+        .posts.list_saved_items!.items!.filter((id) => id !== P)
+        .sort(),
+    ).toEqual([first, second].sort());
+    expect(mainList(state()).items).toHaveLength(10);
+  });
+});
+
+describe('refreshPost', () => {
+  test('a post the backend no longer has leaves the list', async () => {
+    const { dispatch, state } = recordingStore();
+    await dispatch(feed.getPosts());
+    const gone = 987654;
+    const withGone = { ...state().posts.list!, items: [...state().posts.list!.items!, gone] };
+    const {
+      dispatch: d2,
+      state: s2,
+      actions,
+    } = recordingStore((s) => ({
+      ...s,
+      posts: {
+        ...state().posts,
+        list: withGone,
+        data: { ...state().posts.data, [gone]: { id: gone } },
+      },
+    }));
+    await expect(d2(feed.refreshPost(gone))).resolves.toEqual({ postFound: false });
+    expect(s2().posts.list!.items).not.toContain(gone);
+    expect(s2().posts.data![gone]).toBeUndefined();
+    expect(actions).not.toContain('SET_ERROR');
+  });
+
+  test('a failed refresh changes nothing', async () => {
+    const { dispatch, state } = recordingStore();
+    await dispatch(feed.getPosts());
+    const before = state().posts;
+    await server.injectFault({ path: '/v2/post', status: 500, body: { message: 'down' } });
+    await expect(dispatch(feed.refreshPost(before.list!.items![0]))).rejects.toThrow();
+    expect(state().posts).toBe(before);
+  });
+});
+
+describe('toggleSave', () => {
+  test('the mark flips at once and flips back when the request fails', async () => {
+    const { dispatch, state, actions } = recordingStore();
+    await storage.setItem('jwt', await server.accessTokenFor('reader@daylark.test'));
+    await dispatch(feed.getPosts());
+    const id = mainList(state()).items![0];
+    expect(state().posts.data![id].saved).toBe(false);
+
+    await server.injectFault({ path: '/v2/toggle-save', status: 500, body: { message: 'nope' } });
+    const pending = dispatch(feed.toggleSave(id, 'save'));
+    expect(state().posts.data![id].saved).toBe(true);
+    await expect(pending).rejects.toThrow('nope');
+    expect(state().posts.data![id].saved).toBe(false);
+    expect(actions.slice(-2)).toEqual(['TOGGLE_SAVE', 'TOGGLE_SAVE']);
+
+    await dispatch(feed.toggleSave(id, 'save'));
+    const onServer = await (
+      await fetch(`${server.url}/v2/post?_id=${id}&editorMode=false`, {
+        headers: { Authorization: `Bearer ${await storage.getItem('jwt')}` },
+      })
+    ).json();
+    expect(onServer.posts[0].saved).toBe(true);
+  });
+});
+
+describe('setCurrent', () => {
+  test.each([
+    ['no list name while the saved list is active', 'saved_items', undefined, true],
+    ["the active list's name", 'saved_items', 'saved_items', true],
+    ['a list that was released', null, 'saved_items', false],
+    ['another list', '', 'saved_items', false],
+  ])('%s', (_name, currentList, listName, moves) => {
+    const { dispatch, actions } = recordingStore((s) => ({
+      ...s,
+      posts: { ...s.posts, current_list: currentList },
+    }));
+    dispatch(feed.setCurrent(0, listName));
+    expect(actions.includes('SET_CURRENT')).toBe(moves);
+  });
+});

@@ -1,0 +1,286 @@
+/** The session actions, with the token refresh against the local content server over real HTTP. */
+import { applyMiddleware, legacy_createStore as createStore, type Middleware } from 'redux';
+import { thunk } from 'redux-thunk';
+
+import type * as FakeMixpanel from '../../../__mocks__/mixpanel-react-native';
+import { startContentServer, type ContentServer } from '../../../server/testing/startContentServer';
+import type { AppDispatch, RootState } from '../index';
+import type { Action, SessionRecord } from '../types';
+
+type Session = typeof import('../sessionActions');
+
+let server: ContentServer;
+let session: Session;
+let rootReducer: typeof import('../index').rootReducer;
+let storage: typeof import('../../services/storage').storage;
+let apiRequest: typeof import('../../api/apiRequest').apiRequest;
+let MixpanelManager: typeof import('../../common/analytics').MixpanelManager;
+let sdk: {
+  SecureStore: {
+    setItemAsync: jest.Mock;
+    deleteItemAsync: jest.Mock;
+    __entries: Map<string, string>;
+  };
+  GoogleSignin: { signOut: jest.Mock };
+  Freshchat: { resetUser: jest.Mock };
+  OneSignal: { logout: jest.Mock };
+  mixpanel: () => FakeMixpanel.Mixpanel;
+};
+
+beforeAll(async () => {
+  server = await startContentServer();
+  jest.isolateModules(() => {
+    process.env.EXPO_PUBLIC_CONTENT_API_URL = server.url;
+    session = require('../sessionActions');
+    rootReducer = require('../index').rootReducer;
+    storage = require('../../services/storage').storage;
+    apiRequest = require('../../api/apiRequest').apiRequest;
+    MixpanelManager = require('../../common/analytics').MixpanelManager;
+    sdk = {
+      SecureStore: require('expo-secure-store'),
+      GoogleSignin: require('@react-native-google-signin/google-signin').GoogleSignin,
+      Freshchat: require('react-native-freshchat-sdk').Freshchat,
+      OneSignal: require('react-native-onesignal').OneSignal,
+      mixpanel: require('mixpanel-react-native').__latest,
+    };
+  });
+});
+afterAll(() => server.stop());
+beforeEach(async () => {
+  jest.clearAllMocks();
+  await server.reset();
+  await storage.removeItem(session.TOKEN_KEY);
+});
+
+/** A store like the app's, recording every plain action it is given. */
+function recordingStore(change?: (state: RootState) => RootState) {
+  const actions: string[] = [];
+  const record: Middleware = () => (next) => (action) => {
+    if (typeof action === 'object' && action !== null) actions.push((action as Action).type);
+    return next(action);
+  };
+  const initial = rootReducer(undefined, { type: '@@INIT' });
+  const store = createStore(
+    rootReducer,
+    change ? change(initial) : initial,
+    applyMiddleware(thunk, record),
+  );
+  return { store, dispatch: store.dispatch as AppDispatch, actions, state: () => store.getState() };
+}
+
+const signedIn =
+  (base: SessionRecord, extra: Partial<RootState['user']> = {}) =>
+  (state: RootState): RootState => ({
+    ...state,
+    user: { ...state.user, base, isFirstTime: false, isGuest: false, ...extra },
+  });
+
+const storedToken = () => storage.getItem(session.TOKEN_KEY);
+
+/** A real sign-in answer of the server, as the store keeps it. */
+const signInAs = async (email: string) => (await server.signIn(email)) as SessionRecord;
+
+describe('plain session actions', () => {
+  it('admit a guest and flip the two preferences, each back again on a second flip', () => {
+    const { dispatch, actions, state } = recordingStore();
+    const before = state().user;
+    dispatch(session.setGuest());
+    dispatch(session.toggleTheme());
+    dispatch(session.toggleMode());
+    expect(state().user).toMatchObject({
+      isGuest: true,
+      dark_mode: !before.dark_mode,
+      editorMode: !before.editorMode,
+    });
+    dispatch(session.toggleTheme());
+    dispatch(session.toggleMode());
+    dispatch(session.setRefreshSession());
+    expect(state().user).toMatchObject({
+      dark_mode: before.dark_mode,
+      editorMode: before.editorMode,
+      refreshSession: true,
+    });
+    expect(actions).toEqual([
+      'SET_GUEST',
+      'TOGGLE_THEME',
+      'TOGGLE_MODE',
+      'TOGGLE_THEME',
+      'TOGGLE_MODE',
+      'SET_REFRESH_SESSION',
+    ]);
+  });
+});
+
+describe('setUser', () => {
+  it('has "jwt" stored already when the state first shows the reader signed in', async () => {
+    const record = await signInAs('reader@daylark.test');
+    const { store, dispatch, state } = recordingStore();
+    const tokenAtSignIn: (string | undefined)[] = [];
+    store.subscribe(() => {
+      if (state().user.base) tokenAtSignIn.push(sdk.SecureStore.__entries.get('jwt'));
+    });
+    await dispatch(session.setUser(record));
+    expect(tokenAtSignIn[0]).toBe(record.jwt);
+    expect(state().user).toMatchObject({ base: record, isGuest: false });
+  });
+
+  it('does not sign in when the token cannot be written', async () => {
+    const record = await signInAs('reader@daylark.test');
+    sdk.SecureStore.setItemAsync.mockRejectedValueOnce(new Error('keychain locked'));
+    const { dispatch, actions, state } = recordingStore();
+    await expect(dispatch(session.setUser(record))).rejects.toThrow('keychain locked');
+    expect(actions).toEqual([]);
+    expect(state().user.base).toBeNull();
+  });
+
+  it.each([
+    ['no access token', { refresh: 'r' }],
+    ['an empty access token', { jwt: '', refresh: 'r' }],
+  ])('refuses a session with %s and writes nothing', async (_case, record) => {
+    const { dispatch, actions } = recordingStore();
+    await expect(dispatch(session.setUser(record as SessionRecord))).rejects.toThrow();
+    expect(actions).toEqual([]);
+    expect(sdk.SecureStore.setItemAsync).not.toHaveBeenCalled();
+  });
+});
+
+describe('refreshToken', () => {
+  it('keeps the new access token, ignores the new refresh token, and the next request uses it', async () => {
+    const record = await signInAs('reader@daylark.test');
+    // An access token that has already expired, as when the backend refused it.
+    const expired = await server.accessTokenFor('reader@daylark.test', { expiresInSeconds: -60 });
+    const stale = { ...record, jwt: expired };
+    await storage.setItem(session.TOKEN_KEY, expired);
+    const { dispatch, actions, state } = recordingStore(signedIn(stale, { refreshSession: true }));
+    await server.clearRequests();
+
+    await dispatch(session.refreshToken());
+
+    const requests = await server.requests();
+    expect(
+      requests.map(({ method, path, hasAuthorization }) => [method, path, hasAuthorization]),
+    ).toEqual([['POST', '/auth/refreshToken', false]]);
+    const { base, refreshSession } = state().user;
+    expect(actions).toEqual(['SET_TOKEN']);
+    expect(refreshSession).toBe(false);
+    expect(base?.jwt).not.toBe(expired);
+    expect(base).toEqual({ ...stale, jwt: base?.jwt });
+    expect(base?.refresh).toBe(record.refresh);
+    // Issued right after, without waiting for the write: it must carry the new token.
+    await expect(
+      apiRequest({ type: 'get', path: '/v2/saved-posts?_start=0' }),
+    ).resolves.toBeTruthy();
+    await expect(storedToken()).resolves.toBe(base?.jwt);
+  });
+
+  it.each([
+    ['no session record', (state: RootState) => state],
+    [
+      'a session without a refresh token',
+      signedIn({ jwt: 'token-without-refresh', user: { id: 1, username: 'reader' } }),
+    ],
+  ])('rejects with %s before sending anything', async (_case, change) => {
+    const { dispatch, actions } = recordingStore(change);
+    await server.clearRequests();
+    await expect(dispatch(session.refreshToken())).rejects.toThrow();
+    expect(await server.requests()).toEqual([]);
+    expect(actions).toEqual([]);
+  });
+
+  it.each([
+    [
+      'the backend refuses the refresh token',
+      {
+        path: '/auth/refreshToken',
+        status: 401,
+        body: { statusCode: 401, message: 'Invalid token.' },
+      },
+    ],
+    ['the answer holds no access token', { path: '/auth/refreshToken', body: { refresh: 'x' } }],
+    ['the answer is not JSON', { path: '/auth/refreshToken', malformed: true }],
+  ])('leaves the session as it was when %s', async (_case, fault) => {
+    const record = await signInAs('reader@daylark.test');
+    await storage.setItem(session.TOKEN_KEY, record.jwt);
+    const { dispatch, actions, state } = recordingStore(signedIn(record, { refreshSession: true }));
+    const before = state();
+    await server.injectFault(fault);
+    await expect(dispatch(session.refreshToken())).rejects.toThrow();
+    expect(actions).toEqual([]);
+    expect(state()).toBe(before);
+    await expect(storedToken()).resolves.toBe(record.jwt);
+  });
+
+  it('drops an answer that arrives after the reader signed out', async () => {
+    const record = await signInAs('reader@daylark.test');
+    const { dispatch, actions, state } = recordingStore(signedIn(record, { refreshSession: true }));
+    await server.injectFault({ path: '/auth/refreshToken', delayMs: 200 });
+    const refreshing = dispatch(session.refreshToken());
+    dispatch({ type: 'SIGN_OUT' });
+    await expect(refreshing).rejects.toThrow();
+    expect(actions).toEqual(['SIGN_OUT']);
+    expect(state().user.base).toBeNull();
+    await expect(storedToken()).resolves.toBeNull();
+  });
+});
+
+describe('signOut', () => {
+  it('signs out of Google, removes "jwt", then clears the session but keeps the preferences', async () => {
+    const record = await signInAs('reader@daylark.test');
+    await storage.setItem(session.TOKEN_KEY, record.jwt);
+    const { dispatch, actions, state } = recordingStore(
+      signedIn(record, { dark_mode: false, editorMode: true }),
+    );
+    await dispatch(session.signOut());
+    expect(sdk.GoogleSignin.signOut).toHaveBeenCalledTimes(1);
+    expect(sdk.GoogleSignin.signOut.mock.invocationCallOrder[0]).toBeLessThan(
+      sdk.SecureStore.deleteItemAsync.mock.invocationCallOrder.at(-1)!,
+    );
+    await expect(storedToken()).resolves.toBeNull();
+    expect(actions).toEqual(['SIGN_OUT']);
+    expect(state().user).toMatchObject({ base: null, dark_mode: false, editorMode: true });
+  });
+
+  it.each([
+    [
+      'the Google sign-out',
+      () => sdk.GoogleSignin.signOut.mockRejectedValueOnce(new Error('offline')),
+      'offline',
+    ],
+    [
+      'removing "jwt"',
+      () => sdk.SecureStore.deleteItemAsync.mockRejectedValueOnce(new Error('locked')),
+      'locked',
+    ],
+  ])('leaves the session and posts untouched when %s fails', async (_case, fail, message) => {
+    const record = await signInAs('reader@daylark.test');
+    await storage.setItem(session.TOKEN_KEY, record.jwt);
+    const { dispatch, actions, state } = recordingStore(signedIn(record));
+    const before = state();
+    fail();
+    await expect(dispatch(session.signOut())).rejects.toThrow(message);
+    expect(actions).toEqual([]);
+    expect(state()).toBe(before);
+    await expect(storedToken()).resolves.toBe(record.jwt);
+  });
+});
+
+describe('resetSessions', () => {
+  it('makes analytics, chat and push forget the reader, in that order', async () => {
+    await MixpanelManager.sharedInstance.idle();
+    session.resetSessions();
+    const order = [sdk.mixpanel().reset, sdk.Freshchat.resetUser, sdk.OneSignal.logout].map(
+      (fn) => fn.mock.invocationCallOrder,
+    );
+    expect(order.map((calls) => calls.length)).toEqual([1, 1, 1]);
+    expect(order[0][0]).toBeLessThan(order[1][0]);
+    expect(order[1][0]).toBeLessThan(order[2][0]);
+  });
+
+  it('still resets push when chat fails to reset', async () => {
+    sdk.Freshchat.resetUser.mockImplementationOnce(() => {
+      throw new Error('chat not started');
+    });
+    expect(() => session.resetSessions()).not.toThrow();
+    expect(sdk.OneSignal.logout).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,75 @@
+// The only way the app changes who the reader is, and the reader's two preferences. The stored
+// token "jwt" is kept in step with the session: written before the reader is marked signed in,
+// rewritten after each refresh, removed before the sign-out is applied.
+import { refreshTokenRequest } from '../api/contentApi';
+import { mixpanel } from '../common/analytics';
+import { chat } from '../services/chat';
+import { googleSignIn } from '../services/googleSignIn';
+import { push } from '../services/push';
+import { storage } from '../services/storage';
+import type { AppThunk } from './index';
+import type { Action, SessionRecord } from './types';
+
+export const TOKEN_KEY = 'jwt';
+
+const isToken = (value: unknown): value is string => typeof value === 'string' && value !== '';
+
+export const setGuest = (): Action => ({ type: 'SET_GUEST' });
+
+export const toggleTheme = (): Action => ({ type: 'TOGGLE_THEME' });
+
+export const toggleMode = (): Action => ({ type: 'TOGGLE_MODE' });
+
+export const setRefreshSession = (): Action => ({ type: 'SET_REFRESH_SESSION' });
+
+/** Stores the access token of a Google sign-in, then marks the reader signed in. */
+export const setUser =
+  (session: SessionRecord): AppThunk =>
+  async (dispatch) => {
+    // Without a token every request of the new session would be refused.
+    if (!isToken(session?.jwt)) throw new Error('The session holds no access token.');
+    await storage.setItem(TOKEN_KEY, session.jwt);
+    dispatch({ type: 'SIGN_IN', data: session });
+  };
+
+/**
+ * Exchanges the session's refresh token for a new access token. Only the access token changes;
+ * a new refresh token in the answer is ignored. Resolves before the token write has landed: the
+ * key-value store serves the next read of "jwt" after it.
+ */
+export const refreshToken = (): AppThunk => async (dispatch, getState) => {
+  const session = getState().user.base;
+  if (!session) throw new Error('There is no session to refresh.');
+  if (!isToken(session.refresh)) throw new Error('The session has no refresh token.');
+  const answer = await refreshTokenRequest(session.refresh);
+  const jwt = (answer as { jwt?: unknown } | null)?.jwt;
+  if (!isToken(jwt)) throw new Error('The refresh answer holds no access token.');
+  // A sign-out or another sign-in while the answer was on its way: the token is not theirs.
+  if (getState().user.base !== session) throw new Error('The session changed during the refresh.');
+  dispatch({ type: 'SET_TOKEN', data: jwt });
+  // A failed write leaves the old token, which the backend refuses; the feed then refreshes again.
+  storage.setItem(TOKEN_KEY, jwt).catch(() => undefined);
+};
+
+/** Signs out of Google, removes the stored token, then clears the session and the posts. */
+export const signOut = (): AppThunk => async (dispatch) => {
+  await googleSignIn.signOut();
+  await storage.removeItem(TOKEN_KEY);
+  dispatch({ type: 'SIGN_OUT' });
+};
+
+function quietly(call: () => void): void {
+  try {
+    call();
+  } catch {
+    // Each service forgets the reader on its own; one failing must not keep the next one
+    // standing for the signed-out reader.
+  }
+}
+
+/** Makes analytics, chat and push forget the reader, in that order. */
+export function resetSessions(): void {
+  quietly(() => mixpanel.reset());
+  quietly(() => chat.resetUser());
+  quietly(() => push.removeExternalUserId());
+}
