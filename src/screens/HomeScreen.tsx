@@ -31,7 +31,9 @@ const keyOf = (key: PageKey) => String(key);
 export default function HomeScreen() {
   const user = useSelector((state: RootState) => state.user);
   const readerKnown = Boolean(user.base || user.isGuest);
-  const [swipeEnabled, setScrollEnabled] = useState(() => Boolean(user.isGuest));
+  // A guest may swipe from the start, and so may a reader who is neither signed in nor a guest
+  // (their page set turns swiping on); a signed-in reader starts locked on the feed.
+  const [swipeEnabled, setScrollEnabled] = useState(() => Boolean(user.isGuest) || !user.base);
   const [initialPage] = useState(() => (readerKnown ? 1 : 0));
   const pages = useMemo(() => pageKeysFor(user), [user]);
   const pager = useRef<PagerHandle>(null);

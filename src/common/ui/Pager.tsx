@@ -20,6 +20,7 @@ import {
 } from 'react-native';
 
 import { WINDOW_HEIGHT, WINDOW_WIDTH } from '../metrics';
+import PageIsolation from './PageIsolation';
 import { clampPage, settledPage, type PagerControls } from './pagerControls';
 import { usePagerInput } from './usePagerInput';
 
@@ -149,7 +150,9 @@ export default function Pager<T>({
   const pageStyle = useMemo(() => ({ width: size.width, height: size.height }), [size]);
   const renderItem = useCallback(
     ({ item, index }: ListRenderItemInfo<T>) => (
-      <View style={pageStyle}>{renderPage(item, index)}</View>
+      <View style={pageStyle}>
+        <PageIsolation>{renderPage(item, index)}</PageIsolation>
+      </View>
     ),
     [pageStyle, renderPage],
   );
