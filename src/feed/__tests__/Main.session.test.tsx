@@ -148,6 +148,27 @@ describe('a session that cannot be refreshed ends', () => {
     expect(await harness.app.storage.getItem('jwt')).toBeNull();
   });
 
+  test('met in the saved list: it ends once, locks the home pager and closes the saved list', async () => {
+    const user = await signedIn(harness, READER, (session) => ({ ...session, refresh: 'gone' }));
+    const { store, navigation, setScrollEnabled } = await openHomeFeed(user);
+    await eventually(() => expect(items(store)).toHaveLength(10));
+    await harness.app.storage.setItem(
+      'jwt',
+      await harness.server.accessTokenFor(READER, { expiresInSeconds: -60 }),
+    );
+    act(() => {
+      store.dispatch(feedActions.setCurrenList('saved_items'));
+      navigation.navigate('ModalPostView', { type: 'saved_items', layout: 'list' });
+    });
+    await eventually(() => expect(store.getState().user.base).toBeNull());
+    await settle();
+    expect(notices()).toEqual(['Session expired! Please re-login']);
+    expect(await requestsTo('/auth/refreshToken')).toHaveLength(1);
+    expect(setScrollEnabled).toHaveBeenCalledWith(false);
+    expect(navigation.getCurrentRoute()?.name).toBe('Home');
+    expect(screen.queryByTestId('saved-pager')).toBeNull();
+  });
+
   test('a reader who then chooses to read as a guest is not held under "Reloading session.."', async () => {
     const store = makeTestStore(harness.app, { base: null, refreshSession: true });
     act(() => {

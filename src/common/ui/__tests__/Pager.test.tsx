@@ -195,3 +195,27 @@ describe('Pager', () => {
     });
   });
 });
+
+describe('a pager inside a pager page', () => {
+  test('keeps scrolling on its own instead of joining the outer list', () => {
+    const inner = (
+      <Pager
+        testID="inner"
+        data={[1, 2, 3]}
+        renderPage={(n) => <Text>{`inner ${n}`}</Text>}
+        keyExtractor={String}
+      />
+    );
+    render(
+      <Pager
+        testID="outer"
+        data={['a', 'b']}
+        renderPage={(key) => (key === 'a' ? inner : <Text>b</Text>)}
+        keyExtractor={String}
+      />,
+    );
+    // A list nested in a list of the same direction is drawn as a plain view and stops scrolling.
+    expect(screen.getByTestId('inner').type).toBe(screen.getByTestId('outer').type);
+    expect(screen.getByTestId('inner').props.horizontal).toBe(true);
+  });
+});
