@@ -1,0 +1,122 @@
+// `npm run test:e2e`: the browser journeys against a web export of the app and the local
+// content server. It starts the server on a free loopback port, builds the export once pointed
+// at that server (the address is inlined at build time), serves it, runs the journeys one after
+// another and stops everything it started, also when a step fails or the run is interrupted.
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { startContentServer, type ContentServer } from '../server/testing/startContentServer';
+import { startStaticServer, type StaticServer } from './support/staticServer';
+
+const ROOT = join(__dirname, '..');
+const JOURNEYS = join(__dirname, 'journeys');
+
+let contentServer: ContentServer | undefined;
+let webServer: StaticServer | undefined;
+let buildDir: string | undefined;
+const children = new Set<ChildProcess>();
+let cleaning: Promise<void> | undefined;
+
+function log(line: string): void {
+  process.stdout.write(`[e2e] ${line}\n`);
+}
+
+/** Each child leads its own process group, so the browsers it started go with it. */
+function run(command: string, args: string[], env: NodeJS.ProcessEnv): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(command, args, {
+      cwd: ROOT,
+      env: { ...process.env, ...env },
+      stdio: 'inherit',
+      detached: true,
+    });
+    children.add(child);
+    child.once('error', reject);
+    child.once('exit', (code, signal) => {
+      children.delete(child);
+      resolve(code ?? (signal ? 1 : 0));
+    });
+  });
+}
+
+function killGroup(child: ChildProcess): void {
+  if (child.pid === undefined || child.exitCode !== null) return;
+  try {
+    process.kill(-child.pid, 'SIGTERM');
+  } catch {
+    // Already gone.
+  }
+}
+
+function cleanUp(): Promise<void> {
+  cleaning ??= (async () => {
+    for (const child of children) killGroup(child);
+    await Promise.allSettled([contentServer?.stop(), webServer?.close()]);
+    if (buildDir) await rm(buildDir, { recursive: true, force: true });
+  })();
+  return cleaning;
+}
+
+async function buildWeb(apiUrl: string): Promise<string> {
+  const dir = await mkdtemp(join(tmpdir(), 'daylark-e2e-web-'));
+  buildDir = dir;
+  log(`building the web export against ${apiUrl}`);
+  const code = await run(
+    process.execPath,
+    [join(ROOT, 'node_modules/expo/bin/cli'), 'export', '--platform', 'web', '--output-dir', dir],
+    { EXPO_PUBLIC_CONTENT_API_URL: apiUrl, CI: '1' },
+  );
+  if (code !== 0) throw new Error(`The web export failed (exit code ${code}).`);
+  // A cached bundle with another address would send every request elsewhere.
+  const scripts = await readdir(join(dir, '_expo/static/js/web'));
+  const bundles = await Promise.all(
+    scripts
+      .filter((name) => name.endsWith('.js'))
+      .map((name) => readFile(join(dir, '_expo/static/js/web', name), 'utf8')),
+  );
+  if (!bundles.some((text) => text.includes(apiUrl))) {
+    throw new Error(`The web export does not carry the content server address ${apiUrl}.`);
+  }
+  return dir;
+}
+
+async function main(): Promise<number> {
+  const started = Date.now();
+  contentServer = await startContentServer();
+  log(`content server on ${contentServer.url}`);
+  const dir = await buildWeb(contentServer.url);
+  webServer = await startStaticServer(dir);
+  log(`web app on ${webServer.url}`);
+
+  const files = (await readdir(JOURNEYS))
+    .filter((name) => name.endsWith('.test.ts'))
+    .sort()
+    .map((name) => join(JOURNEYS, name));
+  // One journey at a time: they share the server and reset it.
+  const code = await run(
+    process.execPath,
+    ['--import', 'tsx', '--test', '--test-concurrency=1', ...files],
+    { E2E_SERVER_URL: contentServer.url, E2E_APP_URL: webServer.url },
+  );
+  log(`finished in ${Math.round((Date.now() - started) / 1000)} s`);
+  return code;
+}
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.once(signal, () => {
+    log(`${signal}: stopping`);
+    void cleanUp().then(() => process.exit(130));
+  });
+}
+
+main()
+  .catch((error: Error) => {
+    process.stderr.write(`[e2e] ${error.message}\n`);
+    return 1;
+  })
+  .then(async (code) => {
+    await cleanUp();
+    process.exit(code);
+  });
