@@ -6,8 +6,10 @@ export interface BenchRow {
   figure: string;
   /** The baseline or limit it is held against, with its unit. */
   limit: string;
-  /** figure / limit; at most 1 meets the goal. */
+  /** figure / baseline or limit. */
   ratio: number;
+  /** The goal: the ratio may be at most this. */
+  maxRatio: number;
   /** Supporting figures, printed under the table. */
   details?: string[];
 }
@@ -22,7 +24,7 @@ export function formatTable(rows: readonly BenchRow[]): string {
     row.figure,
     row.limit,
     formatRatio(row.ratio),
-    row.ratio <= 1 ? 'met' : 'NOT met',
+    `<= ${formatRatio(row.maxRatio)} ${row.ratio <= row.maxRatio ? 'met' : 'NOT met'}`,
   ]);
   const widths = header.map((title, column) =>
     Math.max(title.length, ...cells.map((line) => line[column].length)),

@@ -2,7 +2,7 @@
 // list lengths; and the records each action creates, counted by reference.
 import { performance } from 'node:perf_hooks';
 
-import { PLACEHOLDER_ID, postsReducer, type PostsState } from '../src/store/posts';
+import { initialState, PLACEHOLDER_ID, postsReducer, type PostsState } from '../src/store/posts';
 import type { Action, Post } from '../src/store/types';
 import { benchOptions } from './benchOptions';
 import { printRow, type BenchRow } from './benchRow';
@@ -24,21 +24,28 @@ const post = (id: number): Post => ({
   ],
 });
 
-const range = (from: number, count: number) => Array.from({ length: count }, (_, i) => from + i);
+/** Post ids `from`, `from + step`, ...; a backend that numbers other records too leaves gaps. */
+const range = (from: number, count: number, step = 1) =>
+  Array.from({ length: count }, (_, i) => from + i * step);
+/** Ids this far apart keep the post map in the engine's slow, dictionary form. */
+const SPARSE_STEP = 37;
 
-/** An idle home feed holding `size` posts. */
-function idleFeed(size: number): PostsState {
-  const ids = range(1, size);
-  return {
-    current_list: '',
-    list: { items: ids, loading: false, error: false, endReached: false, current: 1 },
-    data: Object.fromEntries(ids.map((id) => [id, post(id)])),
+/** An idle home feed holding `size` posts, built by the reducer as the app builds it. */
+function idleFeed(size: number, step = 1): PostsState {
+  const page: Action = {
+    type: 'SET_POSTS',
+    data: { data: range(1, size, step).map(post), firstRender: true, endReached: false },
   };
+  return postsReducer(postsReducer(initialState, page), { type: 'TOGGLE_LOADING' });
 }
 
-const setPosts = (size: number): Action => ({
+const setPosts = (size: number, step = 1): Action => ({
   type: 'SET_POSTS',
-  data: { data: range(size + 1, PAGE).map(post), firstRender: false, endReached: false },
+  data: {
+    data: range(1 + size * step, PAGE, step).map(post),
+    firstRender: false,
+    endReached: false,
+  },
 });
 const TOGGLE_LOADING: Action = { type: 'TOGGLE_LOADING' };
 
@@ -84,6 +91,10 @@ export function runReducersBench(): BenchRow {
     );
   }
 
+  const sparse = postsReducer(idleFeed(10_000, SPARSE_STEP), TOGGLE_LOADING);
+  const sparsePage = setPosts(10_000, SPARSE_STEP);
+  const sparseMs = timePerCall(() => postsReducer(sparse, sparsePage), smoke ? 3 : 20, repetitions);
+
   // Records created: a page onto 1,000 posts, and a save toggle on one of them.
   const before = postsReducer(idleFeed(1_000), TOGGLE_LOADING);
   const afterPage = postsReducer(before, setPosts(1_000));
@@ -105,9 +116,11 @@ export function runReducersBench(): BenchRow {
     figure: `${formatMs(at10k)} median`,
     limit: `${LIMIT_MS} ms`,
     ratio: at10k / LIMIT_MS,
+    maxRatio: 1,
     details: [
       `SET_POSTS (10-post page) median: ${SIZES.map((size) => `${size}: ${formatMs(setPostsMs.get(size)!)}`).join(', ')}`,
       `page cycle (TOGGLE_LOADING, SET_POSTS, TOGGLE_LOADING) median: ${SIZES.map((size) => `${size}: ${formatMs(cycleMs.get(size)!)}`).join(', ')}`,
+      `SET_POSTS onto 10,000 posts whose ids are ${SPARSE_STEP} apart: ${formatMs(sparseMs)} (the post map copy)`,
       `growth 10,000 : 1,000 = ${growth.toFixed(1)} (linear is 10, quadratic 100)`,
       `new records, page of 10 onto 1,000: ${describe(pageRecords)} (expected 13 + 1)`,
       `new records, TOGGLE_SAVE of one post: ${describe(saveRecords)} (expected 3)`,

@@ -22,6 +22,7 @@ import { registerUploadRoutes } from './routes/uploadRoutes';
 import { registerUserRoutes } from './routes/userRoutes';
 import { SEED_ACCOUNTS } from './seed/accounts';
 import { SEED_POSTS } from './seed/posts';
+import { repeatSeed } from './seed/repeatSeed';
 import type { ServerContext, ServerMode } from './serverContext';
 import { createTokenService } from './tokens';
 
@@ -36,6 +37,8 @@ export interface ServerOptions {
   corsOrigins?: (string | RegExp)[];
   /** Publish times count back from here; the moment the server is built by default. */
   startedAt?: Date;
+  /** Serve the seed this many times over (copies with new ids), for long-feed benchmarks. */
+  seedRepeat?: number;
 }
 
 export const DEFAULT_ACCESS_TOKEN_TTL_SECONDS = 900;
@@ -87,7 +90,10 @@ export function buildServer(options: ServerOptions): FastifyInstance {
       ),
     }),
     accounts: new AccountDirectory(SEED_ACCOUNTS),
-    catalog: new PostCatalog(SEED_POSTS, options.startedAt ?? new Date()),
+    catalog: new PostCatalog(
+      repeatSeed(SEED_POSTS, options.seedRepeat ?? 1),
+      options.startedAt ?? new Date(),
+    ),
     marks: new ReaderMarks(),
     status: new StatusBoard(),
     faults: new FaultRules(),

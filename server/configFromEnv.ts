@@ -59,6 +59,7 @@ export function configFromEnv(env: Env): ServerConfig {
       refreshTokenTtlSeconds: wholeNumber(env, 'REFRESH_TOKEN_TTL_SECONDS', undefined),
       publicBaseUrl: env.PUBLIC_BASE_URL || undefined,
       corsOrigins: corsOrigins(env),
+      seedRepeat: wholeNumber(env, 'DAYLARK_SEED_REPEAT', undefined),
     },
     stopOnStdinEnd: env.DAYLARK_STOP_ON_STDIN_END === '1',
   };

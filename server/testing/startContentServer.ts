@@ -34,6 +34,8 @@ export interface StartOptions {
   refreshTokenTtlSeconds?: number;
   /** "development" (the default) has the controls below; "production" answers them with 404. */
   mode?: ServerMode;
+  /** The seed served this many times over, for a long feed. */
+  seedRepeat?: number;
 }
 
 export interface ContentServer {
@@ -115,6 +117,7 @@ export async function startContentServer(options: StartOptions = {}): Promise<Co
   if (options.accessTokenTtlSeconds !== undefined) {
     env.ACCESS_TOKEN_TTL_SECONDS = String(options.accessTokenTtlSeconds);
   }
+  if (options.seedRepeat !== undefined) env.DAYLARK_SEED_REPEAT = String(options.seedRepeat);
   if (options.refreshTokenTtlSeconds !== undefined) {
     env.REFRESH_TOKEN_TTL_SECONDS = String(options.refreshTokenTtlSeconds);
   }

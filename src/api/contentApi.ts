@@ -69,12 +69,20 @@ export const refreshTokenRequest = (refresh: string | undefined) =>
     requestType: 'public',
   });
 
-export const updateUserRequest = (userId: string | number, data: { freshchatId: string }) =>
-  apiRequest<unknown>({
-    type: 'put',
-    path: `/users/${encodeURIComponent(String(userId))}`,
-    data,
-  });
+/**
+ * One percent-encoded path segment. "." and ".." survive encoding and every URL parser resolves
+ * them (PUT /users/.. would reach /), so they are refused before anything is sent.
+ */
+export function pathSegment(value: string | number): string {
+  const text = String(value);
+  if (text === '' || text === '.' || text === '..') {
+    throw new Error(`"${text}" cannot stand as a path segment.`);
+  }
+  return encodeURIComponent(text);
+}
+
+export const updateUserRequest = async (userId: string | number, data: { freshchatId: string }) =>
+  apiRequest<unknown>({ type: 'put', path: `/users/${pathSegment(userId)}`, data });
 
 /**
  * Exchanges Google's ID token for a session. It never carries the stored token; the profile

@@ -1,4 +1,10 @@
-import { addDays, differenceInDays, differenceInHours, format, isValid, parseISO } from 'date-fns';
+// One module per function: Metro does not tree-shake, and the package root pulls in every one.
+import { addDays } from 'date-fns/addDays';
+import { differenceInDays } from 'date-fns/differenceInDays';
+import { differenceInHours } from 'date-fns/differenceInHours';
+import { format } from 'date-fns/format';
+import { isValid } from 'date-fns/isValid';
+import { parseISO } from 'date-fns/parseISO';
 import * as Clipboard from 'expo-clipboard';
 import { parse as parseHost } from 'tldts';
 

@@ -31,9 +31,8 @@ export function persistKey(): string {
 function combine(userSliceReducer: Reducer<UserState, Action, UserState | undefined>) {
   return (state: RootState | undefined, action: Action): RootState => {
     let tree = state;
-    if (tree && action.type === 'SIGN_OUT') {
-      tree = { user: { ...tree.user, base: null }, posts: initialPostsState };
-    }
+    // The user slice forgets the session itself, so that its persistence sees the change.
+    if (tree && action.type === 'SIGN_OUT') tree = { ...tree, posts: initialPostsState };
     const posts = postsReducer(tree?.posts, action);
     const user = userSliceReducer(tree?.user, action);
     return tree && posts === tree.posts && user === tree.user ? tree : { posts, user };

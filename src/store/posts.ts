@@ -53,9 +53,19 @@ export interface ToggleSaveData {
   save_type: string;
 }
 
+// Entry arrays built here, in which no post id occurs twice (only the placeholder can). A page
+// appended to one of them needs no set of every entry, which at ten thousand entries costs more
+// than all the rest of "SET_POSTS".
+const distinctPostIds = new WeakSet<Entry[]>();
+
+function distinct(items: Entry[]): Entry[] {
+  distinctPostIds.add(items);
+  return items;
+}
+
 export const initialState: PostsState = {
   current_list: '',
-  list: { items: [PLACEHOLDER_ID], loading: true, endReached: false },
+  list: { items: distinct([PLACEHOLDER_ID]), loading: true, endReached: false },
 };
 
 const EMPTY_LIST: PostList = {};
@@ -102,6 +112,29 @@ function withoutRepeats(items: Entry[]): Entry[] {
   return kept;
 }
 
+/** Entries made from `from` by dropping entries or adding placeholders keep its mark. */
+function derived(from: Entry[], to: Entry[]): Entry[] {
+  return distinctPostIds.has(from) ? distinct(to) : to;
+}
+
+/** The entries followed by the page ids, keeping the first occurrence of every value. */
+function appendPage(items: Entry[], pageIds: Entry[]): Entry[] {
+  if (!distinctPostIds.has(items)) return withoutRepeats([...items, ...pageIds]);
+  const firstPlaceholder = items.indexOf(PLACEHOLDER_ID);
+  const kept =
+    firstPlaceholder === -1 || items.lastIndexOf(PLACEHOLDER_ID) === firstPlaceholder
+      ? [...items]
+      : items.filter((entry, at) => entry !== PLACEHOLDER_ID || at === firstPlaceholder);
+  const onPage = new Set(pageIds);
+  for (const entry of kept) onPage.delete(entry);
+  // A Set keeps its first insertion order, so the page's own repeats go as well.
+  for (const id of onPage) kept.push(id);
+  return kept;
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
 function isPost(value: unknown): value is Post {
   return typeof value === 'object' && value !== null && typeof (value as Post).id === 'number';
 }
@@ -121,11 +154,11 @@ function setPosts(state: PostsState, { data, firstRender, endReached }: SetPosts
   for (const post of page) records![post.id] = post;
 
   const withPage = updateActive(state, (list) => {
-    const items = withoutRepeats([...(list.items ?? NO_ENTRIES), ...pageIds]);
+    const items = appendPage(list.items ?? NO_ENTRIES, pageIds);
     if (endReached || items.length === 0) items.push(PLACEHOLDER_ID);
     return {
       ...list,
-      items,
+      items: distinct(items),
       endReached,
       externalLoader: false,
       current: firstRender ? items[1] : list.current,
@@ -143,7 +176,7 @@ function refreshPost(state: PostsState, { data, postId, postFound }: RefreshPost
   return updateActive(next, (list) => {
     const items = list.items ?? NO_ENTRIES;
     const kept = withoutFirst(items, postId);
-    return kept === items ? list : { ...list, items: kept };
+    return kept === items ? list : { ...list, items: derived(items, kept) };
   });
 }
 
@@ -159,10 +192,15 @@ function toggleSave(state: PostsState, { postId, save_type }: ToggleSaveData): P
 
 export function postsReducer(state: PostsState = initialState, action: Action): PostsState {
   switch (action.type) {
+    // An action without its record of data is a stray dispatch: it changes nothing.
     case 'SET_POSTS':
-      return setPosts(state, action.data as SetPostsData);
+      return isRecord(action.data)
+        ? setPosts(state, action.data as unknown as SetPostsData)
+        : state;
     case 'REFRESH_POST':
-      return refreshPost(state, action.data as RefreshPostData);
+      return isRecord(action.data)
+        ? refreshPost(state, action.data as unknown as RefreshPostData)
+        : state;
     case 'CLEAR_POSTS':
       return initialState;
     case 'CLEAR_POST_INITIAL':
@@ -176,7 +214,7 @@ export function postsReducer(state: PostsState = initialState, action: Action): 
     case 'SET_INITIAL_POST':
       return updateActive(state, (list) => ({
         ...list,
-        items: [PLACEHOLDER_ID],
+        items: distinct([PLACEHOLDER_ID]),
         externalLoader: true,
         loading: true,
         error: false,
@@ -192,7 +230,12 @@ export function postsReducer(state: PostsState = initialState, action: Action): 
             ? withoutFirst(items, PLACEHOLDER_ID)
             : [...items, PLACEHOLDER_ID];
         }
-        return { ...list, items: nextItems, loading: !list.loading, error: false };
+        return {
+          ...list,
+          items: derived(items, nextItems),
+          loading: !list.loading,
+          error: false,
+        };
       });
     case 'SET_ERROR':
       // The named-post spinner must give way to the error card, or "Retry" is never reachable.
@@ -214,7 +257,9 @@ export function postsReducer(state: PostsState = initialState, action: Action): 
         list.endReached ? list : { ...list, endReached: true },
       );
     case 'TOGGLE_SAVE':
-      return toggleSave(state, action.data as ToggleSaveData);
+      return isRecord(action.data)
+        ? toggleSave(state, action.data as unknown as ToggleSaveData)
+        : state;
     default:
       return state;
   }

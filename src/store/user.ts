@@ -31,6 +31,10 @@ export function userReducer(state: UserState = initialUserState, action: Action)
       // A guest has no session to refresh; leaving the flag up would hold the feed under
       // "Reloading session.." for good.
       return { ...state, isGuest: true, isFirstTime: false, refreshSession: false };
+    case 'SIGN_OUT':
+      // Handled here, inside the persisted reducer: a change made around it is never written,
+      // and a reload would sign the reader back in.
+      return state.base === null ? state : { ...state, base: null };
     case 'TOGGLE_THEME':
       return { ...state, dark_mode: !state.dark_mode };
     case 'TOGGLE_MODE':

@@ -47,6 +47,18 @@ describe('persisted user slice', () => {
     expect(second.store.getState().posts.list!.items).toEqual([-1]);
   });
 
+  test('a sign-out is stored too: after a restart the reader is still signed out', async () => {
+    const storage = createMemoryStorage();
+    const first = await startedStore(storage);
+    first.store.dispatch({ type: 'SIGN_IN', data: { jwt: 'j', refresh: 'r', user: { id: 1 } } });
+    await first.persistor.flush();
+    first.store.dispatch({ type: 'SIGN_OUT' });
+    await first.persistor.flush();
+
+    const second = await startedStore(storage);
+    expect(second.store.getState().user).toMatchObject({ base: null, isFirstTime: false });
+  });
+
   test.each([
     ['not JSON', '{"base":'],
     ['a JSON array', '[1,2]'],

@@ -289,3 +289,48 @@ describe('identity', () => {
     expect(postsReducer(start, { type: 'SET_CURRENT', data: 0 })).toBe(start);
   });
 });
+
+describe('pages onto entries the reducer built and onto entries handed in', () => {
+  // The reducer knows its own entries hold no post id twice and skips the full scan for them;
+  // entries from anywhere else take the full scan. Both must give the same list.
+  const handedIn = (state: PostsState): PostsState => ({
+    ...state,
+    list: { ...state.list, items: [...(state.list?.items ?? [])] },
+  });
+  const cases: { name: string; before: Action[]; next: Action; items: number[] }[] = [
+    {
+      name: 'a page repeating old posts and itself',
+      before: [page([a, b, c], false, true), TOGGLE, TOGGLE],
+      next: page([d, b, d, e]),
+      items: [a, b, c, P, d, e],
+    },
+    {
+      name: 'a page onto two placeholders',
+      before: [page([], true, true)],
+      next: page([a, b]),
+      items: [P, a, b],
+    },
+    {
+      name: 'a page after a post was dropped',
+      before: [
+        page([a, b, c], false, true),
+        TOGGLE,
+        { type: 'REFRESH_POST', data: { postId: b, postFound: false } },
+      ],
+      next: page([b, d], true),
+      items: [a, c, b, d, P],
+    },
+    {
+      name: 'a named post, then its page',
+      before: [page([a, b], false, true), TOGGLE, { type: 'SET_INITIAL_POST', data: X }],
+      next: page([X, a], false, true),
+      items: [P, X, a],
+    },
+  ];
+
+  test.each(cases)('$name', ({ before, next, items }) => {
+    const built = run(initialState, before);
+    expect(postsReducer(built, next).list!.items).toEqual(items);
+    expect(postsReducer(handedIn(built), next).list!.items).toEqual(items);
+  });
+});

@@ -1,0 +1,120 @@
+// A long read in the browser: 200 cards paged by the arrow key against the local server, with
+// fetch-ahead. Counts long main-thread tasks after the first card, and the DOM nodes and the JS
+// heap at cards 5, 100 and 200.
+import type { Browser, CDPSession, Page } from 'playwright-core';
+
+import type { BenchOptions } from './benchOptions';
+import type { BenchRow } from './benchRow';
+import { returningGuestStorage } from './browser';
+
+const PAGER = '[data-testid="feed-pager"]';
+const LIMIT_GROWTH = 1.5;
+
+interface Sample {
+  card: number;
+  domNodes: number;
+  heapBytes: number;
+}
+
+declare global {
+  interface Window {
+    benchLongTasks: { start: number; duration: number }[];
+  }
+}
+
+function installLongTaskObserver() {
+  window.benchLongTasks = [];
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      window.benchLongTasks.push({ start: entry.startTime, duration: entry.duration });
+    }
+  }).observe({ type: 'longtask', buffered: true });
+}
+
+async function sample(page: Page, cdp: CDPSession, card: number): Promise<Sample> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  const domNodes = await page.evaluate(() => document.getElementsByTagName('*').length);
+  return { card, domNodes, heapBytes: usedSize };
+}
+
+/** Presses ArrowRight until the feed pager rests on `card` (the next page may still be loading). */
+async function pageTo(page: Page, card: number): Promise<void> {
+  const deadline = Date.now() + 20_000;
+  while (Date.now() < deadline) {
+    await page.focus(PAGER);
+    await page.keyboard.press('ArrowRight');
+    const arrived = await page
+      .waitForFunction(
+        ([selector, wanted]) => {
+          const node = document.querySelector(selector as string) as HTMLElement | null;
+          if (!node) return false;
+          return Math.abs(node.scrollLeft - (wanted as number) * node.clientWidth) < 2;
+        },
+        [PAGER, card] as const,
+        { timeout: 2_000, polling: 50 },
+      )
+      .then(
+        () => true,
+        () => false,
+      );
+    if (arrived) return;
+  }
+  throw new Error(`The feed never reached card ${card}.`);
+}
+
+export async function runLongSwipeBench(
+  browser: Browser,
+  { appUrl, firstTitle }: { appUrl: string; firstTitle: string },
+  { smoke }: BenchOptions,
+): Promise<BenchRow> {
+  const cards = smoke ? 20 : 200;
+  const checkpoints = smoke ? [5, 10, 20] : [5, 100, 200];
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  try {
+    const [key, value] = returningGuestStorage();
+    await context.addInitScript(([k, v]) => window.localStorage.setItem(k, v), [
+      key,
+      value,
+    ] as const);
+    await context.addInitScript(installLongTaskObserver);
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await page.goto(appUrl);
+    await page.getByText(firstTitle, { exact: true }).first().waitFor({ timeout: 30_000 });
+    const firstCardAt = await page.evaluate(() => performance.now());
+
+    const samples: Sample[] = [];
+    for (let card = 1; card < cards; card += 1) {
+      await pageTo(page, card);
+      if (checkpoints.includes(card + 1)) samples.push(await sample(page, cdp, card + 1));
+    }
+    const longTasks = await page.evaluate(
+      (after) => window.benchLongTasks.filter((task) => task.start >= after),
+      firstCardAt,
+    );
+    const [first, , last] = samples;
+    const domGrowth = last.domNodes / first.domNodes;
+    const heapGrowth = last.heapBytes / first.heapBytes;
+    return {
+      name: `long swipe: ${cards} cards, DOM nodes at card ${last.card} : card ${first.card}`,
+      figure: `${last.domNodes} nodes, ${longTasks.length} long tasks`,
+      limit: `${first.domNodes} nodes`,
+      ratio: domGrowth,
+      maxRatio: LIMIT_GROWTH,
+      details: [
+        ...samples.map(
+          (s) =>
+            `card ${s.card}: ${s.domNodes} DOM nodes, ${(s.heapBytes / 2 ** 20).toFixed(1)} MiB JS heap`,
+        ),
+        `heap growth ${heapGrowth.toFixed(2)}x (goal at most ${LIMIT_GROWTH}x)`,
+        `long tasks (> 50 ms) after the first card: ${longTasks.length}` +
+          (longTasks.length
+            ? ` (longest ${Math.max(...longTasks.map((t) => t.duration)).toFixed(0)} ms)`
+            : ' (goal 0)'),
+      ],
+    };
+  } finally {
+    await context.close();
+  }
+}

@@ -1,0 +1,103 @@
+// `npm run bench`: every benchmark in one run, one table row each. `--smoke` runs each once with
+// minimal repetitions, to prove they complete; its figures are not to be compared.
+import { spawn } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+
+import { startContentServer } from '../server/testing/startContentServer';
+import { benchOptions } from './benchOptions';
+import { formatTable, type BenchRow } from './benchRow';
+import { launchBrowser } from './browser';
+import { bundleRow } from './bundleSize';
+import { runColdStartBench } from './coldStart.bench';
+import { runLongSwipeBench } from './longSwipe.bench';
+import { runReducersBench } from './reducers.bench';
+import { serveStatic } from './staticServer';
+import { exportWeb, REPO_ROOT } from './webExport';
+
+/** Enough copies of the seed for a 200-card read with pages to spare. */
+const SEED_REPEAT = 7;
+
+function runRedrawsBench(): Promise<BenchRow> {
+  const scratch = mkdtempSync(join(tmpdir(), 'daylark-bench-redraws-'));
+  const rowFile = join(scratch, 'row.json');
+  return new Promise((resolve, reject) => {
+    const child = spawn(
+      process.execPath,
+      [join(REPO_ROOT, 'node_modules', 'jest', 'bin', 'jest.js'), '-c', 'bench/jest.config.js'],
+      { cwd: REPO_ROOT, env: { ...process.env, BENCH_ROW_FILE: rowFile }, stdio: 'inherit' },
+    );
+    child.on('error', reject);
+    child.on('exit', (code) => {
+      try {
+        if (code !== 0) throw new Error(`The redraw benchmark failed (${code}).`);
+        resolve(JSON.parse(readFileSync(rowFile, 'utf8')) as BenchRow);
+      } catch (error) {
+        reject(error);
+      } finally {
+        rmSync(scratch, { recursive: true, force: true });
+      }
+    });
+  });
+}
+
+async function main(): Promise<void> {
+  const options = benchOptions();
+  const rows: BenchRow[] = [];
+  const log = (message: string) => process.stderr.write(`bench: ${message}\n`);
+
+  log('reducers');
+  rows.push(runReducersBench());
+  log('redraws');
+  rows.push(await runRedrawsBench());
+
+  log('content server and web exports');
+  const server = await startContentServer({ seedRepeat: SEED_REPEAT });
+  const exports: string[] = [];
+  try {
+    const firstPage = (await (
+      await fetch(`${server.url}/v2/posts?_start=0&editorMode=false`)
+    ).json()) as { posts: { title: string }[] };
+    const firstTitle = firstPage.posts[0].title;
+    const [app, bare, navigation] = await Promise.all([
+      exportWeb('app', { contentApiUrl: server.url, sourceMaps: true }),
+      exportWeb('bare'),
+      exportWeb('navigation'),
+    ]);
+    exports.push(app, bare, navigation);
+    const [appSite, bareSite] = await Promise.all([serveStatic(app), serveStatic(bare)]);
+    const browser = await launchBrowser();
+    try {
+      log('web cold start');
+      rows.push(
+        await runColdStartBench(
+          browser,
+          { appUrl: appSite.url, bareUrl: bareSite.url, firstTitle },
+          options,
+        ),
+      );
+      log('web bundle');
+      rows.push(bundleRow({ app, bare, navigation }));
+      log('long swipe');
+      rows.push(await runLongSwipeBench(browser, { appUrl: appSite.url, firstTitle }, options));
+    } finally {
+      await browser.close();
+      await Promise.all([appSite.stop(), bareSite.stop()]);
+    }
+  } finally {
+    await server.stop();
+    for (const folder of exports) rmSync(dirname(folder), { recursive: true, force: true });
+  }
+
+  process.stdout.write(`\n${options.smoke ? 'Smoke run: figures are rough.\n' : ''}`);
+  process.stdout.write(`${formatTable(rows)}\n\n`);
+  for (const row of rows) {
+    process.stdout.write(`${row.name}\n${(row.details ?? []).map((d) => `  ${d}\n`).join('')}`);
+  }
+}
+
+main().catch((error: Error) => {
+  process.stderr.write(`bench failed: ${error.stack ?? error.message}\n`);
+  process.exit(1);
+});
