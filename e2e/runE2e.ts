@@ -3,19 +3,22 @@
 // at that server (the address is inlined at build time), serves it, runs the journeys one after
 // another and stops everything it started, also when a step fails or the run is interrupted.
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
+import { constants } from 'node:fs';
+import { access, mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { delimiter, join } from 'node:path';
 
 import { startContentServer, type ContentServer } from '../server/testing/startContentServer';
 import { startStaticServer, type StaticServer } from './support/staticServer';
 
 const ROOT = join(__dirname, '..');
+const picks = process.argv.slice(2);
 const JOURNEYS = join(__dirname, 'journeys');
 
 let contentServer: ContentServer | undefined;
 let webServer: StaticServer | undefined;
 let buildDir: string | undefined;
+let cacheDir: string | undefined;
 const children = new Set<ChildProcess>();
 let cleaning: Promise<void> | undefined;
 
@@ -24,7 +27,7 @@ function log(line: string): void {
 }
 
 /** Each child leads its own process group, so the browsers it started go with it. */
-function run(command: string, args: string[], env: NodeJS.ProcessEnv): Promise<number> {
+function run(command: string, args: string[], env: Record<string, string>): Promise<number> {
   return new Promise((resolve, reject) => {
     const child = spawn(command, args, {
       cwd: ROOT,
@@ -54,7 +57,8 @@ function cleanUp(): Promise<void> {
   cleaning ??= (async () => {
     for (const child of children) killGroup(child);
     await Promise.allSettled([contentServer?.stop(), webServer?.close()]);
-    if (buildDir) await rm(buildDir, { recursive: true, force: true });
+    for (const dir of [buildDir, cacheDir])
+      if (dir) await rm(dir, { recursive: true, force: true });
   })();
   return cleaning;
 }
@@ -62,11 +66,15 @@ function cleanUp(): Promise<void> {
 async function buildWeb(apiUrl: string): Promise<string> {
   const dir = await mkdtemp(join(tmpdir(), 'daylark-e2e-web-'));
   buildDir = dir;
+  // Metro's transform cache does not know the inlined address, so a shared cache could hand
+  // back a bundle built for another server. A private cache (Metro keeps it under the temp
+  // folder) gives a clean build and leaves everyone else's cache alone.
+  cacheDir = await mkdtemp(join(tmpdir(), 'daylark-e2e-cache-'));
   log(`building the web export against ${apiUrl}`);
   const code = await run(
     process.execPath,
     [join(ROOT, 'node_modules/expo/bin/cli'), 'export', '--platform', 'web', '--output-dir', dir],
-    { EXPO_PUBLIC_CONTENT_API_URL: apiUrl, CI: '1' },
+    { EXPO_PUBLIC_CONTENT_API_URL: apiUrl, CI: '1', TMPDIR: cacheDir },
   );
   if (code !== 0) throw new Error(`The web export failed (exit code ${code}).`);
   // A cached bundle with another address would send every request elsewhere.
@@ -82,8 +90,31 @@ async function buildWeb(apiUrl: string): Promise<string> {
   return dir;
 }
 
+async function isExecutable(path: string): Promise<boolean> {
+  try {
+    await access(path, constants.X_OK);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** Debian's Chromium: CHROMIUM_PATH when set, otherwise `chromium` on PATH. */
+async function findChromium(): Promise<string> {
+  const named = process.env.CHROMIUM_PATH;
+  if (named) {
+    if (await isExecutable(named)) return named;
+    throw new Error(`CHROMIUM_PATH=${named} is not an executable file.`);
+  }
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    if (dir && (await isExecutable(join(dir, 'chromium')))) return join(dir, 'chromium');
+  }
+  throw new Error('No chromium on PATH: apt-get install chromium, or set CHROMIUM_PATH.');
+}
+
 async function main(): Promise<number> {
   const started = Date.now();
+  const chromiumPath = await findChromium();
   contentServer = await startContentServer();
   log(`content server on ${contentServer.url}`);
   const dir = await buildWeb(contentServer.url);
@@ -92,13 +123,15 @@ async function main(): Promise<number> {
 
   const files = (await readdir(JOURNEYS))
     .filter((name) => name.endsWith('.test.ts'))
+    // `npm run test:e2e -- savedPosts` runs the journey files whose names hold a given word.
+    .filter((name) => picks.length === 0 || picks.some((pick) => name.includes(pick)))
     .sort()
     .map((name) => join(JOURNEYS, name));
   // One journey at a time: they share the server and reset it.
   const code = await run(
     process.execPath,
-    ['--import', 'tsx', '--test', '--test-concurrency=1', ...files],
-    { E2E_SERVER_URL: contentServer.url, E2E_APP_URL: webServer.url },
+    ['--import', 'tsx', '--test', '--test-concurrency=1', '--test-reporter=spec', ...files],
+    { E2E_SERVER_URL: contentServer.url, E2E_APP_URL: webServer.url, CHROMIUM_PATH: chromiumPath },
   );
   log(`finished in ${Math.round((Date.now() - started) / 1000)} s`);
   return code;

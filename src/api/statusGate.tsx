@@ -68,6 +68,7 @@ function StatusSheet({ maintenance, updateRequired }: StatusFlags) {
       visible={maintenance || updateRequired}
       toggleVisibility={ignore}
       onBackdropPress={ignore}
+      accessibilityLabel={maintenance ? 'Under maintenance' : 'Update required'}
     >
       <View style={styles.row}>
         <View style={styles.texts}>

@@ -57,7 +57,11 @@ function ShareRow({ isPost, onShare }: Pick<OptionsSheetProps, 'isPost' | 'onSha
 /** The sheet of the options button: sharing, and in the home feed the reader's other ways out. */
 export default function OptionsSheet(props: OptionsSheetProps) {
   return (
-    <BottomSheet visible={props.visible} toggleVisibility={props.setVisible}>
+    <BottomSheet
+      visible={props.visible}
+      toggleVisibility={props.setVisible}
+      accessibilityLabel="Options sheet"
+    >
       <ShareRow isPost={props.isPost} onShare={props.onShare} />
       {props.savedList ? null : (
         <>

@@ -125,7 +125,12 @@ export default function Dashboard() {
 
       <Text style={styles.version}>{`Version ${VERSION_NAME}`}</Text>
 
-      <BottomSheet visible={sheetVisible} toggleVisibility={setSheetVisible} backdropOpacity={0.8}>
+      <BottomSheet
+        visible={sheetVisible}
+        toggleVisibility={setSheetVisible}
+        backdropOpacity={0.8}
+        accessibilityLabel="Settings card"
+      >
         <Pressable
           onPress={onDarkMode}
           accessibilityRole="switch"

@@ -13,6 +13,8 @@ export interface BottomSheetProps {
   backdropOpacity?: number;
   /** The owner's own reaction to a tap on the backdrop, instead of the hide request. */
   onBackdropPress?: () => void;
+  /** The sheet's name for assistive technology (the dialog's label on the web). */
+  accessibilityLabel?: string;
   children?: ReactNode;
 }
 
@@ -41,6 +43,7 @@ export default function BottomSheet({
   toggleVisibility,
   backdropOpacity,
   onBackdropPress,
+  accessibilityLabel,
   children,
 }: BottomSheetProps) {
   const { colors } = useTheme();
@@ -79,6 +82,7 @@ export default function BottomSheet({
       backdropOpacity={backdropOpacity ? backdropOpacity : DEFAULT_BACKDROP_OPACITY}
       useNativeDriver={USE_NATIVE_DRIVER}
       style={sheetStyles.modal}
+      accessibilityLabel={accessibilityLabel}
     >
       <View accessibilityViewIsModal style={[sheetStyles.panel, { backgroundColor: colors.card }]}>
         {children}

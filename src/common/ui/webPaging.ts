@@ -63,6 +63,9 @@ function pageCanScroll(target: EventTarget | null, pager: HTMLElement, dy: numbe
  * Returns the function that removes every listener.
  */
 export function attachWebPaging(node: HTMLElement, pager: PagerControls): () => void {
+  // A swipe past the first or last page (or on a locked pager) would otherwise reach the
+  // browser's own edge gesture and go back or forward in its history.
+  node.ownerDocument.documentElement.style.overscrollBehaviorX = 'none';
   let settleTimer: ReturnType<typeof setTimeout> | undefined;
   let snapTimer: ReturnType<typeof setTimeout> | undefined;
   let snapOff = false;

@@ -82,6 +82,9 @@ export default function ImageRender({ data }: { data: ContentBlock }) {
               accessible
               accessibilityRole="image"
               accessibilityLabel={image.label}
+              // On the web the label reaches only the inner picture, not the element that
+              // carries the role; the ARIA name reaches both.
+              aria-label={image.label}
               onLoadStart={() => setLoading(true)}
               onLoad={() => {
                 setFailed(false);

@@ -31,7 +31,7 @@ export default function ListView({ data }: { data: ContentBlock }) {
     <PadWrap>
       <View style={styles.list} accessibilityRole="list">
         {items.map((item, index) => (
-          <View key={index} style={[styles.row, index > 0 && styles.nextRow]}>
+          <View key={index} role="listitem" style={[styles.row, index > 0 && styles.nextRow]}>
             <View style={badge} testID="list-badge">
               {numbered ? <Text style={styles.number}>{index + 1}</Text> : null}
             </View>

@@ -1,0 +1,82 @@
+import assert from 'node:assert/strict';
+
+import { devServer, type WirePost } from '../support/devServer';
+import { skipToFeed } from '../support/flows';
+import { journey } from '../support/journey';
+import {
+  tap,
+  tapLabel,
+  tapText,
+  waitFor,
+  waitForNotice,
+  elementInView,
+} from '../support/screenChecks';
+
+const SIGNATURE =
+  "\n\nvia: Daylark - India's fastest growing platform built for the young generation.";
+
+interface LinkNode {
+  type?: string;
+  url?: string;
+  text?: string;
+  children?: LinkNode[];
+}
+
+const textOf = (node: LinkNode): string =>
+  (node.text ?? '') + (node.children ?? []).map(textOf).join('');
+
+/** The first web link with words inside a paragraph of the post (not a video, not a card). */
+function inlineLink(post: WirePost): { url: string; text: string } | null {
+  for (const block of (post.content ?? []) as LinkNode[]) {
+    const nodes = block.children ?? [];
+    const hasWords = nodes.some((node) => node.type !== 'link' && textOf(node).trim() !== '');
+    for (const node of nodes) {
+      const url = node.url ?? '';
+      const text = textOf(node).trim();
+      if (
+        node.type === 'link' &&
+        hasWords &&
+        text &&
+        url.startsWith('https://') &&
+        !/youtu/.test(url)
+      ) {
+        return { url, text };
+      }
+    }
+  }
+  return null;
+}
+
+journey(
+  'a link opens the in-app browser with the lock and domain, and Copy Link copies it',
+  async ({ page, open, snapshot }) => {
+    const feed = await devServer.feed();
+    const link = inlineLink(feed[0]);
+    assert.ok(link, 'the first post has a link in its text');
+    await open();
+    await skipToFeed(page, feed[0].title);
+
+    await tap(page, page.getByText(link.text), link.text);
+    await waitFor('the browser route', async () =>
+      new URL(page.url()).pathname === '/browser' ? true : null,
+    );
+    const domain = new URL(link.url).hostname.split('.').slice(-2).join('.');
+    const title = await elementInView(page, page.getByText(domain), `the domain ${domain}`);
+    assert.equal(
+      await title.evaluate((element) => getComputedStyle(element).color),
+      'rgb(46, 204, 113)',
+      'a secure link shows in green',
+    );
+    assert.match(
+      (await title.textContent()) ?? '',
+      new RegExp(`^. ${domain.replace('.', '\\.')}$`),
+    );
+    await snapshot('e2e-11');
+
+    await tapLabel(page, 'Menu');
+    await tapText(page, 'Copy Link');
+    await waitForNotice(page, 'Link copied');
+    assert.equal(await page.evaluate('navigator.clipboard.readText()'), `${link.url}${SIGNATURE}`);
+  },
+  { permissions: ['clipboard-read', 'clipboard-write'] },
+);

@@ -1,0 +1,82 @@
+// The journeys' handle on the content server the run started: its development controls, and the
+// feed as a reader sees it, so expectations come from the server rather than from copies of it.
+import { requestJson } from '../../server/testing/requestJson';
+import type {
+  FaultSpec,
+  LoggedRequest,
+  SessionRecord,
+  StatusChange,
+} from '../../server/testing/startContentServer';
+
+function required(name: string, value: string | undefined): string {
+  if (!value) throw new Error(`${name} is not set: run the journeys with npm run test:e2e.`);
+  return value;
+}
+
+export const SERVER_URL = required('E2E_SERVER_URL', process.env.E2E_SERVER_URL);
+export const APP_URL = required('E2E_APP_URL', process.env.E2E_APP_URL);
+
+export interface WirePost {
+  id: number;
+  title: string;
+  draft_title?: string;
+  status?: string;
+  saved?: boolean;
+  content?: unknown[];
+}
+
+interface FeedPage {
+  posts?: WirePost[];
+  endReached?: boolean;
+}
+
+async function call<T>(method: string, path: string, body?: unknown, token?: string): Promise<T> {
+  const answer = await requestJson<T>(`${SERVER_URL}${path}`, { method, body, token });
+  if (answer.status < 200 || answer.status > 299) {
+    throw new Error(`${method} ${path} answered ${answer.status}: ${answer.text}`);
+  }
+  return answer.body;
+}
+
+const postsOf = (answer: unknown): WirePost[] => {
+  if (Array.isArray(answer)) return answer as WirePost[];
+  return (answer as FeedPage).posts ?? [];
+};
+
+export const devServer = {
+  reset: () => call('POST', '/__dev/reset'),
+  requests: () => call<LoggedRequest[]>('GET', '/__dev/requests'),
+  clearRequests: () => call('DELETE', '/__dev/requests'),
+  injectFault: (spec: FaultSpec) => call('POST', '/__dev/faults', spec),
+  setStatus: (change: StatusChange) => call('PUT', '/__dev/status', change),
+  /** An access token for a seeded account that lives the given number of seconds. */
+  accessToken: async (email: string, expiresInSeconds: number) =>
+    (await call<{ jwt: string }>('POST', '/__dev/tokens', { email, expiresInSeconds })).jwt,
+  signIn: (email: string) =>
+    call<SessionRecord>(
+      'GET',
+      `/auth/googlemobile/callback?access_token=${encodeURIComponent(`dev:${email}`)}` +
+        `&userInfo=${encodeURIComponent(JSON.stringify({ email }))}`,
+    ),
+  /** Every post of the feed in the order the app pages through it. */
+  async feed(options: { token?: string; editorMode?: boolean } = {}): Promise<WirePost[]> {
+    const all: WirePost[] = [];
+    for (let start = 0; ; start += 10) {
+      const mode = options.editorMode ? '&editorMode=true' : '';
+      const answer = await call<unknown>(
+        'GET',
+        `/v2/posts?_start=${start}${mode}`,
+        undefined,
+        options.token,
+      );
+      const page = postsOf(answer);
+      all.push(...page);
+      if (page.length < 10 || (answer as FeedPage).endReached === true) return all;
+    }
+  },
+};
+
+/** The `_start` values of the page requests the server received for a path, in order. */
+export function startsOf(requests: LoggedRequest[], path: string): number[] {
+  return requests.filter((r) => r.path === path).map((r) => Number(r.query._start));
+}

@@ -1,0 +1,45 @@
+// The reader's hands: touch swipes sent as real touch input through the DevTools protocol (the
+// browser's own scroll snapping then pages, as on a phone) and the arrow keys.
+import type { CDPSession, Page } from 'playwright-core';
+
+import { sleep } from './screenChecks';
+
+const STEPS = 12;
+const STEP_PX = 22;
+const STEP_PAUSE_MS = 16;
+
+const sessions = new WeakMap<Page, Promise<CDPSession>>();
+
+function cdpFor(page: Page): Promise<CDPSession> {
+  let session = sessions.get(page);
+  if (!session) {
+    session = page.context().newCDPSession(page);
+    sessions.set(page, session);
+  }
+  return session;
+}
+
+async function swipe(page: Page, direction: 1 | -1): Promise<void> {
+  const cdp = await cdpFor(page);
+  const { width, height } = page.viewportSize() ?? { width: 390, height: 844 };
+  const y = Math.round(height / 2);
+  // Towards the next page the finger moves from right to left.
+  let x = direction === 1 ? width - 60 : 60;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let step = 0; step < STEPS; step += 1) {
+    x -= direction * STEP_PX;
+    await sleep(STEP_PAUSE_MS);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/** A swipe that brings the page on the right into view. */
+export const swipeToNext = (page: Page) => swipe(page, 1);
+
+/** Gives the pager the keyboard focus, so the arrow keys page it. */
+export async function focusPager(page: Page, testId: string): Promise<void> {
+  await page.locator(`[data-testid="${testId}"]`).first().focus();
+}
+
+export const pressKey = (page: Page, key: 'ArrowRight' | 'ArrowLeft') => page.keyboard.press(key);

@@ -1,0 +1,103 @@
+// One journey = one test with a fresh browser context (empty storage) against a reset server.
+// A failing journey leaves a screenshot and the browser console in e2e/artifacts/<journey>/.
+import { mkdir, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import { after, test } from 'node:test';
+
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import { APP_URL, devServer } from './devServer';
+import { recordNotices } from './screenChecks';
+
+const ARTIFACTS = join(__dirname, '..', 'artifacts');
+const LAUNCH_ARGS = [
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+  '--disable-quic',
+  '--disable-gpu',
+];
+export const VIEWPORT = { width: 390, height: 844 };
+const JOURNEY_TIMEOUT_MS = 120_000;
+
+let browser: Promise<Browser> | undefined;
+
+function launch(): Promise<Browser> {
+  browser ??= chromium.launch({
+    // The runner resolves it: CHROMIUM_PATH, or chromium on PATH.
+    executablePath: process.env.CHROMIUM_PATH,
+    args: LAUNCH_ARGS,
+  });
+  return browser;
+}
+
+after(async () => {
+  if (browser) await (await browser).close();
+});
+
+export interface JourneyTools {
+  page: Page;
+  context: BrowserContext;
+  /** Opens an address of the web app, "/" by default. */
+  open(path?: string): Promise<void>;
+  /** Saves the journey's picture to E2E_SCREENS_DIR when that is set. */
+  snapshot(name: string): Promise<void>;
+}
+
+export interface JourneyOptions {
+  permissions?: string[];
+}
+
+const slug = (name: string) =>
+  name
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, '-')
+    .replace(/^-|-$/g, '');
+
+export function journey(
+  name: string,
+  body: (tools: JourneyTools) => Promise<void>,
+  options: JourneyOptions = {},
+): void {
+  test(name, { timeout: JOURNEY_TIMEOUT_MS }, async () => {
+    await devServer.reset();
+    const context = await (
+      await launch()
+    ).newContext({
+      viewport: VIEWPORT,
+      hasTouch: true,
+      isMobile: true,
+      deviceScaleFactor: 2,
+      permissions: options.permissions,
+    });
+    const page = await context.newPage();
+    await recordNotices(page);
+    const consoleLines: string[] = [];
+    page.on('console', (message) => consoleLines.push(`[${message.type()}] ${message.text()}`));
+    page.on('pageerror', (error) => consoleLines.push(`[pageerror] ${error.stack ?? error}`));
+    const tools: JourneyTools = {
+      page,
+      context,
+      open: async (path = '/') => {
+        await page.goto(`${APP_URL}${path}`);
+      },
+      snapshot: async (shot) => {
+        const dir = process.env.E2E_SCREENS_DIR;
+        if (dir) await page.screenshot({ path: join(dir, `${shot}.png`) });
+      },
+    };
+    try {
+      await body(tools);
+    } catch (error) {
+      const dir = join(ARTIFACTS, slug(name));
+      await mkdir(dir, { recursive: true });
+      await page.screenshot({ path: join(dir, 'failure.png') }).catch(() => undefined);
+      await writeFile(join(dir, 'console.txt'), `${consoleLines.join('\n')}\n`);
+      process.stdout.write(`\nJourney "${name}" failed; screenshot and console in ${dir}\n`);
+      throw error;
+    } finally {
+      await context.close();
+    }
+  });
+}
