@@ -16,7 +16,7 @@ import { runReducersBench } from './reducers.bench';
 import { serveStatic } from './staticServer';
 import { exportWeb, REPO_ROOT } from './webExport';
 
-/** Enough copies of the seed for a 200-card read with pages to spare. */
+/** Enough copies of the sample posts for a 200-card read with pages to spare. */
 const SEED_REPEAT = 7;
 
 function runRedrawsBench(): Promise<BenchRow> {

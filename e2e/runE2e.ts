@@ -130,7 +130,7 @@ async function main(): Promise<number> {
   // One journey at a time: they share the server and reset it.
   const code = await run(
     process.execPath,
-    ['--import', 'tsx', '--test', '--test-concurrency=1', '--test-reporter=spec', ...files],
+    ['--import', 'tsx', '--test', '--test-concurrency=1', '--test-reporter=tap', ...files],
     { E2E_SERVER_URL: contentServer.url, E2E_APP_URL: webServer.url, CHROMIUM_PATH: chromiumPath },
   );
   log(`finished in ${Math.round((Date.now() - started) / 1000)} s`);

@@ -40,7 +40,7 @@ export const SECRET_FORMS: readonly SecretForm[] = [
 ];
 
 /** The development fakes, allowed wherever they stand. */
-const DEV_FAKES = new Set<string>(Object.values(BUILD_SETTINGS).map((spec) => spec.devFake));
+const DEV_FAKES = new Set<string>(Object.values(BUILD_SETTINGS).map((setting) => setting.devFake));
 
 /** Fixture values of the right form that are obviously not real, allowed only in these files. */
 const COUNTING_CLIENT_ID =

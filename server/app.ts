@@ -37,7 +37,7 @@ export interface ServerOptions {
   corsOrigins?: (string | RegExp)[];
   /** Publish times count back from here; the moment the server is built by default. */
   startedAt?: Date;
-  /** Serve the seed this many times over (copies with new ids), for long-feed benchmarks. */
+  /** Serve the sample posts this many times over (copies with new ids), for long-feed benchmarks. */
   seedRepeat?: number;
 }
 

@@ -47,7 +47,7 @@ export const devServer = {
   reset: () => call('POST', '/__dev/reset'),
   requests: () => call<LoggedRequest[]>('GET', '/__dev/requests'),
   clearRequests: () => call('DELETE', '/__dev/requests'),
-  injectFault: (spec: FaultSpec) => call('POST', '/__dev/faults', spec),
+  injectFault: (fault: FaultSpec) => call('POST', '/__dev/faults', fault),
   setStatus: (change: StatusChange) => call('PUT', '/__dev/status', change),
   /** An access token for a seeded account that lives the given number of seconds. */
   accessToken: async (email: string, expiresInSeconds: number) =>

@@ -144,8 +144,8 @@ describe('faults', () => {
     ['a status that is no HTTP status', { path: '/v2/posts', status: 42 }],
     ['an unknown field', { path: '/v2/posts', explode: true }],
     ['a development control', { path: '/__dev/status', status: 500 }],
-  ])('a fault with %s is refused', async (_name, spec) => {
-    const answer = await call('/__dev/faults', { method: 'POST', body: spec });
+  ])('a fault with %s is refused', async (_name, fault) => {
+    const answer = await call('/__dev/faults', { method: 'POST', body: fault });
     expect(answer.status).toBe(400);
     expect(answer.body).toMatchObject({ statusCode: 400, error: 'Bad Request' });
   });

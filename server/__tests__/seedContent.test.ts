@@ -1,5 +1,5 @@
 /** @jest-environment node */
-// The seed is what every demo and browser journey reads, so it must exercise every block type
+// The sample data is what every demo and browser journey reads, so it must exercise every block type
 // and inline form the app draws. The checks read the raw fixtures, not the builders.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';

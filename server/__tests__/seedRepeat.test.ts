@@ -1,5 +1,5 @@
 /** @jest-environment node */
-// The long feed for load tests: the seed repeated, over real HTTP.
+// The long feed for load tests: the sample posts repeated, over real HTTP.
 import { SEED_POSTS } from '../seed/posts';
 import { COPY_ID_STEP, repeatSeed } from '../seed/repeatSeed';
 import { requestJson } from '../testing/requestJson';
@@ -8,7 +8,7 @@ import { startContentServer } from '../testing/startContentServer';
 jest.setTimeout(30_000);
 
 describe('repeatSeed', () => {
-  test('copies come after the seed, older each time, with ids of their own', () => {
+  test('copies come after the sample posts, older each time, with ids of their own', () => {
     const posts = repeatSeed(SEED_POSTS, 3);
     expect(posts).toHaveLength(SEED_POSTS.length * 3);
     expect(new Set(posts.map((post) => post.id)).size).toBe(posts.length);

@@ -18,29 +18,29 @@ export interface FaultSpec {
 }
 
 interface PendingFault {
-  spec: FaultSpec;
+  fault: FaultSpec;
   remaining: number;
 }
 
 export class FaultRules {
   private pending: PendingFault[] = [];
 
-  add(spec: FaultSpec): void {
-    this.pending.push({ spec, remaining: spec.times ?? 1 });
+  add(fault: FaultSpec): void {
+    this.pending.push({ fault, remaining: fault.times ?? 1 });
   }
 
   /** Uses up one turn of the first fault queued for the path. */
   take(path: string): FaultSpec | undefined {
-    const fault = this.pending.find((candidate) => candidate.spec.path === path);
-    if (fault === undefined) return undefined;
-    fault.remaining -= 1;
-    if (fault.remaining <= 0)
-      this.pending = this.pending.filter((candidate) => candidate !== fault);
-    return fault.spec;
+    const queued = this.pending.find((candidate) => candidate.fault.path === path);
+    if (queued === undefined) return undefined;
+    queued.remaining -= 1;
+    if (queued.remaining <= 0)
+      this.pending = this.pending.filter((candidate) => candidate !== queued);
+    return queued.fault;
   }
 
-  list(): { spec: FaultSpec; remaining: number }[] {
-    return this.pending.map(({ spec, remaining }) => ({ spec, remaining }));
+  list(): { fault: FaultSpec; remaining: number }[] {
+    return this.pending.map(({ fault, remaining }) => ({ fault, remaining }));
   }
 
   clear(): void {

@@ -1,4 +1,4 @@
-// The seed illustrations. Only the files the catalog names are served, so a request path can
+// The sample illustrations. Only the files the catalog names are served, so a request path can
 // never reach anything else on disk.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';

@@ -1,4 +1,4 @@
-// Short builders for the seed posts, so each fixture reads like the article it is.
+// Short builders for the sample posts, so each fixture reads like the article it is.
 import type { ContentBlock, InlineNode, LinkNode, ListItem, TextRun } from './contentTypes';
 import { seedImageRecord, type SeedImageName } from './imageCatalog';
 

@@ -35,7 +35,7 @@ export type ContentBlock =
 
 export type PostStatus = 'published' | 'in-review' | 'draft';
 
-/** A post as the seed describes it; its publish time is an age before the server started. */
+/** A sample post as written here; its publish time is an age before the server started. */
 export interface SeedPost {
   id: number;
   title: string;

@@ -1,4 +1,4 @@
-// The seed's illustrations (server/seed/images/<name>.png) and their pixel sizes. Image records
+// The sample posts' illustrations (server/seed/images/<name>.png) and their pixel sizes. Image records
 // carry the path only; the server puts its own address in front when it answers.
 import type { ImageRecord } from './contentTypes';
 

@@ -1,4 +1,4 @@
-// A longer feed for load tests: the seed followed by copies of itself, each copy older than the
+// A longer feed for load tests: the sample posts followed by copies of itself, each copy older than the
 // one before it, with ids that no real seed post uses.
 import type { SeedPost } from './contentTypes';
 
@@ -7,7 +7,9 @@ export const COPY_ID_STEP = 100_000;
 
 export function repeatSeed(seed: readonly SeedPost[], times: number): SeedPost[] {
   if (!Number.isSafeInteger(times) || times < 1) {
-    throw new Error(`The seed can be repeated a whole number of times from 1, not ${times}.`);
+    throw new Error(
+      `The sample posts can be repeated a whole number of times from 1, not ${times}.`,
+    );
   }
   if (times === 1) return [...seed];
   const span = Math.max(0, ...seed.map((post) => post.ageMinutes)) + 1;

@@ -34,7 +34,7 @@ export interface StartOptions {
   refreshTokenTtlSeconds?: number;
   /** "development" (the default) has the controls below; "production" answers them with 404. */
   mode?: ServerMode;
-  /** The seed served this many times over, for a long feed. */
+  /** The sample posts served this many times over, for a long feed. */
   seedRepeat?: number;
 }
 
@@ -45,7 +45,7 @@ export interface ContentServer {
   stop(): Promise<void>;
   /** Seed data, saves, chat ids, status documents, faults, the request log and events. */
   reset(): Promise<void>;
-  injectFault(spec: FaultSpec): Promise<void>;
+  injectFault(fault: FaultSpec): Promise<void>;
   clearFaults(): Promise<void>;
   setStatus(change: StatusChange): Promise<StatusDocuments>;
   /** Every request received, oldest first, leaving out the development controls. */
@@ -162,8 +162,8 @@ export async function startContentServer(options: StartOptions = {}): Promise<Co
     reset: async () => {
       await call('POST', '/__dev/reset');
     },
-    injectFault: async (spec) => {
-      await call('POST', '/__dev/faults', spec);
+    injectFault: async (fault) => {
+      await call('POST', '/__dev/faults', fault);
     },
     clearFaults: async () => {
       await call('DELETE', '/__dev/faults');

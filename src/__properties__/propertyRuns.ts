@@ -11,7 +11,7 @@ function ciSeed(): number | undefined {
   return Number.isSafeInteger(given) ? given : DEFAULT_CI_SEED;
 }
 
-/** Parameters for one property: its number of cases, and the seed in CI. */
+/** Parameters for one property: its number of cases, and the random seed in CI. */
 export function runs<T>(numRuns: number): Parameters<T> {
   const seed = ciSeed();
   return seed === undefined ? { numRuns } : { numRuns, seed };

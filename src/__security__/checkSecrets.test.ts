@@ -29,7 +29,7 @@ describe('scanning text', () => {
   });
 
   test('allows the development fakes anywhere, and nothing else of their form', () => {
-    const fakes = Object.values(BUILD_SETTINGS).map((spec) => `'${spec.devFake}'`);
+    const fakes = Object.values(BUILD_SETTINGS).map((setting) => `'${setting.devFake}'`);
     expect(scanText('src/anywhere.ts', fakes.join('\n'))).toEqual([]);
   });
 
@@ -78,7 +78,7 @@ describe('the command', () => {
     writeFileSync(
       file,
       Object.values(BUILD_SETTINGS)
-        .map((spec) => spec.devFake)
+        .map((setting) => setting.devFake)
         .join('\n'),
     );
     const result = run(file);

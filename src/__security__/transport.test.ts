@@ -13,7 +13,7 @@ const BY_FORM: Record<string, string> = {
   hostname: 'links.daylark.example',
 };
 const complete = Object.fromEntries(
-  Object.values(BUILD_SETTINGS).map((spec) => [spec.variable, BY_FORM[spec.form]]),
+  Object.values(BUILD_SETTINGS).map((setting) => [setting.variable, BY_FORM[setting.form]]),
 );
 
 describe('the content API address of a release build', () => {

@@ -168,23 +168,23 @@ type Env = Record<string, string | undefined>;
 /** Lists what is wrong with the settings of a build; empty when the build may go ahead. */
 export function checkBuildSettings(appEnv: AppEnv, env: Env): string[] {
   const problems: string[] = [];
-  for (const spec of Object.values(BUILD_SETTINGS) as BuildSettingSpec[]) {
-    const value = env[spec.variable];
+  for (const setting of Object.values(BUILD_SETTINGS) as BuildSettingSpec[]) {
+    const value = env[setting.variable];
     if (appEnv === 'development') {
-      if (value !== undefined && value !== '' && !FORMS[spec.form].test(value)) {
-        problems.push(`${spec.variable} must be ${FORMS[spec.form].label}.`);
+      if (value !== undefined && value !== '' && !FORMS[setting.form].test(value)) {
+        problems.push(`${setting.variable} must be ${FORMS[setting.form].label}.`);
       }
       continue;
     }
-    if (!spec.usedBy.includes(appEnv)) continue;
+    if (!setting.usedBy.includes(appEnv)) continue;
     if (value === undefined || value === '') {
       problems.push(
-        `${spec.variable} is missing; a ${appEnv} build needs ${FORMS[spec.form].label}.`,
+        `${setting.variable} is missing; a ${appEnv} build needs ${FORMS[setting.form].label}.`,
       );
-    } else if (!FORMS[spec.form].test(value)) {
-      problems.push(`${spec.variable} must be ${FORMS[spec.form].label}.`);
-    } else if (value === spec.devFake) {
-      problems.push(`${spec.variable} holds the development placeholder; set the real value.`);
+    } else if (!FORMS[setting.form].test(value)) {
+      problems.push(`${setting.variable} must be ${FORMS[setting.form].label}.`);
+    } else if (value === setting.devFake) {
+      problems.push(`${setting.variable} holds the development placeholder; set the real value.`);
     }
   }
   const override = env[CONTENT_API_URL_VARIABLE];

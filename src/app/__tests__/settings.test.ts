@@ -100,7 +100,7 @@ describe('settings by bundle identifier', () => {
 
 describe('build setting checks', () => {
   const complete = Object.fromEntries(
-    Object.values(BUILD_SETTINGS).map((spec) => [spec.variable, spec.devFake]),
+    Object.values(BUILD_SETTINGS).map((setting) => [setting.variable, setting.devFake]),
   );
   const validProduction = {
     ...complete,
@@ -114,8 +114,11 @@ describe('build setting checks', () => {
   };
 
   test('every development fake has its documented form', () => {
-    for (const spec of Object.values(BUILD_SETTINGS)) {
-      expect([spec.variable, FORMS[spec.form].test(spec.devFake)]).toEqual([spec.variable, true]);
+    for (const setting of Object.values(BUILD_SETTINGS)) {
+      expect([setting.variable, FORMS[setting.form].test(setting.devFake)]).toEqual([
+        setting.variable,
+        true,
+      ]);
     }
   });
 

@@ -31,13 +31,13 @@ const TYPE_STYLES: Record<TextType, TypeStyle> = {
 
 /** The type layer of a text style; sizes step down when the device font scale is above 1. */
 export function typeStyle(type: string | undefined, fontScale: number = FONT_SCALE): TextStyle {
-  const spec = type ? TYPE_STYLES[type as TextType] : undefined;
-  if (!spec) return {};
+  const layer = type ? TYPE_STYLES[type as TextType] : undefined;
+  if (!layer) return {};
   const style: TextStyle = {
-    fontFamily: spec.fontFamily,
-    fontSize: fontScale > 1 ? spec.sizeScaled : spec.size,
+    fontFamily: layer.fontFamily,
+    fontSize: fontScale > 1 ? layer.sizeScaled : layer.size,
   };
-  if (spec.lineHeight !== undefined) style.lineHeight = spec.lineHeight;
+  if (layer.lineHeight !== undefined) style.lineHeight = layer.lineHeight;
   return style;
 }
 
