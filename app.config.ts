@@ -3,8 +3,8 @@ import 'tsx/cjs';
 
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import { checkBuildSettings, parseAppEnv } from './src/app/buildSettings';
-import manifest from './src/app/manifest.json';
+import { checkBuildSettings, parseAppEnv } from './src/config/buildSettings';
+import manifest from './src/config/manifest.json';
 import { googleServicesFiles, nativePlugins } from './src/app/nativePlugins';
 
 const VERSION_NAME = '1.0.0';

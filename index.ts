@@ -2,7 +2,7 @@ import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 
 import { createApp } from './src/app/App';
-import { APP_NAME } from './src/app/settings';
+import { APP_NAME } from './src/config/settings';
 import { startServices } from './src/app/startServices';
 import { withOtaUpdates } from './src/services/otaUpdates';
 import { makeStore } from './src/store';

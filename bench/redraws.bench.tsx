@@ -21,7 +21,7 @@ import { storage } from '../src/services/storage';
 import { rootReducer } from '../src/store';
 import type { PostsState } from '../src/store/posts';
 import { initialUserState } from '../src/store/user';
-import type { Post } from '../src/store/types';
+import type { Post } from '../src/api/types';
 import type { BenchRow } from './benchRow';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));

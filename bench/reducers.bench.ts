@@ -3,7 +3,8 @@
 import { performance } from 'node:perf_hooks';
 
 import { initialState, PLACEHOLDER_ID, postsReducer, type PostsState } from '../src/store/posts';
-import type { Action, Post } from '../src/store/types';
+import type { Post } from '../src/api/types';
+import type { Action } from '../src/store/types';
 import { benchOptions } from './benchOptions';
 import { printRow, type BenchRow } from './benchRow';
 import { countNewRecords, recordTotal, type NewRecords } from './newRecords';

@@ -8,7 +8,7 @@ import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { relative, resolve } from 'node:path';
 
-import { BUILD_SETTINGS } from '../src/app/buildSettings';
+import { BUILD_SETTINGS } from '../src/config/buildSettings';
 
 const ROOT = resolve(__dirname, '..');
 
@@ -51,7 +51,7 @@ const COUNTING_UUID = '0f0e0d0c-0b0a-4909-8807-060504030201';
 const COUNTING_APPSFLYER = 'Ab3De5Gh7Jk9Mn1Pq3St5V';
 
 export const ALLOWED_FIXTURES: Readonly<Record<string, readonly string[]>> = {
-  'src/app/__tests__/settings.test.ts': [
+  'src/config/__tests__/settings.test.ts': [
     '11111111-2222-4333-8444-555555555555',
     '66666666-7777-4888-9999-aaaaaaaaaaaa',
     'abcdefabcdefabcdefabcdefabcdef01',

@@ -7,7 +7,7 @@ import { thunk } from 'redux-thunk';
 
 import { startContentServer, type ContentServer } from '../../server/testing/startContentServer';
 import type { AppDispatch, RootState } from '../store';
-import type { SessionRecord } from '../store/types';
+import type { SessionRecord } from '../api/types';
 
 type Feed = typeof import('../store/feedActions');
 type SessionRefresh = typeof import('../feed/sessionRefresh');

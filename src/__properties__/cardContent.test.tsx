@@ -6,7 +6,7 @@ import { darkTheme } from '../common/theme';
 import { isOpenableUrl } from '../common/utils';
 import CardView, { type CardViewProps } from '../feed/CardView';
 import { renderInApp } from '../feed/__fixtures__/renderInApp';
-import type { Post } from '../store/types';
+import type { Post } from '../api/types';
 import { fc, runs } from './propertyRuns';
 
 // Icons draw their glyph at once instead of after an asynchronous font load.

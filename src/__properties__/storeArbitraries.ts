@@ -3,7 +3,8 @@
 import { fc } from './propertyRuns';
 import type { RootState } from '../store';
 import { PLACEHOLDER_ID, type PostList, type PostsState } from '../store/posts';
-import type { Action, Post, SessionRecord } from '../store/types';
+import type { Post, SessionRecord } from '../api/types';
+import type { Action } from '../store/types';
 import type { UserState } from '../store/user';
 
 /** A small id range, so pages, lists and records keep meeting the same posts. */

@@ -4,7 +4,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { BUILD_SETTINGS } from '../app/buildSettings';
+import { BUILD_SETTINGS } from '../config/buildSettings';
 import { scanText } from '../../scripts/checkSecrets';
 
 const ROOT = join(__dirname, '..', '..');
@@ -36,8 +36,8 @@ describe('scanning text', () => {
   test('allows a fixture value only in the file that lists it', () => {
     const listed = ['11111111', '2222', '4333', '8444', '555555555555'].join('-');
     const fixture = `const ID = '${listed}';`;
-    expect(scanText('src/app/__tests__/settings.test.ts', fixture)).toEqual([]);
-    expect(scanText('src/app/settings.ts', fixture)).toHaveLength(1);
+    expect(scanText('src/config/__tests__/settings.test.ts', fixture)).toEqual([]);
+    expect(scanText('src/config/settings.ts', fixture)).toHaveLength(1);
   });
 
   test('leaves ordinary code, long names and package checksums alone', () => {

@@ -15,7 +15,7 @@ import { thunk } from 'redux-thunk';
 import type * as FakeMixpanel from '../../__mocks__/mixpanel-react-native';
 import { startContentServer, type ContentServer } from '../../server/testing/startContentServer';
 import type { AppDispatch, RootState } from '../store';
-import type { SessionRecord } from '../store/types';
+import type { SessionRecord } from '../api/types';
 import type { SignInProps } from '../screens/SignIn';
 import { useConsoleRedactor } from './consoleRedactor';
 

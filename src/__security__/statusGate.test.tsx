@@ -6,8 +6,8 @@ import { Linking } from 'react-native';
 import Modal from 'react-native-modal';
 
 import type * as FakeFirestore from '../../__mocks__/@react-native-firebase/firestore';
-import { withStatusGate } from '../api/statusGate';
-import { STORE_LISTING_URL } from '../app/settings';
+import { withStatusGate } from '../feed/statusGate';
+import { STORE_LISTING_URL } from '../config/settings';
 import Text from '../common/ui/Text';
 
 const { __firestore } = firestoreSdk as unknown as typeof FakeFirestore;

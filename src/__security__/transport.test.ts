@@ -1,5 +1,9 @@
 /** Staging and production builds reach the content API over HTTPS only; cleartext is off. */
-import { BUILD_SETTINGS, checkBuildSettings, CONTENT_API_URL_VARIABLE } from '../app/buildSettings';
+import {
+  BUILD_SETTINGS,
+  checkBuildSettings,
+  CONTENT_API_URL_VARIABLE,
+} from '../config/buildSettings';
 import { nativePlugins } from '../app/nativePlugins';
 
 /** Every setting of a release build, well formed and none of them the development fake. */

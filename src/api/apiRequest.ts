@@ -1,6 +1,6 @@
 // The one way the app talks to the content API. Every call reads the stored token anew, so a
 // token written by a refresh is used by the very next request.
-import { STRAPI_BASE_URL } from '../app/settings';
+import { STRAPI_BASE_URL } from '../config/settings';
 import { storage } from '../services/storage';
 
 export type Method = 'get' | 'post' | 'put';

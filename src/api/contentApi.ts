@@ -1,7 +1,6 @@
 // Every endpoint of the content API, so no action or screen spells a path itself.
-import { STRAPI_BASE_URL } from '../app/settings';
-import type { PostList } from '../store/posts';
-import type { Post, PostId, SessionRecord } from '../store/types';
+import { STRAPI_BASE_URL } from '../config/settings';
+import type { NamedPostId, Post, PostId, SessionRecord } from './types';
 import { apiRequest, sendJson } from './apiRequest';
 
 type QueryValue = string | number | boolean | null | undefined;
@@ -26,7 +25,7 @@ export interface PostsPage {
 export interface PostsPageQuery {
   start: number;
   /** The post a notification or link named, as it gave it. */
-  namedPost: PostList['initial_post'];
+  namedPost: NamedPostId | undefined;
   editorMode: boolean;
 }
 

@@ -28,8 +28,8 @@ import { push } from '../services/push';
 import type { AppDispatch, RootState } from '../store';
 import { setInitialPost } from '../store/feedActions';
 import { forgetOpenedPath, linking, openedAtPath } from './linking';
-import type { RootStackParamList } from './routes';
-import { IS_DEVELOPMENT_BUILD } from './settings';
+import type { RootStackParamList } from '../navigation/routes';
+import { IS_DEVELOPMENT_BUILD } from '../config/settings';
 import {
   chatMessageHandler,
   postIdFromDeepLink,

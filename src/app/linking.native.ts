@@ -1,7 +1,7 @@
 // Native deep links come through the attribution service, not through navigation.
 import type { LinkingOptions } from '@react-navigation/native';
 
-import type { RootStackParamList } from './routes';
+import type { RootStackParamList } from '../navigation/routes';
 
 export const linking: LinkingOptions<RootStackParamList> | undefined = undefined;
 

@@ -1,7 +1,7 @@
 // Web addresses follow the stack, so a reload keeps the screen and the back button works.
 import type { LinkingOptions } from '@react-navigation/native';
 
-import type { RootStackParamList } from './routes';
+import type { RootStackParamList } from '../navigation/routes';
 
 export const linking: LinkingOptions<RootStackParamList> | undefined = {
   prefixes: [],

@@ -2,7 +2,7 @@
 import type { ExpoConfig } from 'expo/config';
 
 import { SHARE_APP_SCHEMES } from '../services/shareAppSchemes';
-import { settingValue, type AppEnv } from './buildSettings';
+import { settingValue, type AppEnv } from '../config/buildSettings';
 
 type Env = Record<string, string | undefined>;
 type Plugins = NonNullable<ExpoConfig['plugins']>;

@@ -25,7 +25,7 @@ import {
   SENTRY_DSN,
   SHARE_LINK_DOMAIN,
   VERSION_NAME,
-} from './settings';
+} from '../config/settings';
 
 export interface StartedServices {
   crashReports: CrashReports;

@@ -8,7 +8,7 @@ import { parseISO } from 'date-fns/parseISO';
 import * as Clipboard from 'expo-clipboard';
 import { parse as parseHost } from 'tldts';
 
-import { YOUTUBE_DOMAIN, YOUTUBE_SHORT_DOMAIN } from '../app/settings';
+import { YOUTUBE_DOMAIN, YOUTUBE_SHORT_DOMAIN } from '../config/settings';
 import { showNotice } from './notice';
 
 export interface VideoLink {

@@ -4,13 +4,13 @@ import { useRef } from 'react';
 import { StyleSheet } from 'react-native';
 import { useDispatch } from 'react-redux';
 
-import type { RootStackParamList } from '../app/routes';
+import type { RootStackParamList } from '../navigation/routes';
 import { EVENTS, mixpanel } from '../common/analytics';
 import Pressable from '../common/ui/Pressable';
 import { alert } from '../common/utils';
 import type { AppDispatch } from '../store';
 import { toggleSave } from '../store/feedActions';
-import type { Post } from '../store/types';
+import type { Post } from '../api/types';
 
 export interface BookmarkProps {
   /** The current post; absent while the current entry is not a post. */

@@ -11,7 +11,7 @@ import {
 import { WINDOW_WIDTH } from '../common/metrics';
 import type { ThemeColors } from '../common/theme';
 import { PLACEHOLDER_ID } from '../store/posts';
-import type { Post, PostId } from '../store/types';
+import type { Post, PostId } from '../api/types';
 import { getContent } from './blocks/getContent';
 import CardErrorBoundary from './CardErrorBoundary';
 import MainView from './MainView';

@@ -6,7 +6,7 @@ import Pressable from '../common/ui/Pressable';
 import { alert } from '../common/utils';
 import type { AppDispatch } from '../store';
 import { refreshPost } from '../store/feedActions';
-import type { PostId } from '../store/types';
+import type { PostId } from '../api/types';
 
 export interface EditorRefreshButtonProps {
   /** The current post's id; absent while the current entry is not a post. */

@@ -1,6 +1,6 @@
 import { Animated, Image, StyleSheet, View } from 'react-native';
 
-import { LOGO } from '../app/settings';
+import { LOGO } from '../config/settings';
 
 export interface FeedLogoProps {
   dark: boolean;

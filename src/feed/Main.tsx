@@ -8,8 +8,8 @@ import { Animated, StyleSheet, View } from 'react-native';
 import { useDispatch, useStore } from 'react-redux';
 
 import { isInvalidTokenError } from '../api/apiRequest';
-import type { RootStackParamList } from '../app/routes';
-import type { ShareTarget } from '../app/settings';
+import type { RootStackParamList } from '../navigation/routes';
+import type { ShareTarget } from '../config/settings';
 import { EVENTS, mixpanel } from '../common/analytics';
 import { useTheme } from '../common/theme';
 import Pager, { type PagerHandle } from '../common/ui/Pager';
@@ -27,7 +27,7 @@ import {
 } from '../store/feedActions';
 import { PLACEHOLDER_ID, type Entry, type PostList } from '../store/posts';
 import { setRefreshSession, toggleMode } from '../store/sessionActions';
-import type { Post } from '../store/types';
+import type { Post } from '../api/types';
 import {
   getDifference,
   initiateAppStateListener,

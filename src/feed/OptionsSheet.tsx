@@ -1,7 +1,7 @@
 import Feather from '@expo/vector-icons/Feather';
 import { Image, StyleSheet, Switch, View } from 'react-native';
 
-import { platforms, type ShareTarget } from '../app/settings';
+import { platforms, type ShareTarget } from '../config/settings';
 import BottomSheet from '../common/ui/BottomSheet';
 import Divider from '../common/ui/Divider';
 import Pressable from '../common/ui/Pressable';

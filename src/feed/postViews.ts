@@ -2,7 +2,7 @@
 import type { PostViewProperties } from '../common/analytics';
 import { WINDOW_HEIGHT } from '../common/metrics';
 import type { PostList } from '../store/posts';
-import type { Post } from '../store/types';
+import type { Post } from '../api/types';
 
 export interface ScrollPosition {
   /** The last vertical offset of the card. */

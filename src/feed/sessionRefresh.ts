@@ -7,7 +7,7 @@ import { ApiError } from '../api/apiRequest';
 import { alert } from '../common/utils';
 import type { AppDispatch, RootState } from '../store';
 import { refreshToken, resetSessions, signOut } from '../store/sessionActions';
-import type { SessionRecord } from '../store/types';
+import type { SessionRecord } from '../api/types';
 
 export interface SessionRefreshDeps {
   dispatch: AppDispatch;

@@ -1,5 +1,5 @@
 // Shares a post through a tracked invite link, to one app directly or through the system chooser.
-import { ATTRIBUTION_LINK_HOST, SHARE_LINK_DOMAIN, type ShareTarget } from '../app/settings';
+import { ATTRIBUTION_LINK_HOST, SHARE_LINK_DOMAIN, type ShareTarget } from '../config/settings';
 import { EVENTS, mixpanel } from '../common/analytics';
 import { alert, clipboard } from '../common/utils';
 import { attribution } from '../services/attribution';
@@ -10,7 +10,7 @@ import {
   type ShareApp,
   type ShareMessage,
 } from '../services/types/share';
-import type { Post } from '../store/types';
+import type { Post } from '../api/types';
 
 export const INVITE_TEMPLATE_ID = 'QudA';
 export const SHARE_TITLE = 'Share to';

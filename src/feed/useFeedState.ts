@@ -4,7 +4,7 @@ import { useSelector } from 'react-redux';
 
 import type { RootState } from '../store';
 import { getListDetails, type PostList } from '../store/posts';
-import type { Account, Post, SessionRecord } from '../store/types';
+import type { Account, Post, SessionRecord } from '../api/types';
 
 const NO_POSTS: Record<string, Post> = {};
 const NO_LIST: PostList = {};

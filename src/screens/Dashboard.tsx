@@ -7,8 +7,8 @@ import { useEffect, useState } from 'react';
 import { ImageBackground, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import type { RootStackParamList } from '../app/routes';
-import { VERSION_NAME } from '../app/settings';
+import type { RootStackParamList } from '../navigation/routes';
+import { VERSION_NAME } from '../config/settings';
 import { EVENTS, mixpanel } from '../common/analytics';
 import { useTheme } from '../common/theme';
 import BottomSheet from '../common/ui/BottomSheet';

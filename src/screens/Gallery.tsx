@@ -3,14 +3,14 @@
 import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { STRAPI_BASE_URL } from '../app/settings';
+import { STRAPI_BASE_URL } from '../config/settings';
 import { FontScaleContext } from '../common/fontScale';
 import { darkTheme, lightTheme, ThemeContext, useTheme, type Theme } from '../common/theme';
 import Text from '../common/ui/Text';
 import { getContent } from '../feed/blocks/getContent';
 import { LONG_TITLE_POST, makeGalleryPost } from '../feed/__fixtures__/galleryPost';
 import MainView, { type MainViewProps } from '../feed/MainView';
-import type { Post } from '../store/types';
+import type { Post } from '../api/types';
 
 const FONT_SCALES = [1, 1.3] as const;
 const THEMES: readonly { name: 'dark' | 'light'; label: string; theme: Theme }[] = [

@@ -1,7 +1,7 @@
 // Mixpanel through its native SDK.
 import { Mixpanel } from 'mixpanel-react-native';
 
-import { MIXPANEL_INIT } from '../app/settings';
+import { MIXPANEL_INIT } from '../config/settings';
 import type { AnalyticsClient } from './types/analytics';
 
 export function createAnalyticsClient(): AnalyticsClient {

@@ -2,7 +2,7 @@
 // server's event sink; other builds to Mixpanel's own API host.
 import { Mixpanel } from 'mixpanel-react-native';
 
-import { IS_DEVELOPMENT_BUILD, MIXPANEL_INIT, STRAPI_BASE_URL } from '../app/settings';
+import { IS_DEVELOPMENT_BUILD, MIXPANEL_INIT, STRAPI_BASE_URL } from '../config/settings';
 import { storage } from './storage';
 import type { AnalyticsClient } from './types/analytics';
 

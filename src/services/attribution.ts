@@ -1,6 +1,6 @@
 // Web and fallback: invite links are built here in the shape of the attribution service's own,
 // on the app's share-link domain. A page opened with a `postId` in its query counts as a deep link.
-import { SHARE_LINK_DOMAIN } from '../app/settings';
+import { SHARE_LINK_DOMAIN } from '../config/settings';
 import type { AttributionService, DeepLinkResult } from './types/attribution';
 
 const INVITE_MEDIA_SOURCE = 'af_app_invites';

@@ -1,7 +1,7 @@
 // Web and fallback. There is no Google Sign-In here: development builds sign in as one of the
 // local content server's accounts, picked in a picker that the app registers; the server
 // accepts the ID token "dev:<email>". Every other build refuses the sign-in.
-import { IS_DEVELOPMENT_BUILD, STRAPI_BASE_URL } from '../app/settings';
+import { IS_DEVELOPMENT_BUILD, STRAPI_BASE_URL } from '../config/settings';
 import type {
   DevAccount,
   DevAccountPicker,

@@ -1,7 +1,7 @@
 // Web and fallback: the local content server's status documents, live over server-sent events.
 // Each message is the whole state, {config: {...}, updates: {...}}; it becomes the same list of
 // {id, data} documents that the remote collection delivers.
-import { STRAPI_BASE_URL } from '../app/settings';
+import { STRAPI_BASE_URL } from '../config/settings';
 import type { ListenToStatus, StatusDocument } from './types/remoteStatus';
 
 export const STATUS_STREAM_PATH = '/__dev/status/stream';

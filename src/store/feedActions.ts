@@ -10,7 +10,8 @@ import {
 } from '../api/contentApi';
 import type { AppThunk } from './index';
 import { getListDetails, type PostList } from './posts';
-import type { Action, PostId } from './types';
+import type { PostId } from '../api/types';
+import type { Action } from './types';
 
 export interface FetchResult {
   postFound?: boolean;

@@ -7,7 +7,7 @@ import {
 import { persistReducer, persistStore, type Persistor, type PersistConfig } from 'redux-persist';
 import { thunk, type ThunkDispatch } from 'redux-thunk';
 
-import { getEnvDetails } from '../app/settings';
+import { getEnvDetails } from '../config/settings';
 import { storage as defaultStorage, type KeyValueStorage } from '../services/storage';
 import { initialState as initialPostsState, postsReducer, type PostsState } from './posts';
 import type { Action } from './types';

@@ -1,4 +1,5 @@
-import type { Action, Post, PostId } from './types';
+import type { NamedPostId, Post, PostId } from '../api/types';
+import type { Action } from './types';
 
 /** The list entry that stands for the loader, end, empty or error card. */
 export const PLACEHOLDER_ID = -1;
@@ -11,8 +12,7 @@ export interface PostList {
   error?: boolean;
   endReached?: boolean;
   current?: Entry;
-  /** As the notification or link gave it: a number or its text; null once cleared. */
-  initial_post?: PostId | string | null;
+  initial_post?: NamedPostId;
   externalLoader?: boolean;
 }
 

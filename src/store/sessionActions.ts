@@ -8,7 +8,8 @@ import { googleSignIn } from '../services/googleSignIn';
 import { push } from '../services/push';
 import { storage } from '../services/storage';
 import type { AppThunk } from './index';
-import type { Action, SessionRecord } from './types';
+import type { SessionRecord } from '../api/types';
+import type { Action } from './types';
 
 export const TOKEN_KEY = 'jwt';
 

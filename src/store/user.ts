@@ -1,4 +1,5 @@
-import type { Action, SessionRecord } from './types';
+import type { SessionRecord } from '../api/types';
+import type { Action } from './types';
 
 export interface UserState {
   base: SessionRecord | null;

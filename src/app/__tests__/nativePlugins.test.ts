@@ -1,7 +1,7 @@
 import { SHARE_APP_SCHEMES } from '../../services/shareAppSchemes';
-import { BUILD_SETTINGS } from '../buildSettings';
+import { BUILD_SETTINGS } from '../../config/buildSettings';
 import { googleIosUrlScheme, googleServicesFiles, nativePlugins } from '../nativePlugins';
-import { platforms } from '../settings';
+import { platforms } from '../../config/settings';
 
 const pluginOptions = (plugins: ReturnType<typeof nativePlugins>, name: string) =>
   plugins.find((plugin) => (Array.isArray(plugin) ? plugin[0] : plugin) === name);

@@ -1,4 +1,4 @@
-import { BUILD_SETTINGS } from '../buildSettings';
+import { BUILD_SETTINGS } from '../../config/buildSettings';
 import type { StartedServices } from '../startServices';
 
 interface StartUp {

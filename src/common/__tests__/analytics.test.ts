@@ -1,7 +1,7 @@
 import * as mixpanelSdk from 'mixpanel-react-native';
 
 import type * as FakeMixpanel from '../../../__mocks__/mixpanel-react-native';
-import { MIXPANEL_INIT } from '../../app/settings';
+import { MIXPANEL_INIT } from '../../config/settings';
 import type { AnalyticsClient } from '../../services/types/analytics';
 import {
   CALL_WAIT_LIMIT_MS,

@@ -17,7 +17,7 @@ import {
   type SessionRecord,
   type StartOptions,
 } from '../../../server/testing/startContentServer';
-import type { RootStackParamList } from '../../app/routes';
+import type { RootStackParamList } from '../../navigation/routes';
 import { WINDOW_HEIGHT, WINDOW_WIDTH } from '../../common/metrics';
 import { themeFor, ThemeContext } from '../../common/theme';
 import type { RootState } from '../../store';

@@ -1,5 +1,5 @@
 // A post that holds every block type and every inline form, for the component gallery and tests.
-import type { ContentBlock, Post } from '../../store/types';
+import type { ContentBlock, Post } from '../../api/types';
 
 type Node = Record<string, unknown>;
 

@@ -4,7 +4,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, type Animated } from 'react-
 
 import { darkTheme, lightTheme, ThemeContext } from '../../common/theme';
 import { PLACEHOLDER_ID } from '../../store/posts';
-import type { Post } from '../../store/types';
+import type { Post } from '../../api/types';
 import CardView, { type CardViewProps } from '../CardView';
 import MainView from '../MainView';
 

@@ -36,7 +36,7 @@ const READER = 'reader@daylark.test';
 const EDITOR = 'editor@daylark.test';
 
 type Analytics = typeof import('../../common/analytics');
-type Settings = typeof import('../../app/settings');
+type Settings = typeof import('../../config/settings');
 type FeedActions = typeof import('../../store/feedActions');
 
 let harness: FeedHarness;
@@ -48,7 +48,7 @@ let track: jest.SpyInstance;
 beforeAll(async () => {
   harness = await startFeedHarness();
   mixpanel = require('../../common/analytics').mixpanel;
-  settings = require('../../app/settings');
+  settings = require('../../config/settings');
   feedActions = require('../../store/feedActions');
 });
 afterAll(() => harness.stop());

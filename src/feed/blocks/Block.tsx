@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import Text from '../../common/ui/Text';
 import { useTheme } from '../../common/theme';
-import type { ContentBlock } from '../../store/types';
+import type { ContentBlock } from '../../api/types';
 import { quoteRuleColor } from './blockColors';
 import { inlineNodes, runText } from './inlineNodes';
 import PadWrap from './PadWrap';

@@ -2,7 +2,7 @@ import Foundation from '@expo/vector-icons/Foundation';
 import { StyleSheet, View } from 'react-native';
 
 import Text from '../../common/ui/Text';
-import type { ContentBlock } from '../../store/types';
+import type { ContentBlock } from '../../api/types';
 import { ACCENT } from './blockColors';
 import { inlineNodes, runText } from './inlineNodes';
 

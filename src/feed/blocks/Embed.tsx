@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { Linking, StyleSheet, View } from 'react-native';
 
-import { YOUTUBE_THUMBNAIL_HOST, YOUTUBE_WATCH_HOST } from '../../app/settings';
+import { YOUTUBE_THUMBNAIL_HOST, YOUTUBE_WATCH_HOST } from '../../config/settings';
 import { useTheme } from '../../common/theme';
 import Pressable from '../../common/ui/Pressable';
 import type { VideoLink } from '../../common/utils';

@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import Text from '../../common/ui/Text';
-import type { ContentBlock } from '../../store/types';
+import type { ContentBlock } from '../../api/types';
 import { inlineNodes, runText } from './inlineNodes';
 import PadWrap from './PadWrap';
 

@@ -7,7 +7,7 @@ import { WINDOW_WIDTH } from '../../common/metrics';
 import { useTheme } from '../../common/theme';
 import Pressable from '../../common/ui/Pressable';
 import { isOpenableUrl } from '../../common/utils';
-import type { ContentBlock } from '../../store/types';
+import type { ContentBlock } from '../../api/types';
 import { ACCENT } from './blockColors';
 import { isRecord } from './inlineNodes';
 import PinchableView from './PinchableView';

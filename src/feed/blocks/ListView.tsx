@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { useFontScale } from '../../common/fontScale';
 import Text from '../../common/ui/Text';
 import { useTheme } from '../../common/theme';
-import type { ContentBlock } from '../../store/types';
+import type { ContentBlock } from '../../api/types';
 import { hasChildren, inlineNodes } from './inlineNodes';
 import PadWrap from './PadWrap';
 import Paragraph from './Paragraph';

@@ -4,7 +4,7 @@ import { StyleSheet, type TextStyle } from 'react-native';
 import Text from '../../common/ui/Text';
 import { useTheme } from '../../common/theme';
 import { getUrlDetails, isOpenableUrl } from '../../common/utils';
-import type { ContentBlock } from '../../store/types';
+import type { ContentBlock } from '../../api/types';
 import { HIGHLIGHT_TEXT, highlightBackground, linkColor } from './blockColors';
 import {
   inlineNodes,

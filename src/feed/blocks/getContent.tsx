@@ -1,6 +1,6 @@
 import type { ComponentType, ReactElement } from 'react';
 
-import type { ContentBlock } from '../../store/types';
+import type { ContentBlock } from '../../api/types';
 import Block from './Block';
 import EditorsTake from './EditorsTake';
 import Heading from './Heading';

@@ -1,6 +1,6 @@
 // Content comes from the backend and is read defensively: a node of the wrong shape is skipped,
 // a field of the wrong type counts as missing.
-import type { ContentBlock } from '../../store/types';
+import type { ContentBlock } from '../../api/types';
 
 export type InlineNode = Record<string, unknown>;
 

@@ -8,7 +8,7 @@ import { Alert, Linking } from 'react-native';
 import { MenuProvider } from 'react-native-popup-menu';
 import { WebView } from 'react-native-webview';
 
-import type { RootStackParamList } from '../../app/routes';
+import type { RootStackParamList } from '../../navigation/routes';
 import BrowserScreen from '../BrowserScreen';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));

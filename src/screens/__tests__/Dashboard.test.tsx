@@ -15,12 +15,12 @@ import { Provider, useStore } from 'react-redux';
 import { applyMiddleware, legacy_createStore as createStore } from 'redux';
 import { thunk } from 'redux-thunk';
 
-import type { RootStackParamList } from '../../app/routes';
-import { VERSION_NAME } from '../../app/settings';
+import type { RootStackParamList } from '../../navigation/routes';
+import { VERSION_NAME } from '../../config/settings';
 import { themeFor, ThemeContext } from '../../common/theme';
 import Text from '../../common/ui/Text';
 import { rootReducer, type RootState } from '../../store';
-import type { SessionRecord } from '../../store/types';
+import type { SessionRecord } from '../../api/types';
 import { logged, serviceLog } from '../__fixtures__/serviceLog';
 import Dashboard from '../Dashboard';
 

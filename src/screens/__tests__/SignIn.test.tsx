@@ -13,7 +13,7 @@ import { thunk } from 'redux-thunk';
 
 import type * as FakeGoogleSignIn from '../../../__mocks__/@react-native-google-signin/google-signin';
 import { startContentServer, type ContentServer } from '../../../server/testing/startContentServer';
-import type { RootStackParamList } from '../../app/routes';
+import type { RootStackParamList } from '../../navigation/routes';
 import { themeFor, ThemeContext } from '../../common/theme';
 import { serviceLog } from '../__fixtures__/serviceLog';
 import type { SignInProps } from '../SignIn';

@@ -1,6 +1,6 @@
 // The web build's adapters, loaded by their own file names (the test platform resolves the
 // native ones by default).
-import { SHARE_LINK_DOMAIN, STRAPI_BASE_URL } from '../../app/settings';
+import { SHARE_LINK_DOMAIN, STRAPI_BASE_URL } from '../../config/settings';
 import { ShareUnavailableError, USER_DID_NOT_SHARE } from '../types/share';
 
 const web = {

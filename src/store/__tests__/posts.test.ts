@@ -5,7 +5,8 @@ import {
   postsReducer,
   type PostsState,
 } from '../posts';
-import type { Action, Post } from '../types';
+import type { Post } from '../../api/types';
+import type { Action } from '../types';
 
 const post = (id: number, extra: Partial<Post> = {}): Post => ({
   id,

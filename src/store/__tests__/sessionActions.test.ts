@@ -5,7 +5,8 @@ import { thunk } from 'redux-thunk';
 import type * as FakeMixpanel from '../../../__mocks__/mixpanel-react-native';
 import { startContentServer, type ContentServer } from '../../../server/testing/startContentServer';
 import type { AppDispatch, RootState } from '../index';
-import type { Action, SessionRecord } from '../types';
+import type { SessionRecord } from '../../api/types';
+import type { Action } from '../types';
 
 type Session = typeof import('../sessionActions');
 

@@ -1,6 +1,7 @@
 import { rootReducer, type RootState } from '../index';
 import { initialState as initialPosts, PLACEHOLDER_ID } from '../posts';
-import type { Action, SessionRecord } from '../types';
+import type { SessionRecord } from '../../api/types';
+import type { Action } from '../types';
 import { initialUserState, userReducer, type UserState } from '../user';
 
 const session: SessionRecord = {

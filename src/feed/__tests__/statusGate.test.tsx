@@ -4,7 +4,7 @@ import { Linking, StyleSheet } from 'react-native';
 import Modal from 'react-native-modal';
 
 import type * as FakeFirestore from '../../../__mocks__/@react-native-firebase/firestore';
-import { STORE_LISTING_URL } from '../../app/settings';
+import { STORE_LISTING_URL } from '../../config/settings';
 import Text from '../../common/ui/Text';
 import { withStatusGate } from '../statusGate';
 

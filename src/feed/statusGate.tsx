@@ -4,7 +4,7 @@ import Feather from '@expo/vector-icons/Feather';
 import { useEffect, useState, type ComponentType } from 'react';
 import { Linking, StyleSheet, View } from 'react-native';
 
-import { getEnvDetails, STORE_LISTING_URL } from '../app/settings';
+import { getEnvDetails, STORE_LISTING_URL } from '../config/settings';
 import BottomSheet from '../common/ui/BottomSheet';
 import Pressable from '../common/ui/Pressable';
 import Text from '../common/ui/Text';
