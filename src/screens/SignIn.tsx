@@ -14,11 +14,9 @@ import { useTheme } from '../common/theme';
 import { alert } from '../common/utils';
 import Pressable from '../common/ui/Pressable';
 import Text from '../common/ui/Text';
-import { chat } from '../services/chat';
 import { googleSignIn } from '../services/googleSignIn';
-import { push } from '../services/push';
 import type { AppDispatch, RootState } from '../store';
-import { setGuest, setUser } from '../store/sessionActions';
+import { setGuest, signInReader } from '../store/sessionActions';
 import { prepareAnimationRuntime } from './prepareAnimationRuntime';
 
 prepareAnimationRuntime();
@@ -95,31 +93,8 @@ export default function SignIn({ setScrollEnabled }: SignInProps) {
       mixpanel.track(EVENTS.USER_SIGNIN_INITIAL_SUCCESS, { user: account });
 
       const session = await googleSignInCallback(outcome.idToken, account);
-      const user = session.user;
-      if (!user || typeof user.username !== 'string' || user.username === '') {
-        throw new Error('The sign-in answer holds no account.');
-      }
-      const { username, firstName, lastName, email, provider, freshchatId } = user;
-
-      mixpanel.identify(username);
-      mixpanel.people({
-        $avatar: account.photo,
-        $email: email,
-        $first_name: firstName,
-        $last_name: lastName,
-        $onesignal_user_id: username,
-        $name: [firstName, lastName].join(' '),
-        username,
-        provider,
-      });
-      chat.identifyUser(username, freshchatId);
-      chat.setUser({ firstName, lastName, email });
-      push.setExternalUserId(username);
-      mixpanel.track(EVENTS.USER_SIGNIN_SUCCESSFUL, { user: account });
-
-      // Not waited for: a failed token write leaves the reader signed out, and the page
-      // simply goes on offering the sign-in.
-      dispatch(setUser(session)).catch(() => undefined);
+      // Not waited for: the page goes on as soon as everyone knows the reader.
+      void dispatch(signInReader(session, account));
 
       if (viaGuest) {
         // A reader who already went back has closed the route themselves.

@@ -2,12 +2,13 @@
 // token "jwt" is kept in step with the session: written before the reader is marked signed in,
 // rewritten after each refresh, removed before the sign-out is applied.
 import { refreshTokenRequest } from '../api/contentApi';
-import { mixpanel } from '../common/analytics';
+import { EVENTS, mixpanel } from '../common/analytics';
 import { chat } from '../services/chat';
 import { googleSignIn } from '../services/googleSignIn';
 import { push } from '../services/push';
 import { storage } from '../services/storage';
 import type { AppThunk } from './index';
+import type { GoogleProfile } from '../services/types/googleSignIn';
 import type { SessionRecord } from '../api/types';
 import type { Action } from './types';
 
@@ -31,6 +32,41 @@ export const setUser =
     if (!isToken(session?.jwt)) throw new Error('The session holds no access token.');
     await storage.setItem(TOKEN_KEY, session.jwt);
     dispatch({ type: 'SIGN_IN', data: session });
+  };
+
+/**
+ * Completes a Google sign-in once the backend has answered: analytics, chat and push learn who
+ * the reader is, in that order, then the store. Throws, before telling anyone, when the answer
+ * holds no account. The returned promise settles once the session is in the store or its token
+ * could not be written; it never rejects: a failed token write leaves the reader signed out, and
+ * the sign-in page simply goes on offering the sign-in.
+ */
+export const signInReader =
+  (session: SessionRecord, account: GoogleProfile): AppThunk<Promise<void>> =>
+  (dispatch) => {
+    const user = session.user;
+    if (!user || typeof user.username !== 'string' || user.username === '') {
+      throw new Error('The sign-in answer holds no account.');
+    }
+    const { username, firstName, lastName, email, provider, freshchatId } = user;
+
+    mixpanel.identify(username);
+    mixpanel.people({
+      $avatar: account.photo,
+      $email: email,
+      $first_name: firstName,
+      $last_name: lastName,
+      $onesignal_user_id: username,
+      $name: [firstName, lastName].join(' '),
+      username,
+      provider,
+    });
+    chat.identifyUser(username, freshchatId);
+    chat.setUser({ firstName, lastName, email });
+    push.setExternalUserId(username);
+    mixpanel.track(EVENTS.USER_SIGNIN_SUCCESSFUL, { user: account });
+
+    return dispatch(setUser(session)).catch(() => undefined);
   };
 
 /**

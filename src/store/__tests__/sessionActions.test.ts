@@ -16,6 +16,11 @@ let rootReducer: typeof import('../index').rootReducer;
 let storage: typeof import('../../services/storage').storage;
 let apiRequest: typeof import('../../api/apiRequest').apiRequest;
 let MixpanelManager: typeof import('../../common/analytics').MixpanelManager;
+let services: {
+  mixpanel: typeof import('../../common/analytics').mixpanel;
+  chat: typeof import('../../services/chat').chat;
+  push: typeof import('../../services/push').push;
+};
 let sdk: {
   SecureStore: {
     setItemAsync: jest.Mock;
@@ -37,6 +42,11 @@ beforeAll(async () => {
     storage = require('../../services/storage').storage;
     apiRequest = require('../../api/apiRequest').apiRequest;
     MixpanelManager = require('../../common/analytics').MixpanelManager;
+    services = {
+      mixpanel: require('../../common/analytics').mixpanel,
+      chat: require('../../services/chat').chat,
+      push: require('../../services/push').push,
+    };
     sdk = {
       SecureStore: require('expo-secure-store'),
       GoogleSignin: require('@react-native-google-signin/google-signin').GoogleSignin,
@@ -142,6 +152,100 @@ describe('setUser', () => {
     await expect(dispatch(session.setUser(record as SessionRecord))).rejects.toThrow();
     expect(actions).toEqual([]);
     expect(sdk.SecureStore.setItemAsync).not.toHaveBeenCalled();
+  });
+});
+
+describe('signInReader', () => {
+  const ACCOUNT = {
+    id: '1090',
+    email: 'reader@daylark.test',
+    name: 'Riley Reader',
+    givenName: 'Riley',
+    familyName: 'Reader',
+    photo: 'https://example.test/riley.png',
+  };
+
+  /** One log for the services and the store, in the order they hear of the reader. */
+  function recordEveryone() {
+    const log: unknown[][] = [];
+    const spy = <T extends object>(name: string, target: T, method: keyof T & string) =>
+      jest
+        .spyOn(target, method as never)
+        .mockImplementation(((...args: unknown[]) => void log.push([name, ...args])) as never);
+    spy('identify', services.mixpanel, 'identify');
+    spy('people', services.mixpanel, 'people');
+    spy('track', services.mixpanel, 'track');
+    spy('chat.identifyUser', services.chat, 'identifyUser');
+    spy('chat.setUser', services.chat, 'setUser');
+    spy('push.setExternalUserId', services.push, 'setExternalUserId');
+    const recording = recordingStore();
+    recording.store.subscribe(() => {
+      if (recording.state().user.base && !log.some(([name]) => name === 'store')) {
+        log.push(['store', recording.state().user.base?.user?.username]);
+      }
+    });
+    return { log, ...recording };
+  }
+  afterEach(() => jest.restoreAllMocks());
+
+  it('tells analytics, chat and push who the reader is, in that order, then the store', async () => {
+    const record = await signInAs('reader@daylark.test');
+    const { log, dispatch, actions } = recordEveryone();
+    await dispatch(session.signInReader(record, ACCOUNT));
+    const username = record.user?.username;
+    expect(username).toBeTruthy();
+    expect(log).toEqual([
+      ['identify', username],
+      [
+        'people',
+        {
+          $avatar: ACCOUNT.photo,
+          $email: record.user?.email,
+          $first_name: record.user?.firstName,
+          $last_name: record.user?.lastName,
+          $onesignal_user_id: username,
+          $name: `${record.user?.firstName} ${record.user?.lastName}`,
+          username,
+          provider: record.user?.provider,
+        },
+      ],
+      ['chat.identifyUser', username, record.user?.freshchatId],
+      [
+        'chat.setUser',
+        {
+          firstName: record.user?.firstName,
+          lastName: record.user?.lastName,
+          email: record.user?.email,
+        },
+      ],
+      ['push.setExternalUserId', username],
+      ['track', 'user:signin_successful', { user: ACCOUNT }],
+      ['store', username],
+    ]);
+    expect(actions).toEqual(['SIGN_IN']);
+    await expect(storedToken()).resolves.toBe(record.jwt);
+  });
+
+  it.each([
+    ['no account', { jwt: 'token' }],
+    ['an account without a user name', { jwt: 'token', user: { id: 7, username: '' } }],
+  ])('throws for an answer with %s before anyone hears of it', (_case, record) => {
+    const { log, dispatch, actions } = recordEveryone();
+    expect(() => dispatch(session.signInReader(record as SessionRecord, ACCOUNT))).toThrow(
+      'The sign-in answer holds no account.',
+    );
+    expect(log).toEqual([]);
+    expect(actions).toEqual([]);
+  });
+
+  it('settles without signing in when the token cannot be written', async () => {
+    const record = await signInAs('reader@daylark.test');
+    sdk.SecureStore.setItemAsync.mockRejectedValueOnce(new Error('keychain locked'));
+    const { log, dispatch, actions, state } = recordEveryone();
+    await expect(dispatch(session.signInReader(record, ACCOUNT))).resolves.toBeUndefined();
+    expect(log.map(([name]) => name)).toContain('push.setExternalUserId');
+    expect(actions).toEqual([]);
+    expect(state().user.base).toBeNull();
   });
 });
 

@@ -1,0 +1,66 @@
+// When the feed fetches: first a moment after the home feed opens (at once for the saved list),
+// then ahead, as the reader nears the end of the list.
+import { useCallback, useEffect, useEffectEvent, useRef } from 'react';
+
+import { EVENTS, mixpanel } from '../../common/analytics';
+import { PLACEHOLDER_ID, type Entry, type PostList } from '../../store/posts';
+import type { GetData } from './useFetchPage';
+
+export const FIRST_FETCH_DELAY_MS = 800;
+/** Fetch ahead once the reader is on one of the last four entries. */
+const FETCH_AHEAD_WITHIN = 5;
+
+/** A named post is pending while the list holds an id from a notification or a link. */
+export const isNamedPost = (value: PostList['initial_post']): boolean =>
+  value !== null && value !== undefined && value !== '';
+
+export interface FirstFetch {
+  /** Called with the page the reader came to rest on. */
+  fetchAhead: (position: number) => void;
+  /** A named post fetches on its own; the first fetch would only race it. */
+  cancelFirstFetch: () => void;
+}
+
+export function useFirstFetch(
+  savedList: boolean,
+  items: Entry[],
+  initialPost: PostList['initial_post'],
+  getData: GetData,
+): FirstFetch {
+  const firstFetchTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  const firstFetchDue = useEffectEvent(() => {
+    if (!isNamedPost(initialPost)) void getData();
+  });
+
+  useEffect(() => {
+    if (savedList) {
+      mixpanel.track(EVENTS.SCREEN_SAVED);
+      void getData();
+      return undefined;
+    }
+    firstFetchTimer.current = setTimeout(() => {
+      firstFetchTimer.current = undefined;
+      firstFetchDue();
+    }, FIRST_FETCH_DELAY_MS);
+    // A fetch after the screen has gone would only load a list nobody shows.
+    return () => clearTimeout(firstFetchTimer.current);
+  }, [savedList, getData]);
+
+  const cancelFirstFetch = useCallback(() => {
+    clearTimeout(firstFetchTimer.current);
+    firstFetchTimer.current = undefined;
+  }, []);
+
+  const fetchAhead = useCallback(
+    (position: number) => {
+      // A placeholder means a fetch is running, the end was reached or the last fetch failed.
+      if (items.length - position < FETCH_AHEAD_WITHIN && !items.includes(PLACEHOLDER_ID)) {
+        void getData();
+      }
+    },
+    [items, getData],
+  );
+
+  return { fetchAhead, cancelFirstFetch };
+}

@@ -1,0 +1,34 @@
+// A post named by a notification or a link is fetched first, in place of the first page.
+import { useEffect, useEffectEvent, useRef } from 'react';
+
+import { alert } from '../../common/utils';
+import type { FetchResult } from '../../store/feedActions';
+import type { PostList } from '../../store/posts';
+import { isNamedPost } from './useFirstFetch';
+
+export function useNamedPost(
+  initialPost: PostList['initial_post'],
+  externalLoader: boolean | undefined,
+  getData: () => Promise<FetchResult | undefined>,
+  cancelFirstFetch: () => void,
+): void {
+  // Naming the post that is already named again raises the loader again, so that counts as a
+  // new request too; without it the overlay would never go.
+  const namedPostLoading = isNamedPost(initialPost) && externalLoader === true;
+  const handled = useRef<{ value: PostList['initial_post'] } | null>(null);
+
+  const fetchNamedPost = useEffectEvent(() => {
+    cancelFirstFetch();
+    void getData().then((outcome) => {
+      // No outcome: the fetch failed, and the list's error card says so.
+      if (outcome && outcome.postFound !== true) alert("Couldn't find post");
+    });
+  });
+
+  useEffect(() => {
+    const changed = handled.current?.value !== initialPost || !handled.current;
+    handled.current = { value: initialPost };
+    if (!isNamedPost(initialPost) || (!changed && !namedPostLoading)) return;
+    fetchNamedPost();
+  }, [initialPost, namedPostLoading]);
+}

@@ -1,0 +1,82 @@
+// Times every post view: a view starts when a post comes to rest on screen and ends, with how
+// far the post was read, when the reader moves on or the app leaves the foreground.
+import { useCallback, useEffect, useEffectEvent, useRef } from 'react';
+
+import { mixpanel, type EventName } from '../../common/analytics';
+import { PLACEHOLDER_ID, type Entry, type PostList } from '../../store/posts';
+import type { Post, PostId } from '../../api/types';
+import { postViewProperties, scrollPercent, type ScrollPositions } from '../postViews';
+
+export interface PostViews {
+  /** Ends the running view, if any, and starts the view of the entry at `position`. */
+  startView: (position: number) => void;
+  /** Ends the running view, if any. */
+  endView: () => void;
+  /** Where the reader left the entry's card, for the header to follow. */
+  savedOffset: (entry: Entry) => number;
+  /** The cards' scroll reports; the same function for the screen's life. */
+  setScrollPosition: (position: number, verticalLength: number) => void;
+}
+
+export function usePostViews(
+  viewEvent: EventName,
+  items: Entry[],
+  posts: Record<string, Post>,
+  list: PostList,
+): PostViews {
+  const { current } = list;
+  const scrollPositions = useRef<ScrollPositions>({});
+  const viewedPostId = useRef<number | undefined>(undefined);
+  // The cards report through one stable function, so they need not draw again for each page;
+  // it files the figures under the entry on screen when they arrive.
+  const shownEntry = useRef<PostId | undefined>(current);
+
+  // The pager reports no page change for its first page.
+  const startFirstView = useEffectEvent(() => {
+    if (items.length > 1 && current === items[0] && viewedPostId.current === undefined) {
+      mixpanel.timeEvent(viewEvent);
+      const record = current === undefined ? undefined : posts[current];
+      if (record) viewedPostId.current = record.id;
+    }
+  });
+  // Only a new set of entries starts a first view.
+  useEffect(() => startFirstView(), [items]);
+
+  useEffect(() => {
+    if (Object.keys(posts).length === 0) scrollPositions.current = {};
+  }, [posts, items]);
+
+  useEffect(() => {
+    shownEntry.current = current;
+  }, [current]);
+
+  const endView = useCallback(() => {
+    const id = viewedPostId.current;
+    if (id === undefined) return;
+    const scrolled = scrollPercent(scrollPositions.current[id]);
+    mixpanel.track(viewEvent, postViewProperties(id, posts[id], list, scrolled));
+    viewedPostId.current = undefined;
+  }, [viewEvent, posts, list]);
+
+  const startView = useCallback(
+    (position: number) => {
+      const record = posts[items[position]];
+      endView();
+      mixpanel.timeEvent(viewEvent);
+      viewedPostId.current = record ? record.id : PLACEHOLDER_ID;
+    },
+    [items, posts, viewEvent, endView],
+  );
+
+  const savedOffset = useCallback(
+    (entry: Entry) => scrollPositions.current[entry]?.position ?? 0,
+    [],
+  );
+
+  const setScrollPosition = useCallback((position: number, verticalLength: number) => {
+    if (shownEntry.current === undefined) return;
+    scrollPositions.current[shownEntry.current] = { position, verticalLength };
+  }, []);
+
+  return { startView, endView, savedOffset, setScrollPosition };
+}
