@@ -14,6 +14,7 @@ import { useDispatch, useSelector } from 'react-redux';
 
 import { EVENTS, mixpanel, PROFILE } from '../common/analytics';
 import { ThemeContext, themeFor, type Theme } from '../common/theme';
+import { ReadingColumn } from '../common/ui/useColumnSize';
 import FeedScreen from '../feed/FeedScreen';
 import BrowserScreen from '../screens/BrowserScreen';
 import Dashboard from '../screens/Dashboard';
@@ -82,46 +83,52 @@ export default function Entry() {
   return (
     <GestureHandlerRootView style={{ flex: 1, backgroundColor: theme.colors.background }}>
       <ThemeContext.Provider value={theme}>
-        <MenuProvider backHandler>
-          <NavigationContainer theme={navTheme} linking={linking}>
-            <Stack.Navigator initialRouteName="Home">
-              <Stack.Screen name="Home" component={HomeScreen} options={{ headerShown: false }} />
-              <Stack.Screen
-                name="Dashboard"
-                component={Dashboard}
-                options={{ headerShown: false }}
-              />
-              <Stack.Screen
-                name="WebView"
-                component={BrowserScreen}
-                options={{
-                  ...reveal,
-                  headerShown: true,
-                  headerTintColor: '#fff',
-                  headerTitleStyle: {
-                    fontFamily: 'Montserrat-Regular',
-                    color: '#fff',
-                    fontSize: 16,
-                  },
-                  headerStyle: { backgroundColor: theme.colors.card },
-                }}
-              />
-              <Stack.Screen
-                name="ModalPostView"
-                component={FeedScreen}
-                options={{ ...reveal, headerShown: false }}
-              />
-              <Stack.Screen
-                name="Signin"
-                component={SignIn}
-                options={{ ...reveal, headerShown: false }}
-              />
-              {IS_DEVELOPMENT_BUILD ? (
-                <Stack.Screen name="Gallery" component={Gallery} options={{ headerShown: false }} />
-              ) : null}
-            </Stack.Navigator>
-          </NavigationContainer>
-        </MenuProvider>
+        <ReadingColumn background={theme.colors.background}>
+          <MenuProvider backHandler>
+            <NavigationContainer theme={navTheme} linking={linking}>
+              <Stack.Navigator initialRouteName="Home">
+                <Stack.Screen name="Home" component={HomeScreen} options={{ headerShown: false }} />
+                <Stack.Screen
+                  name="Dashboard"
+                  component={Dashboard}
+                  options={{ headerShown: false }}
+                />
+                <Stack.Screen
+                  name="WebView"
+                  component={BrowserScreen}
+                  options={{
+                    ...reveal,
+                    headerShown: true,
+                    headerTintColor: '#fff',
+                    headerTitleStyle: {
+                      fontFamily: 'Montserrat-Regular',
+                      color: '#fff',
+                      fontSize: 16,
+                    },
+                    headerStyle: { backgroundColor: theme.colors.card },
+                  }}
+                />
+                <Stack.Screen
+                  name="ModalPostView"
+                  component={FeedScreen}
+                  options={{ ...reveal, headerShown: false }}
+                />
+                <Stack.Screen
+                  name="Signin"
+                  component={SignIn}
+                  options={{ ...reveal, headerShown: false }}
+                />
+                {IS_DEVELOPMENT_BUILD ? (
+                  <Stack.Screen
+                    name="Gallery"
+                    component={Gallery}
+                    options={{ headerShown: false }}
+                  />
+                ) : null}
+              </Stack.Navigator>
+            </NavigationContainer>
+          </MenuProvider>
+        </ReadingColumn>
         <DevAccountPicker />
       </ThemeContext.Provider>
     </GestureHandlerRootView>

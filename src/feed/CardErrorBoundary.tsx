@@ -1,7 +1,6 @@
 import { Component, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { WINDOW_WIDTH } from '../common/metrics';
 import Text from '../common/ui/Text';
 
 interface CardErrorBoundaryProps {
@@ -45,6 +44,6 @@ export default class CardErrorBoundary extends Component<
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, width: WINDOW_WIDTH, alignItems: 'center', justifyContent: 'center' },
+  page: { flex: 1, width: '100%', alignItems: 'center', justifyContent: 'center' },
   message: { textAlign: 'center', opacity: 0.7 },
 });

@@ -8,7 +8,6 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { WINDOW_WIDTH } from '../common/metrics';
 import type { ThemeColors } from '../common/theme';
 import { PLACEHOLDER_ID } from '../store/posts';
 import type { Post, PostId } from '../api/types';
@@ -105,7 +104,8 @@ const CardView = memo(Card, keepsLastDrawing);
 export default CardView;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, width: WINDOW_WIDTH },
+  // As wide as the pager's page, which is as wide as the reading column.
+  page: { flex: 1, width: '100%' },
   // At least the page's height, so a short post or an alternate state still fills it.
-  content: { width: WINDOW_WIDTH, flexGrow: 1 },
+  content: { width: '100%', flexGrow: 1 },
 });

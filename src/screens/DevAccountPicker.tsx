@@ -5,6 +5,7 @@ import { Modal, ScrollView, StyleSheet, View } from 'react-native';
 
 import Pressable from '../common/ui/Pressable';
 import Text from '../common/ui/Text';
+import { useColumnSize } from '../common/ui/useColumnSize';
 import { useTheme } from '../common/theme';
 import { setDevAccountPicker } from '../services/googleSignIn';
 import type { DevAccount } from '../services/types/googleSignIn';
@@ -16,6 +17,7 @@ interface Request {
 
 export default function DevAccountPicker() {
   const { colors } = useTheme();
+  const column = useColumnSize();
   const [request, setRequest] = useState<Request | null>(null);
   const pending = useRef<Request | null>(null);
 
@@ -49,7 +51,10 @@ export default function DevAccountPicker() {
     <Modal visible={request !== null} transparent animationType="fade" onRequestClose={cancel}>
       <Pressable style={styles.backdrop} onPress={cancel} accessibilityLabel="Close">
         <View
-          style={[styles.card, { backgroundColor: colors.card }]}
+          style={[
+            styles.card,
+            { backgroundColor: colors.card, width: column.width - CARD_MARGIN * 2 },
+          ]}
           onStartShouldSetResponder={() => true}
           accessibilityRole="list"
         >
@@ -82,15 +87,16 @@ export default function DevAccountPicker() {
   );
 }
 
+const CARD_MARGIN = 24;
+
 const styles = StyleSheet.create({
   backdrop: {
     flex: 1,
     backgroundColor: 'rgba(0,0,0,0.6)',
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 24,
   },
-  card: { width: '100%', maxWidth: 420, maxHeight: '80%', borderRadius: 12, padding: 20 },
+  card: { maxWidth: 420, maxHeight: '80%', borderRadius: 12, padding: 20 },
   title: { color: '#fff', fontFamily: 'Montserrat-SemiBold', fontSize: 18, marginBottom: 12 },
   list: { flexGrow: 0 },
   row: { paddingVertical: 12 },

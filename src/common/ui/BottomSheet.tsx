@@ -4,6 +4,7 @@ import Modal from 'react-native-modal';
 
 import { useTheme } from '../theme';
 import { USE_NATIVE_DRIVER } from './nativeDriver';
+import { useColumnSize } from './useColumnSize';
 
 export interface BottomSheetProps {
   /** Whether the owner wants the sheet shown. */
@@ -26,7 +27,9 @@ const DEFAULT_BACKDROP_OPACITY = 0.8;
  */
 export const sheetStyles = StyleSheet.create({
   modal: { justifyContent: 'flex-end', margin: 0 },
+  // As wide as the reading column, and under it.
   panel: {
+    alignSelf: 'center',
     borderTopLeftRadius: 14,
     borderTopRightRadius: 14,
     paddingHorizontal: 25,
@@ -47,6 +50,7 @@ export default function BottomSheet({
   children,
 }: BottomSheetProps) {
   const { colors } = useTheme();
+  const { width } = useColumnSize();
   const [shown, setShown] = useState(false);
   // Bumped by every completed swipe; a swipe the owner ignored leaves the panel parked where the
   // finger let go, so the modal is mounted afresh to slide the panel back into place.
@@ -84,7 +88,10 @@ export default function BottomSheet({
       style={sheetStyles.modal}
       accessibilityLabel={accessibilityLabel}
     >
-      <View accessibilityViewIsModal style={[sheetStyles.panel, { backgroundColor: colors.card }]}>
+      <View
+        accessibilityViewIsModal
+        style={[sheetStyles.panel, { backgroundColor: colors.card, width }]}
+      >
         {children}
       </View>
     </Modal>

@@ -19,9 +19,9 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { WINDOW_HEIGHT, WINDOW_WIDTH } from '../metrics';
 import PageIsolation from './PageIsolation';
 import { clampPage, settledPage, type PagerControls } from './pagerControls';
+import { useColumnSize } from './useColumnSize';
 import { usePagerInput } from './usePagerInput';
 
 export interface PagerHandle {
@@ -68,8 +68,9 @@ export default function Pager<T>({
   ref,
 }: PagerProps<T>) {
   const listRef = useRef<FlatList<T>>(null);
-  // Until the pager has been laid out, it is taken to fill the window.
-  const [size, setSize] = useState<Size>({ width: WINDOW_WIDTH, height: WINDOW_HEIGHT });
+  // Until the pager has been laid out, it is taken to fill the column.
+  const column = useColumnSize();
+  const [size, setSize] = useState<Size>(column);
   const [firstPage] = useState(() => clampPage(initialPage, data.length));
   const restingPage = useRef(firstPage);
   const targetPage = useRef(firstPage);

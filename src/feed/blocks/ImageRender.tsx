@@ -3,9 +3,9 @@ import { Image } from 'expo-image';
 import { useState } from 'react';
 import { ActivityIndicator, StyleSheet } from 'react-native';
 
-import { WINDOW_WIDTH } from '../../common/metrics';
 import { useTheme } from '../../common/theme';
 import Pressable from '../../common/ui/Pressable';
+import { useColumnSize } from '../../common/ui/useColumnSize';
 import { isOpenableUrl } from '../../common/utils';
 import type { ContentBlock } from '../../api/types';
 import { ACCENT } from './blockColors';
@@ -15,7 +15,7 @@ import PinchableView from './PinchableView';
 const isPositive = (value: unknown): value is number =>
   typeof value === 'number' && Number.isFinite(value) && value > 0;
 
-/** The box height for a picture as wide as the window; 16:9 when its size is unknown. */
+/** The box height for a picture as wide as the reading column; 16:9 when its size is unknown. */
 function imageBoxHeight(width: unknown, height: unknown, boxWidth: number): number {
   return isPositive(width) && isPositive(height)
     ? (height / width) * boxWidth
@@ -42,6 +42,7 @@ function firstImage(data: ContentBlock): ImageRecord | undefined {
 /** A post picture across the full width; a failed load offers a retry. */
 export default function ImageRender({ data }: { data: ContentBlock }) {
   const { colors } = useTheme();
+  const column = useColumnSize();
   const [failed, setFailed] = useState(false);
   const [loading, setLoading] = useState(true);
   const [imageKey, setImageKey] = useState(0);
@@ -49,8 +50,8 @@ export default function ImageRender({ data }: { data: ContentBlock }) {
   if (!image) return null;
 
   const box = {
-    width: WINDOW_WIDTH,
-    height: imageBoxHeight(image.width, image.height, WINDOW_WIDTH),
+    width: column.width,
+    height: imageBoxHeight(image.width, image.height, column.width),
   };
   const retry = () => {
     setFailed(false);

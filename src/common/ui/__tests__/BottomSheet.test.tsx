@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 import Modal from 'react-native-modal';
 
 import { lightTheme, ThemeContext } from '../../theme';
@@ -132,7 +132,10 @@ describe('BottomSheet', () => {
     let panel = screen.getByTestId('content').parent;
     while (panel && !panel.props.accessibilityViewIsModal) panel = panel.parent;
     expect(panel).toBeTruthy();
+    // On a device the column is the window, so the panel spans it.
     expect(StyleSheet.flatten(panel!.props.style)).toEqual({
+      alignSelf: 'center',
+      width: Dimensions.get('window').width,
       backgroundColor: lightTheme.colors.card,
       borderTopLeftRadius: 14,
       borderTopRightRadius: 14,

@@ -9,10 +9,9 @@ import ImageRender from '../ImageRender';
 // Icons draw their glyph at once instead of after an asynchronous font load.
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
-jest.mock('../../../common/metrics', () => ({
-  FONT_SCALE: 1,
-  WINDOW_WIDTH: 400,
-  WINDOW_HEIGHT: 800,
+jest.mock('../../../common/ui/useColumnSize', () => ({
+  ...jest.requireActual('../../../common/ui/useColumnSize'),
+  useColumnSize: () => ({ width: 400, height: 800 }),
 }));
 
 const URL_A = 'https://cdn.example.com/a.png';
@@ -32,7 +31,7 @@ describe('pictures', () => {
     ['no size at all', undefined, undefined, 225],
     ['a size that is text', '1000', '500', 225],
     ['a negative size', -10, 500, 225],
-  ])('sizes a picture of %s to the window width', (_case, width, height, boxHeight) => {
+  ])('sizes a picture of %s to the column width', (_case, width, height, boxHeight) => {
     renderInApp(<ImageRender data={image({ url: URL_A, width, height })} />);
     expect(box()).toMatchObject({ width: 400, height: boxHeight });
   });
