@@ -8,6 +8,7 @@ import Pager, { type PagerHandle } from '../common/ui/Pager';
 import FeedScreen from '../feed/FeedScreen';
 import type { RootState } from '../store';
 import type { UserState } from '../store/user';
+import { createShownPage, PageOnScreen } from './onScreen';
 import SignIn from './SignIn';
 import { useDoubleBackPress } from './useDoubleBackPress';
 import WelcomePage from './WelcomePage';
@@ -37,7 +38,8 @@ export default function HomeScreen() {
   const [initialPage] = useState(() => (readerKnown ? 1 : 0));
   const pages = useMemo(() => pageKeysFor(user), [user]);
   const pager = useRef<PagerHandle>(null);
-  const shownKey = useRef<PageKey>(pages[initialPage] ?? pages[0]);
+  // The page the reader rests on; pages read it to know whether they are on screen.
+  const [shownPage] = useState(() => createShownPage<PageKey>(pages[initialPage] ?? pages[0]));
   const hasSession = Boolean(user.base);
 
   useDoubleBackPress();
@@ -56,34 +58,36 @@ export default function HomeScreen() {
   useEffect(() => {
     if (shownPages.current === pages) return;
     shownPages.current = pages;
-    const index = pages.indexOf(shownKey.current);
+    const index = pages.indexOf(shownPage.get());
     if (index >= 0) pager.current?.scrollToPage(index, false);
-    else shownKey.current = pages[pages.length - 1];
-  }, [pages]);
+    else shownPage.set(pages[pages.length - 1]);
+  }, [pages, shownPage]);
 
   const onPageSelected = useCallback(
     (position: number) => {
-      shownKey.current = pages[position] ?? shownKey.current;
+      shownPage.set(pages[position] ?? shownPage.get());
       if (position >= 1) setScrollEnabled(false);
       const event = pageEventFor(position, hasSession);
       if (event) mixpanel.track(event);
     },
-    [pages, hasSession],
+    [pages, hasSession, shownPage],
   );
 
   const renderPage = useCallback(
     (key: PageKey) => (
       <View style={styles.page}>
-        {key === 1 ? (
-          <WelcomePage />
-        ) : key === 2 ? (
-          <SignIn setScrollEnabled={setScrollEnabled} />
-        ) : (
-          <FeedScreen setScrollEnabled={setScrollEnabled} />
-        )}
+        <PageOnScreen shownPage={shownPage} pageKey={key}>
+          {key === 1 ? (
+            <WelcomePage />
+          ) : key === 2 ? (
+            <SignIn setScrollEnabled={setScrollEnabled} />
+          ) : (
+            <FeedScreen setScrollEnabled={setScrollEnabled} />
+          )}
+        </PageOnScreen>
       </View>
     ),
-    [],
+    [shownPage],
   );
 
   return (

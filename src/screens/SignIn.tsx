@@ -3,7 +3,6 @@
 // successful sign-in).
 import Feather from '@expo/vector-icons/Feather';
 import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
-import LottieView from 'lottie-react-native';
 import { useContext, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
@@ -14,15 +13,12 @@ import { useTheme } from '../common/theme';
 import { alert } from '../common/utils';
 import Pressable from '../common/ui/Pressable';
 import Text from '../common/ui/Text';
+import AnimationPlayer from '../services/animationPlayer';
 import { googleSignIn } from '../services/googleSignIn';
 import type { AppDispatch, RootState } from '../store';
 import { setGuest, signInReader } from '../store/sessionActions';
-import { prepareAnimationRuntime } from './prepareAnimationRuntime';
-
-prepareAnimationRuntime();
-
-const darkAnimation = require('../assets/animations/signin-dark.json');
-const lightAnimation = require('../assets/animations/signin-light.json');
+import { useOnScreen } from './onScreen';
+import { darkBackground, lightBackground } from './signInAnimations';
 
 const SKIP_DELAY_MS = 300;
 const GOOGLE_BLUE = '#4c8bf5';
@@ -56,6 +52,8 @@ export default function SignIn({ setScrollEnabled }: SignInProps) {
   const { dark, colors } = useTheme();
   const navigation = useContext(NavigationContext);
   const viaGuest = useViaGuest();
+  // Kept mounted beside the feed, the page animates only while the reader can see it.
+  const onScreen = useOnScreen();
 
   const [skipping, setSkipping] = useState(false);
   const [signingIn, setSigningIn] = useState(false);
@@ -143,13 +141,13 @@ export default function SignIn({ setScrollEnabled }: SignInProps) {
         style={[StyleSheet.absoluteFill, { opacity: dark ? 0.4 : 0.2 }]}
         testID="signin-background"
       >
-        <LottieView
-          source={dark ? darkAnimation : lightAnimation}
-          autoPlay
+        <AnimationPlayer
+          key={dark ? 'dark' : 'light'}
+          load={dark ? darkBackground : lightBackground}
+          playing={onScreen}
           loop
-          resizeMode="cover"
           style={styles.fill}
-          webStyle={webFill}
+          testID="signin-animation"
         />
       </View>
 
@@ -209,8 +207,6 @@ export default function SignIn({ setScrollEnabled }: SignInProps) {
     </View>
   );
 }
-
-const webFill = { width: '100%', height: '100%' };
 
 const styles = StyleSheet.create({
   page: { flex: 1 },

@@ -1,10 +1,34 @@
 // The first page a new reader sees: a line about what the app is for. It is not scaled with
 // the system font size, so the large type keeps its shape on every phone.
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useTheme } from '../common/theme';
 import Text from '../common/ui/Text';
+import { preloadAnimations } from '../services/animationPlayer';
+import { darkBackground, lightBackground } from './signInAnimations';
+
+/** Runs `work` once the frame that is being drawn now has reached the screen. */
+function afterPaint(work: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(work, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
 
 export default function WelcomePage() {
+  const { dark } = useTheme();
+  // The next page's animation player is not part of the first load: it is fetched once this
+  // page is on screen, so it is ready by the time the reader swipes on.
+  useEffect(
+    () => afterPaint(() => preloadAnimations([dark ? darkBackground : lightBackground])),
+    [dark],
+  );
+
   return (
     <View style={styles.page}>
       <View style={styles.quote}>

@@ -243,19 +243,26 @@ describe('the background animation', () => {
   test.each([
     ['dark', true, 0.4, 'signin-dark'],
     ['light', false, 0.2, 'signin-light'],
-  ])('the %s theme loops its own animation at its opacity', (_name, dark, opacity, animation) => {
-    render(
-      <Provider store={makeTestStore()}>
-        <ThemeContext.Provider value={themeFor(dark)}>
-          <SignIn />
-        </ThemeContext.Provider>
-      </Provider>,
-    );
-    expect(screen.getByTestId('signin-background')).toHaveStyle({ opacity });
-    const player = screen.UNSAFE_getByType(LottieView);
-    expect(player.props).toMatchObject({ autoPlay: true, loop: true });
-    expect(player.props.source.nm).toBe(animation);
-  });
+  ])(
+    'the %s theme loops its own animation at its opacity',
+    async (_name, dark, opacity, animation) => {
+      const play = jest.spyOn(LottieView.prototype, 'play').mockImplementation(() => undefined);
+      render(
+        <Provider store={makeTestStore()}>
+          <ThemeContext.Provider value={themeFor(dark)}>
+            <SignIn />
+          </ThemeContext.Provider>
+        </Provider>,
+      );
+      expect(screen.getByTestId('signin-background')).toHaveStyle({ opacity });
+      // The animation arrives in its own chunk and starts by itself once it has.
+      const player = await waitFor(() => screen.UNSAFE_getByType(LottieView));
+      expect(player.props).toMatchObject({ loop: true });
+      expect(player.props.source.nm).toBe(animation);
+      expect(play).toHaveBeenCalledTimes(1);
+      play.mockRestore();
+    },
+  );
 });
 
 describe('skipping', () => {

@@ -1,2 +1,0 @@
-/** Phones play animations natively; there is nothing to prepare. */
-export function prepareAnimationRuntime(): void {}
