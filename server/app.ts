@@ -6,6 +6,8 @@ import cors from '@fastify/cors';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
 import { AccountDirectory } from './accountDirectory';
+import { DEV_CONTROL_HEADER } from './dev/devControlHeader';
+import { DEVELOPMENT_ONLY_JWT_SECRET } from './developmentSecret';
 import { registerDevHooks } from './dev/devHooks';
 import { EventSink } from './dev/eventSink';
 import { FaultRules } from './dev/faultRules';
@@ -67,6 +69,9 @@ function listeningBaseUrl(app: FastifyInstance): string {
 
 export function buildServer(options: ServerOptions): FastifyInstance {
   if (options.jwtSecret === '') throw new Error('A token secret is required.');
+  if (options.mode === 'production' && options.jwtSecret.trim() === DEVELOPMENT_ONLY_JWT_SECRET) {
+    throw new Error('Production mode refuses the development token secret.');
+  }
 
   const app = Fastify({
     logger: false,
@@ -102,10 +107,11 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     baseUrl: () => publicBaseUrl ?? listeningBaseUrl(app),
   };
 
+  const corsOrigins = options.corsOrigins ?? [LOOPBACK_ORIGIN];
   app.register(cors, {
-    origin: options.corsOrigins ?? [LOOPBACK_ORIGIN],
+    origin: corsOrigins,
     methods: ['GET', 'HEAD', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
-    allowedHeaders: ['Authorization', 'Content-Type'],
+    allowedHeaders: ['Authorization', 'Content-Type', DEV_CONTROL_HEADER],
     maxAge: 600,
   });
 
@@ -128,7 +134,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   registerSessionRoutes(app, context);
   registerUserRoutes(app, context);
   registerUploadRoutes(app);
-  if (options.mode === 'development') registerDevRoutes(app, context);
+  if (options.mode === 'development') registerDevRoutes(app, context, corsOrigins);
 
   return app;
 }

@@ -1,9 +1,9 @@
 // Reads the server's settings from the environment, refusing what would be unsafe.
 import type { ServerOptions } from './app';
 import { LOOPBACK_ORIGIN } from './app';
+import { DEVELOPMENT_ONLY_JWT_SECRET } from './developmentSecret';
 
-/** Good enough for a laptop, and never accepted in production mode. */
-export const DEVELOPMENT_ONLY_JWT_SECRET = 'daylark-development-only-jwt-secret-not-for-production';
+export { DEVELOPMENT_ONLY_JWT_SECRET } from './developmentSecret';
 
 const MIN_PRODUCTION_SECRET_LENGTH = 32;
 
@@ -45,6 +45,12 @@ export function configFromEnv(env: Env): ServerConfig {
   if (mode === 'production' && secret.length < MIN_PRODUCTION_SECRET_LENGTH) {
     throw new Error(
       `JWT_SECRET must be set to at least ${MIN_PRODUCTION_SECRET_LENGTH} characters in production mode.`,
+    );
+  }
+  // The development secret is public: anyone could sign an editor's token with it.
+  if (mode === 'production' && secret.trim() === DEVELOPMENT_ONLY_JWT_SECRET) {
+    throw new Error(
+      'JWT_SECRET is the committed development secret; production mode needs a secret of its own.',
     );
   }
   const port = wholeNumber(env, 'PORT', 1337) ?? 1337;

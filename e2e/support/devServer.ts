@@ -1,5 +1,6 @@
 // The journeys' handle on the content server the run started: its development controls, and the
 // feed as a reader sees it, so expectations come from the server rather than from copies of it.
+import { DEV_CONTROL_HEADERS } from '../../server/dev/devControlHeader';
 import { requestJson } from '../../server/testing/requestJson';
 import type {
   FaultSpec,
@@ -31,7 +32,8 @@ interface FeedPage {
 }
 
 async function call<T>(method: string, path: string, body?: unknown, token?: string): Promise<T> {
-  const answer = await requestJson<T>(`${SERVER_URL}${path}`, { method, body, token });
+  const headers = path.startsWith('/__dev/') ? { ...DEV_CONTROL_HEADERS } : {};
+  const answer = await requestJson<T>(`${SERVER_URL}${path}`, { method, body, token, headers });
   if (answer.status < 200 || answer.status > 299) {
     throw new Error(`${method} ${path} answered ${answer.status}: ${answer.text}`);
   }

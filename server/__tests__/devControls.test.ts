@@ -294,10 +294,11 @@ test('the accounts list gives each seeded account for the sign-in picker', async
 test('the event sink keeps objects and arrays of them, in order, until reset', async () => {
   expect((await call('/__dev/events', { method: 'POST', body: { event: 'a' } })).body).toEqual({
     received: 1,
+    tooLarge: 0,
   });
   expect(
     (await call('/__dev/events', { method: 'POST', body: [{ event: 'b' }, { event: 'c' }] })).body,
-  ).toEqual({ received: 2 });
+  ).toEqual({ received: 2, tooLarge: 0 });
   expect((await call('/__dev/events', { method: 'POST', body: 5 })).status).toBe(400);
 
   const { body } = await call<{ receivedAt: string; body: unknown }[]>('/__dev/events');
@@ -333,6 +334,127 @@ test("the sink also takes the analytics client's form batches and answers as the
     { kind: 'track', event: 'app:init', properties: { token: 't' } },
     { kind: 'engage', $set: { dark_mode: true } },
   ]);
+});
+
+describe('only callers that no page elsewhere can imitate change the development state', () => {
+  const READER = 'reader@daylark.test';
+
+  // What a cross-site form or a no-CORS fetch can send: simple content types, no custom header.
+  const crossSite: [string, Record<string, string>, string | undefined][] = [
+    ['a form', { 'Content-Type': 'application/x-www-form-urlencoded' }, 'a=1'],
+    ['a text body', { 'Content-Type': 'text/plain' }, '{"config":{"maintenance":true}}'],
+    ['a multipart form', { 'Content-Type': 'multipart/form-data; boundary=x' }, '--x--'],
+    ['no body at all', {}, undefined],
+  ];
+  const routes: [string, string][] = [
+    ['POST', '/__dev/reset'],
+    ['PUT', '/__dev/status'],
+    ['POST', '/__dev/faults'],
+    ['DELETE', '/__dev/faults'],
+    ['DELETE', '/__dev/requests'],
+    ['POST', '/__dev/events'],
+    ['DELETE', '/__dev/events'],
+    ['POST', '/__dev/tokens'],
+  ];
+
+  test.each(routes.flatMap(([method, path]) => crossSite.map((send) => [method, path, ...send])))(
+    '%s %s with %s is refused',
+    async (method, path, _what, headers, body) => {
+      const response = await fetch(`${server.url}${path as string}`, {
+        method: method as string,
+        headers: { Origin: 'https://elsewhere.example', ...(headers as Record<string, string>) },
+        body: body as string | undefined,
+      });
+      expect(response.status).toBe(403);
+      expect(await response.json()).toMatchObject({ statusCode: 403, error: 'Forbidden' });
+    },
+  );
+
+  test('a refused reset leaves the saves and the status as they were', async () => {
+    const token = await server.accessTokenFor(READER);
+    const [first] = (await call<{ posts: { id: number }[] }>(FEED)).body.posts;
+    const toggled = await call('/v2/toggle-save', {
+      method: 'PUT',
+      token,
+      body: { _id: first.id, type: 'save' },
+    });
+    expect(toggled.status).toBe(200);
+    await server.setStatus({ config: { maintenance: true } });
+    const refused = await fetch(`${server.url}/__dev/reset`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'text/plain' },
+      body: '',
+    });
+    expect(refused.status).toBe(403);
+    expect((await call('/__dev/status')).body).toMatchObject({ config: { maintenance: true } });
+    const saved = await call<{ posts: { id: number }[] }>('/v2/saved-posts?_start=0', { token });
+    expect(saved.body.posts.map((post) => post.id)).toEqual([first.id]);
+  });
+
+  test.each<[string, RequestInit]>([
+    ['a JSON body', { headers: { 'Content-Type': 'application/json; charset=utf-8' }, body: '{}' }],
+    ['the custom header', { headers: { 'X-Daylark-Dev': '1' } }],
+  ])('a reset with %s goes through', async (_how, init) => {
+    await server.setStatus({ config: { maintenance: true } });
+    const response = await fetch(`${server.url}/__dev/reset`, { method: 'POST', ...init });
+    expect(response.status).toBe(200);
+    expect((await call('/__dev/status')).body).toEqual(DEFAULT_STATUS);
+  });
+
+  test('reading stays open to every caller', async () => {
+    for (const path of ['/__dev/status', '/__dev/requests', '/__dev/accounts', '/__dev/events']) {
+      expect((await fetch(`${server.url}${path}`)).status).toBe(200);
+    }
+  });
+
+  test('a page on this machine may send the custom header after a preflight', async () => {
+    const response = await fetch(`${server.url}/__dev/reset`, {
+      method: 'OPTIONS',
+      headers: {
+        Origin: 'http://localhost:8081',
+        'Access-Control-Request-Method': 'POST',
+        'Access-Control-Request-Headers': 'x-daylark-dev',
+      },
+    });
+    expect(response.status).toBe(204);
+    expect((response.headers.get('access-control-allow-headers') ?? '').toLowerCase()).toContain(
+      'x-daylark-dev',
+    );
+  });
+
+  test.each([
+    ['a page elsewhere', 'https://elsewhere.example', 403],
+    ['a page without an origin', 'null', 403],
+    ['a page on this machine', 'http://127.0.0.1:8081', 200],
+    ['a tool, which sends no origin', undefined, 200],
+  ])("the analytics SDK's form batches from %s", async (_who, origin, status) => {
+    const response = await fetch(`${server.url}/__dev/events/track/?ip=1`, {
+      method: 'POST',
+      headers: {
+        'Content-Type': 'application/x-www-form-urlencoded',
+        ...(origin === undefined ? {} : { Origin: origin }),
+      },
+      body: `data=${encodeURIComponent(JSON.stringify([{ event: 'app:init' }]))}`,
+    });
+    expect(response.status).toBe(status);
+    const kept = (await call<unknown[]>('/__dev/events')).body;
+    expect(kept).toHaveLength(status === 200 ? 1 : 0);
+  });
+});
+
+test('the event sink refuses an event too large to keep, and keeps the rest of its batch', async () => {
+  const huge = { event: 'post:viewed', properties: { title: 'x'.repeat(100_000) } };
+  const answer = await call('/__dev/events', { method: 'POST', body: [huge, { event: 'small' }] });
+  expect(answer.body).toEqual({ received: 1, tooLarge: 1 });
+  const form = await fetch(`${server.url}/__dev/events/track/`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: `data=${encodeURIComponent(JSON.stringify([huge]))}`,
+  });
+  // The SDK would send a refused batch again and again; it is taken and the event dropped.
+  expect(form.status).toBe(200);
+  const kept = (await call<{ body: unknown }[]>('/__dev/events')).body;
+  expect(kept.map((event) => event.body)).toEqual([{ event: 'small' }]);
 });
 
 describe('CORS', () => {

@@ -1,8 +1,9 @@
 /** @jest-environment node */
 // How the server starts from its environment, and what production mode leaves out.
-import { spawn } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 
+import { DEVELOPMENT_ONLY_JWT_SECRET } from '../developmentSecret';
 import { requestJson } from '../testing/requestJson';
 import { startContentServer, type ContentServer } from '../testing/startContentServer';
 
@@ -41,6 +42,16 @@ describe('starting from the environment', () => {
       /JWT_SECRET/,
     ],
     [
+      'production mode with the committed development secret',
+      { DAYLARK_SERVER_MODE: 'production', JWT_SECRET: DEVELOPMENT_ONLY_JWT_SECRET },
+      /development secret/,
+    ],
+    [
+      'production mode with the development secret padded with spaces',
+      { JWT_SECRET: ` ${DEVELOPMENT_ONLY_JWT_SECRET} ` },
+      /development secret/,
+    ],
+    [
       'an unknown mode',
       { DAYLARK_SERVER_MODE: 'staging', JWT_SECRET: LONG_SECRET },
       /DAYLARK_SERVER_MODE/,
@@ -66,6 +77,25 @@ describe('starting from the environment', () => {
     expect(stdout).toMatch(/^Content server listening on http:\/\/127\.0\.0\.1:\d+\n$/);
     expect(code).toBe(0);
   });
+});
+
+test.each([
+  ['production', 1, /development token secret/],
+  ['development', 0, /^$/],
+])('a %s server built in code with the development secret', (mode, code, message) => {
+  // The server's modules load under tsx, as they run.
+  const built = spawnSync(
+    process.execPath,
+    [
+      '--import',
+      'tsx',
+      '-e',
+      `require('./server/app').buildServer({ mode: '${mode}', jwtSecret: ${JSON.stringify(DEVELOPMENT_ONLY_JWT_SECRET)} })`,
+    ],
+    { cwd: REPO_ROOT, encoding: 'utf8' },
+  );
+  expect(built.status).toBe(code);
+  expect(built.stderr).toMatch(message);
 });
 
 describe('production mode', () => {

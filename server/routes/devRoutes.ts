@@ -4,6 +4,7 @@ import type { ServerResponse } from 'node:http';
 
 import type { FastifyInstance } from 'fastify';
 
+import { DEV_CONTROL_HEADER } from '../dev/devControlHeader';
 import { sendError } from '../httpErrors';
 import type { FaultSpec } from '../dev/faultRules';
 import type { StatusChange, StatusDocuments } from '../dev/statusDocuments';
@@ -12,6 +13,42 @@ import type { ServerContext } from '../serverContext';
 const DEV_PREFIX = '/__dev/';
 
 export const isDevPath = (path: string) => path === '/__dev' || path.startsWith(DEV_PREFIX);
+
+export { DEV_CONTROL_HEADER } from '../dev/devControlHeader';
+
+/** The analytics ingestion routes, which the web analytics SDK posts as forms. */
+const FORM_ROUTES = new Set([`${DEV_PREFIX}events/track/`, `${DEV_PREFIX}events/engage/`]);
+
+const READ_ONLY_METHODS = new Set(['GET', 'HEAD', 'OPTIONS']);
+
+const isJson = (contentType: string | undefined) =>
+  /^application\/json\s*(;|$)/i.test(contentType ?? '');
+
+const originAllowed = (origin: string, allowed: (string | RegExp)[]) =>
+  allowed.some((rule) => (typeof rule === 'string' ? rule === origin : rule.test(origin)));
+
+/**
+ * Whether a request may change the development state. A cross-site form or a no-CORS fetch can
+ * send neither a JSON content type nor a custom header, so either one proves the caller is not a
+ * page elsewhere. The SDK's form posts carry neither; the browser names their page in Origin, so
+ * those are taken from no page at all (tools) or from an allowed page only.
+ */
+export function mayChangeDevState(
+  request: { method: string; path: string; headers: Record<string, string | string[] | undefined> },
+  allowedOrigins: (string | RegExp)[],
+): boolean {
+  if (READ_ONLY_METHODS.has(request.method)) return true;
+  const header = (name: string) => {
+    const value = request.headers[name];
+    return Array.isArray(value) ? value[0] : value;
+  };
+  if (FORM_ROUTES.has(request.path) && request.method === 'POST') {
+    const origin = header('origin');
+    return origin === undefined || originAllowed(origin, allowedOrigins);
+  }
+  const custom = header(DEV_CONTROL_HEADER);
+  return isJson(header('content-type')) || (custom !== undefined && custom !== '');
+}
 
 const statusChangeSchema = {
   body: {
@@ -64,9 +101,27 @@ const tokenSchema = {
 
 const KEEP_ALIVE_MS = 15_000;
 
-export function registerDevRoutes(app: FastifyInstance, context: ServerContext): void {
+export function registerDevRoutes(
+  app: FastifyInstance,
+  context: ServerContext,
+  allowedOrigins: (string | RegExp)[],
+): void {
   const { status, faults, requests, events, accounts, marks, tokens } = context;
   const streams = new Set<ServerResponse>();
+
+  app.addHook('onRequest', async (request, reply) => {
+    const path = request.url.split('?')[0];
+    if (!isDevPath(path)) return;
+    if (
+      !mayChangeDevState({ method: request.method, path, headers: request.headers }, allowedOrigins)
+    ) {
+      return sendError(
+        reply,
+        403,
+        `Development controls that change state need a JSON body or the ${DEV_CONTROL_HEADER} header.`,
+      );
+    }
+  });
 
   // Open status streams would otherwise hold the server open on close.
   app.addHook('preClose', async () => {
@@ -160,7 +215,8 @@ export function registerDevRoutes(app: FastifyInstance, context: ServerContext):
     if (typeof request.body !== 'object' || request.body === null) {
       return sendError(reply, 400, 'Events are sent as a JSON object or array.');
     }
-    return reply.code(201).send({ received: events.add(request.body) });
+    // Events too large to keep are counted, not kept.
+    return reply.code(201).send(events.add(request.body));
   });
 
   // The web analytics client speaks the analytics service's own ingestion format: form bodies

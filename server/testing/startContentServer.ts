@@ -4,10 +4,13 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { join } from 'node:path';
 
+import { DEV_CONTROL_HEADERS } from '../dev/devControlHeader';
 import type { FaultSpec } from '../dev/faultRules';
 import type { LoggedRequest } from '../dev/requestLog';
 import type { StatusChange, StatusDocuments } from '../dev/statusDocuments';
 import type { ServerMode } from '../serverContext';
+
+export { DEV_CONTROL_HEADERS } from '../dev/devControlHeader';
 
 export type { FaultSpec } from '../dev/faultRules';
 export type { LoggedRequest } from '../dev/requestLog';
@@ -146,7 +149,10 @@ export async function startContentServer(options: StartOptions = {}): Promise<Co
   async function call<T>(method: string, path: string, body?: unknown): Promise<T> {
     const response = await fetch(`${url}${path}`, {
       method,
-      headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+      headers: {
+        ...DEV_CONTROL_HEADERS,
+        ...(body === undefined ? {} : { 'Content-Type': 'application/json' }),
+      },
       body: body === undefined ? undefined : JSON.stringify(body),
     });
     const text = await response.text();

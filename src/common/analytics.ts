@@ -90,6 +90,35 @@ export interface AnalyticsFacade {
   reset(): void;
 }
 
+/** The analytics service keeps this many characters of a property's text and drops the rest. */
+export const PROPERTY_TEXT_LIMIT = 255;
+
+/** The text cut to `limit` characters, never inside a character that takes two UTF-16 units. */
+export function cutText(text: string, limit: number = PROPERTY_TEXT_LIMIT): string {
+  if (text.length <= limit) return text;
+  let end = 0;
+  for (let count = 0; count < limit && end < text.length; count += 1) {
+    const code = text.charCodeAt(end);
+    end += code >= 0xd800 && code <= 0xdbff && end + 1 < text.length ? 2 : 1;
+  }
+  return text.slice(0, end);
+}
+
+/**
+ * Texts are cut before they are queued: the service would keep no more anyway, and a long title
+ * (a post can carry any) would otherwise ride along in every stored and uploaded batch.
+ */
+function withShortTexts(
+  properties: AnalyticsProperties | undefined,
+): AnalyticsProperties | undefined {
+  if (properties === undefined) return undefined;
+  const cut: AnalyticsProperties = {};
+  for (const [key, value] of Object.entries(properties)) {
+    cut[key] = typeof value === 'string' ? cutText(value) : value;
+  }
+  return cut;
+}
+
 /** A call that is still running after this long no longer holds back the calls behind it. */
 export const CALL_WAIT_LIMIT_MS = 5000;
 
@@ -182,10 +211,11 @@ export function createFacade(manager: MixpanelManager): AnalyticsFacade {
   return {
     track: (event, ...properties) =>
       manager.run((client) =>
-        client.track(event, properties[0] as AnalyticsProperties | undefined),
+        client.track(event, withShortTexts(properties[0] as AnalyticsProperties | undefined)),
       ),
     timeEvent: (event) => manager.run((client) => client.timeEvent(event)),
-    people: (properties) => manager.run((client) => client.setProfile({ ...properties })),
+    people: (properties) =>
+      manager.run((client) => client.setProfile(withShortTexts({ ...properties })!)),
     identify: (distinctId) => manager.run((client) => client.identify(distinctId)),
     reset: () => manager.run((client) => client.reset()),
   };

@@ -6,6 +6,7 @@ import type { AnalyticsClient } from '../../services/types/analytics';
 import {
   CALL_WAIT_LIMIT_MS,
   createFacade,
+  cutText,
   EVENTS,
   mixpanel,
   MixpanelManager,
@@ -122,6 +123,38 @@ describe('the analytics facade', () => {
     expect(jest.mocked(client.timeEvent).mock.invocationCallOrder[1]).toBeLessThan(
       jest.mocked(client.track).mock.invocationCallOrder[0],
     );
+  });
+
+  it('cuts every text property to 255 characters before the client queues it', async () => {
+    const { facade, manager, client, releaseStart } = setUp();
+    releaseStart();
+    const longTitle = 'T'.repeat(1_000_000);
+    facade.track(EVENTS.POST_VIEWED, { id: 7, title: longTitle, scrolled: 12.5, loading: false });
+    facade.track(EVENTS.SHARE_CLICKED, { platform: 'other', title: 'Short', postId: 7 });
+    facade.people({ [PROFILE.NAME]: 'N'.repeat(300), [PROFILE.DARK_MODE]: true });
+    await manager.idle();
+    expect(client.track).toHaveBeenNthCalledWith(1, 'post:viewed', {
+      id: 7,
+      title: 'T'.repeat(255),
+      scrolled: 12.5,
+      loading: false,
+    });
+    expect(client.track).toHaveBeenNthCalledWith(2, 'share:clicked', {
+      platform: 'other',
+      title: 'Short',
+      postId: 7,
+    });
+    expect(client.setProfile).toHaveBeenCalledWith({ $name: 'N'.repeat(255), dark_mode: true });
+  });
+
+  it.each([
+    ['exactly the limit', 'a'.repeat(255), 'a'.repeat(255)],
+    ['one character too many', 'a'.repeat(256), 'a'.repeat(255)],
+    // A character outside the BMP takes two UTF-16 units and is never split.
+    ['characters of two units', '😀'.repeat(300), '😀'.repeat(255)],
+    ['a two-unit character across the cut', `${'a'.repeat(254)}😀b`, `${'a'.repeat(254)}😀`],
+  ])('cutText keeps whole characters at %s', (_case, text, expected) => {
+    expect(cutText(text)).toBe(expected);
   });
 
   it.each([
