@@ -2,10 +2,14 @@ import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 
 import { createApp } from './src/app/App';
+import { registerBackgroundMessages } from './src/app/backgroundMessages';
 import { APP_NAME } from './src/config/settings';
 import { startServices } from './src/app/startServices';
 import { withOtaUpdates } from './src/services/otaUpdates';
 import { makeStore } from './src/store';
+
+// First of all: a background message may be why this code is running at all.
+registerBackgroundMessages();
 
 const made = makeStore();
 startServices();

@@ -21,6 +21,14 @@ export const OneSignal = {
     pushSubscription: {
       getTokenAsync: jest.fn(async (): Promise<string | null> => 'fake-push-token'),
       getIdAsync: jest.fn(async (): Promise<string | null> => 'fake-subscription-id'),
+      addEventListener: jest.fn((event: string, listener: Listener) => {
+        const set = listeners.get(`pushSubscription:${event}`) ?? new Set();
+        set.add(listener);
+        listeners.set(`pushSubscription:${event}`, set);
+      }),
+      removeEventListener: jest.fn((event: string, listener: Listener) => {
+        listeners.get(`pushSubscription:${event}`)?.delete(listener);
+      }),
     },
   },
   Notifications: {
@@ -65,6 +73,13 @@ export const __push = {
   /** The reader opens a notification. */
   open(additionalData?: object) {
     emit('click', { notification: notification(additionalData), result: {} });
+  },
+  /** The push subscription changes, as when the token arrives after start. */
+  changeSubscription(current: { token?: string; id?: string }, previous: { token?: string } = {}) {
+    emit('pushSubscription:change', {
+      previous: { optedIn: false, ...previous },
+      current: { optedIn: true, ...current },
+    });
   },
   listenerCount(event: string): number {
     return listeners.get(event)?.size ?? 0;

@@ -15,6 +15,7 @@ const BY_FORM: Record<string, string> = {
   googleWebClientId: '123456789012-abcdefghijklmnopqrstuvwxyz012345.apps.googleusercontent.com',
   sentryDsn: 'https://0123456789abcdef0123456789abcdef@o1.ingest.sentry.io/42',
   hostname: 'links.daylark.example',
+  appStoreId: '1480123456',
 };
 const complete = Object.fromEntries(
   Object.values(BUILD_SETTINGS).map((setting) => [setting.variable, BY_FORM[setting.form]]),

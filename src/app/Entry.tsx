@@ -59,8 +59,8 @@ function useOutsideHandlers(dispatch: AppDispatch, darkMode: boolean): void {
     mixpanel.people({ [PROFILE.DARK_MODE]: startDarkMode.current });
     attribution.onDeepLink((result) => openPost(postIdFromDeepLink(result)));
     push.onNotificationOpened((data) => openPost(postIdFromNotification(data)));
+    // The background handler is registered when the code loads (index.ts).
     const onChatMessage = chatMessageHandler(chat);
-    messaging.setBackgroundHandler(onChatMessage);
     const stopForeground = messaging.onMessage((message) => void onChatMessage(message));
 
     const opened = openedAtPath();

@@ -13,6 +13,7 @@ import type { GoogleSignInService } from '../services/types/googleSignIn';
 import type { PushService } from '../services/types/push';
 import {
   APPFLYER_INIT,
+  APPFLYER_IOS_APP_ID,
   APPLICATION_ID,
   CODEPUSH_RELEASE_BUILD,
   CODEPUSH_STAGING_BUILD,
@@ -87,12 +88,25 @@ export function startServices(services: StartedServices = defaultServices): void
     push.start(ONESIGNAL_APP_ID);
   });
 
-  // Finishes after every other step; a device without a token gives chat an empty one, and a
-  // failure leaves chat without one, silently.
+  // OneSignal may have no token right after start: the token is asked for now and taken again
+  // whenever the subscription changes. Chat gets each token once and never an empty one; a
+  // failure leaves chat without one, silently. Both finish after every other step.
   step('push token for chat', () => {
+    let passed: string | null = null;
+    let changed = false;
+    const pass = (token: string | null) => {
+      if (token === null || token === '' || token === passed) return;
+      passed = token;
+      chat.setPushToken(token);
+    };
+    push.onPushTokenChange((token) => {
+      changed = true;
+      pass(token);
+    });
+    // An answer that comes after a change may be older than it.
     push
       .getPushToken()
-      .then((token) => chat.setPushToken(token ?? ''))
+      .then((token) => (changed ? undefined : pass(token)))
       .catch(() => undefined);
   });
 
@@ -110,6 +124,7 @@ export function startServices(services: StartedServices = defaultServices): void
     attribution.setCustomLinkDomains([SHARE_LINK_DOMAIN]);
     attribution.start({
       devKey: APPFLYER_INIT,
+      appId: APPFLYER_IOS_APP_ID,
       debug: false,
       conversionData: true,
       deepLinks: true,

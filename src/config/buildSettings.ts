@@ -45,6 +45,10 @@ export const FORMS = {
     label: 'a Sentry DSN: https://<32 hex digits>@<ingest host>/<numeric project id>',
     test: (v: string) => /^https:\/\/[0-9a-f]{32}@[a-z0-9.-]+\/[0-9]+$/.test(v),
   },
+  appStoreId: {
+    label: 'an App Store app id: the 9 or 10 digits after "id" in the app\'s App Store address',
+    test: (v: string) => /^[0-9]{9,10}$/.test(v),
+  },
   hostname: {
     label: 'a host name such as links.example.com',
     test: (v: string) => /^(?=.{1,253}$)([a-z0-9]([a-z0-9-]*[a-z0-9])?\.)+[a-z]{2,}$/.test(v),
@@ -53,12 +57,16 @@ export const FORMS = {
 
 export type FormName = keyof typeof FORMS;
 
+export type NativePlatform = 'android' | 'ios';
+
 export interface BuildSettingSpec {
   /** The environment variable that carries the value. */
   variable: string;
   form: FormName;
   /** The environments whose builds read it; a staging build never needs the production values. */
   usedBy: readonly Exclude<AppEnv, 'development'>[];
+  /** The platforms whose builds read it; every platform when absent. */
+  platforms?: readonly NativePlatform[];
   /** An obviously fake value of the documented form, for development builds only. */
   devFake: string;
 }
@@ -83,6 +91,14 @@ export const BUILD_SETTINGS = {
     form: 'appsFlyerKey',
     usedBy: BOTH,
     devFake: 'DevFakeAppsFlyerKey000',
+  },
+  // AppsFlyer's iOS SDK does not start without the app's App Store id.
+  APPFLYER_IOS_APP_ID: {
+    variable: 'EXPO_PUBLIC_APPFLYER_IOS_APP_ID',
+    form: 'appStoreId',
+    usedBy: ['production'],
+    platforms: ['ios'],
+    devFake: '000000000',
   },
   FRESHCHAT_APP_ID: {
     variable: 'EXPO_PUBLIC_FRESHCHAT_APP_ID',
@@ -165,11 +181,22 @@ export function parseAppEnv(value: string | undefined): AppEnv {
 
 type Env = Record<string, string | undefined>;
 
+/**
+ * The platforms a build is for. EAS names the one it builds; anywhere else (a prebuild for both,
+ * a local run) the config may end up in either app.
+ */
+export function buildPlatforms(env: Env): readonly NativePlatform[] {
+  const platform = env.EAS_BUILD_PLATFORM;
+  return platform === 'android' || platform === 'ios' ? [platform] : ['android', 'ios'];
+}
+
 /** Lists what is wrong with the settings of a build; empty when the build may go ahead. */
 export function checkBuildSettings(appEnv: AppEnv, env: Env): string[] {
   const problems: string[] = [];
+  const platforms = buildPlatforms(env);
   for (const setting of Object.values(BUILD_SETTINGS) as BuildSettingSpec[]) {
     const value = env[setting.variable];
+    if (setting.platforms && !setting.platforms.some((p) => platforms.includes(p))) continue;
     if (appEnv === 'development') {
       if (value !== undefined && value !== '' && !FORMS[setting.form].test(value)) {
         problems.push(`${setting.variable} must be ${FORMS[setting.form].label}.`);

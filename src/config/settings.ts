@@ -50,6 +50,7 @@ const buildValues: Record<BuildSettingName, string | undefined> = {
   STRAPI_BASE_URL_STAGING: process.env.EXPO_PUBLIC_STRAPI_BASE_URL_STAGING,
   STRAPI_BASE_URL_PRODUCTION: process.env.EXPO_PUBLIC_STRAPI_BASE_URL_PRODUCTION,
   APPFLYER_INIT: process.env.EXPO_PUBLIC_APPFLYER_INIT,
+  APPFLYER_IOS_APP_ID: process.env.EXPO_PUBLIC_APPFLYER_IOS_APP_ID,
   FRESHCHAT_APP_ID: process.env.EXPO_PUBLIC_FRESHCHAT_APP_ID,
   FRESHCHAT_APP_KEY: process.env.EXPO_PUBLIC_FRESHCHAT_APP_KEY,
   ONESIGNAL_APP_ID_STAGING: process.env.EXPO_PUBLIC_ONESIGNAL_APP_ID_STAGING,
@@ -84,6 +85,8 @@ export const STRAPI_BASE_URL: string =
     ? contentApiOverride
     : perEnv('STRAPI_BASE_URL_STAGING', 'STRAPI_BASE_URL_PRODUCTION');
 export const APPFLYER_INIT: string = value('APPFLYER_INIT');
+/** The App Store id, which AppsFlyer needs on iOS (Android ignores it). */
+export const APPFLYER_IOS_APP_ID: string = value('APPFLYER_IOS_APP_ID');
 export const FRESHCHAT_INIT: { APP_ID: string; APP_KEY: string } = {
   APP_ID: value('FRESHCHAT_APP_ID'),
   APP_KEY: value('FRESHCHAT_APP_KEY'),

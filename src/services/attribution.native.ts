@@ -9,10 +9,11 @@ export const attribution: AttributionService = {
   setCustomLinkDomains(domains) {
     appsFlyer.setOneLinkCustomDomains([...domains], ignore, ignore);
   },
-  start({ devKey, debug, conversionData, deepLinks }) {
+  start({ devKey, appId, debug, conversionData, deepLinks }) {
     appsFlyer.initSdk(
       {
         devKey,
+        appId,
         isDebug: debug,
         onInstallConversionDataListener: conversionData,
         onDeepLinkListener: deepLinks,

@@ -1,10 +1,18 @@
 // Push notifications through OneSignal 5.
-import { LogLevel, OneSignal, type NotificationWillDisplayEvent } from 'react-native-onesignal';
+import {
+  LogLevel,
+  OneSignal,
+  type NotificationWillDisplayEvent,
+  type PushSubscriptionChangedState,
+} from 'react-native-onesignal';
 
 import type { NotificationData, PushService } from './types/push';
 
 const isRecord = (value: unknown): value is NotificationData =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
+
+const usableToken = (token: unknown): string | null =>
+  typeof token === 'string' && token !== '' ? token : null;
 
 // Completing a foreground notification with nothing: it is not displayed.
 const hideNotification = (event: NotificationWillDisplayEvent) => event.preventDefault();
@@ -19,8 +27,15 @@ export const push: PushService = {
     OneSignal.initialize(appId);
   },
   async getPushToken() {
-    const token = await OneSignal.User.pushSubscription.getTokenAsync();
-    return typeof token === 'string' && token !== '' ? token : null;
+    return usableToken(await OneSignal.User.pushSubscription.getTokenAsync());
+  },
+  onPushTokenChange(listener) {
+    const onChange = (event: PushSubscriptionChangedState) => {
+      const token = usableToken(event?.current?.token);
+      if (token !== null) listener(token);
+    };
+    OneSignal.User.pushSubscription.addEventListener('change', onChange);
+    return () => OneSignal.User.pushSubscription.removeEventListener('change', onChange);
   },
   hideForegroundNotifications() {
     if (hidingForeground) return;

@@ -5,6 +5,7 @@ export const push: PushService = {
   setLogLevels: () => undefined,
   start: () => undefined,
   getPushToken: async () => null,
+  onPushTokenChange: () => () => undefined,
   hideForegroundNotifications: () => undefined,
   onNotificationOpened: () => () => undefined,
   setExternalUserId: () => undefined,

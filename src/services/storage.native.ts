@@ -1,6 +1,7 @@
 // Native key-value store over the Keychain / Keystore, since the values include session tokens.
 import * as SecureStore from 'expo-secure-store';
 
+import { chunkedStorage } from './chunkedStorage';
 import { orderedPerKey, type KeyValueStorage } from './keyValueQueue';
 
 export type { KeyValueStorage } from './keyValueQueue';
@@ -16,10 +17,18 @@ export function encodeKey(key: string): string {
   );
 }
 
+// A session with both tokens comes close to the size SecureStore takes in one value.
+const chunked = chunkedStorage({
+  getItem: (key) => SecureStore.getItemAsync(key),
+  setItem: (key, value) => SecureStore.setItemAsync(key, value),
+  removeItem: (key) => SecureStore.deleteItemAsync(key),
+});
+
 const secureStore: KeyValueStorage = {
-  getItem: (key) => SecureStore.getItemAsync(encodeKey(key)),
-  setItem: (key, value) => SecureStore.setItemAsync(encodeKey(key), value),
-  removeItem: (key) => SecureStore.deleteItemAsync(encodeKey(key)),
+  getItem: (key) => chunked.getItem(encodeKey(key)),
+  setItem: (key, value) => chunked.setItem(encodeKey(key), value),
+  removeItem: (key) => chunked.removeItem(encodeKey(key)),
 };
 
+/** Each set or remove of a key, all its chunks included, runs as one unit, in order. */
 export const storage: KeyValueStorage = orderedPerKey(secureStore);

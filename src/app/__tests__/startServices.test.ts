@@ -9,6 +9,7 @@ interface StartUp {
     Freshchat: (typeof import('react-native-freshchat-sdk'))['Freshchat'];
     OneSignal: (typeof import('react-native-onesignal'))['OneSignal'];
     GoogleSignin: (typeof import('@react-native-google-signin/google-signin'))['GoogleSignin'];
+    pushEvents: (typeof import('../../../__mocks__/react-native-onesignal'))['__push'];
   };
 }
 
@@ -29,6 +30,7 @@ function startUpFor(applicationId: string): StartUp {
         Freshchat: require('react-native-freshchat-sdk').Freshchat,
         OneSignal: require('react-native-onesignal').OneSignal,
         GoogleSignin: require('@react-native-google-signin/google-signin').GoogleSignin,
+        pushEvents: require('react-native-onesignal').__push,
       },
     };
   });
@@ -38,6 +40,7 @@ function startUpFor(applicationId: string): StartUp {
 /** Services that write every call into one log, so the order across services shows. */
 function recordingServices(pushToken: () => Promise<string | null>) {
   const log: [string, ...unknown[]][] = [];
+  const tokenListeners: ((token: string) => void)[] = [];
   const rec =
     (name: string) =>
     (...args: unknown[]) =>
@@ -64,6 +67,11 @@ function recordingServices(pushToken: () => Promise<string | null>) {
         log.push(['push.getPushToken']);
         return pushToken();
       },
+      onPushTokenChange: (listener) => {
+        log.push(['push.onPushTokenChange']);
+        tokenListeners.push(listener);
+        return () => undefined;
+      },
       hideForegroundNotifications: rec('push.hideForegroundNotifications'),
       onNotificationOpened: () => () => undefined,
       setExternalUserId: rec('push.setExternalUserId'),
@@ -83,7 +91,11 @@ function recordingServices(pushToken: () => Promise<string | null>) {
       signOut: async () => undefined,
     },
   };
-  return { log, services };
+  /** The push subscription changes and now has this token. */
+  const changeToken = (token: string) => {
+    for (const listener of tokenListeners) listener(token);
+  };
+  return { log, services, changeToken };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -140,6 +152,7 @@ describe('startServices', () => {
         ],
         ['push.setLogLevels', 6, 0],
         ['push.start', dev(`ONESIGNAL_APP_ID_${stage}`)],
+        ['push.onPushTokenChange'],
         ['push.getPushToken'],
         ['push.hideForegroundNotifications'],
         [
@@ -153,7 +166,13 @@ describe('startServices', () => {
         ['attribution.setCustomLinkDomains', [dev('SHARE_LINK_DOMAIN')]],
         [
           'attribution.start',
-          { devKey: dev('APPFLYER_INIT'), debug: false, conversionData: true, deepLinks: true },
+          {
+            devKey: dev('APPFLYER_INIT'),
+            appId: dev('APPFLYER_IOS_APP_ID'),
+            debug: false,
+            conversionData: true,
+            deepLinks: true,
+          },
         ],
         ['googleSignIn.configure', { webClientId: dev(`GOOGLE_WEB_CLIENT_ID_${stage}`) }],
         // The token arrives after every other step.
@@ -171,7 +190,8 @@ describe('startServices', () => {
   });
 
   it.each([
-    ['no token', async () => null, [['chat.setPushToken', '']]],
+    ['no token', async () => null, []],
+    ['an empty token', async () => '', []],
     ['a failure', () => Promise.reject(new Error('not registered')), []],
   ])('hands chat the right token when the push service answers %s', async (_case, answer, sent) => {
     const { startServices } = startUpFor('com.daylark');
@@ -179,6 +199,50 @@ describe('startServices', () => {
     startServices(services);
     await settle();
     expect(log.filter(([name]) => name === 'chat.setPushToken')).toEqual(sent);
+  });
+
+  const tokensSent = (log: [string, ...unknown[]][]) =>
+    log.filter(([name]) => name === 'chat.setPushToken').map(([, token]) => token);
+
+  it.each([
+    {
+      case: 'a token that arrives after start',
+      answer: null,
+      changes: ['late-token'],
+      sent: ['late-token'],
+    },
+    {
+      case: 'the same token from the answer and a change',
+      answer: 'token-1',
+      changes: ['token-1', 'token-1'],
+      sent: ['token-1'],
+    },
+    {
+      case: 'a token that is renewed',
+      answer: 'token-1',
+      changes: ['token-1', 'token-2', 'token-2'],
+      sent: ['token-1', 'token-2'],
+    },
+  ])('hands chat each token once: $case', async ({ answer, changes, sent }) => {
+    const { startServices } = startUpFor('com.daylark');
+    const { log, services, changeToken } = recordingServices(async () => answer);
+    startServices(services);
+    await settle();
+    for (const token of changes) changeToken(token);
+    expect(tokensSent(log)).toEqual(sent);
+  });
+
+  it('keeps the token of a change over an answer that comes after it', async () => {
+    const { startServices } = startUpFor('com.daylark');
+    let answer: (token: string | null) => void = () => undefined;
+    const { log, services, changeToken } = recordingServices(
+      () => new Promise((resolve) => (answer = resolve)),
+    );
+    startServices(services);
+    changeToken('new-token');
+    answer('old-token');
+    await settle();
+    expect(tokensSent(log)).toEqual(['new-token']);
   });
 
   it('goes on with the other services when one fails to configure', async () => {
@@ -207,7 +271,7 @@ describe('startServices', () => {
     });
     expect(OneSignal.initialize).toHaveBeenCalledWith(dev('ONESIGNAL_APP_ID_PRODUCTION'));
     expect(appsFlyer.initSdk).toHaveBeenCalledWith(
-      expect.objectContaining({ devKey: dev('APPFLYER_INIT') }),
+      expect.objectContaining({ devKey: dev('APPFLYER_INIT'), appId: dev('APPFLYER_IOS_APP_ID') }),
       expect.any(Function),
       expect.any(Function),
     );
@@ -218,5 +282,19 @@ describe('startServices', () => {
     expect(order(Freshchat.setNotificationConfig)).toBeLessThan(order(Freshchat.init));
     expect(order(Freshchat.init)).toBeLessThan(order(Freshchat.setPushRegistrationToken));
     expect(Freshchat.setPushRegistrationToken).toHaveBeenCalledWith('fake-push-token');
+  });
+
+  it('hands chat the OneSignal token that arrives with a later subscription change', async () => {
+    const { startServices, sdk } = startUpFor('com.daylark');
+    const { Freshchat, OneSignal, pushEvents } = sdk;
+    jest.mocked(OneSignal.User.pushSubscription.getTokenAsync).mockResolvedValueOnce('');
+    startServices();
+    await settle();
+    expect(Freshchat.setPushRegistrationToken).not.toHaveBeenCalled();
+
+    pushEvents.changeSubscription({ id: 'subscription-1' });
+    pushEvents.changeSubscription({ id: 'subscription-1', token: 'late-token' });
+    pushEvents.changeSubscription({ id: 'subscription-1', token: 'late-token' });
+    expect(jest.mocked(Freshchat.setPushRegistrationToken).mock.calls).toEqual([['late-token']]);
   });
 });

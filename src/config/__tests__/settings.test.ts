@@ -106,6 +106,7 @@ describe('build setting checks', () => {
     ...complete,
     ...real,
     EXPO_PUBLIC_APPFLYER_INIT: 'Ab3De5Gh7Jk9Mn1Pq3St5V',
+    EXPO_PUBLIC_APPFLYER_IOS_APP_ID: '1480123456',
     EXPO_PUBLIC_FRESHCHAT_APP_ID: '0f0e0d0c-0b0a-4909-8807-060504030201',
     EXPO_PUBLIC_FRESHCHAT_APP_KEY: '1f1e1d1c-1b1a-4919-8817-161514131211',
     EXPO_PUBLIC_SENTRY_DSN: 'https://0123456789abcdef0123456789abcdef@o1.ingest.sentry.io/42',
@@ -136,6 +137,8 @@ describe('build setting checks', () => {
     ],
     ['EXPO_PUBLIC_ONESIGNAL_APP_ID_PRODUCTION', 'not-a-uuid', 'UUID'],
     ['EXPO_PUBLIC_APPFLYER_INIT', 'short', '22 letters and digits'],
+    ['EXPO_PUBLIC_APPFLYER_IOS_APP_ID', 'id1480123456', 'App Store app id'],
+    ['EXPO_PUBLIC_APPFLYER_IOS_APP_ID', '000000000', 'development placeholder'],
     [
       'EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID_PRODUCTION',
       '123-abc.apps.googleusercontent.com',
@@ -163,6 +166,18 @@ describe('build setting checks', () => {
     ]);
     const { EXPO_PUBLIC_MIXPANEL_INIT_PRODUCTION: _alsoDropped, ...noProduction } = validProduction;
     expect(checkBuildSettings('staging', noProduction)).toEqual([]);
+  });
+
+  test.each([
+    ['an iOS production build', 'production', { EAS_BUILD_PLATFORM: 'ios' }, true],
+    ['a production build for both platforms', 'production', {}, true],
+    ['an Android production build', 'production', { EAS_BUILD_PLATFORM: 'android' }, false],
+    ['an iOS staging build', 'staging', { EAS_BUILD_PLATFORM: 'ios' }, false],
+  ] as const)('%s needs the App Store id: %s', (_build, appEnv, platform, needed) => {
+    const { EXPO_PUBLIC_APPFLYER_IOS_APP_ID: _dropped, ...rest } = validProduction;
+    expect(checkBuildSettings(appEnv, { ...rest, ...platform })).toEqual(
+      needed ? [expect.stringContaining('EXPO_PUBLIC_APPFLYER_IOS_APP_ID is missing')] : [],
+    );
   });
 
   test('the content API override must be HTTPS outside development', () => {

@@ -12,9 +12,15 @@ beforeEach(() => {
 });
 
 describe('attribution over AppsFlyer', () => {
-  it('registers the custom link domain and starts with the dev key and both listeners', () => {
+  it('registers the custom link domain and starts with the dev key, the App Store id and both listeners', () => {
     attribution.setCustomLinkDomains(['share.example.com']);
-    attribution.start({ devKey: 'dev-key', debug: false, conversionData: true, deepLinks: true });
+    attribution.start({
+      devKey: 'dev-key',
+      appId: '1234567890',
+      debug: false,
+      conversionData: true,
+      deepLinks: true,
+    });
     expect(appsFlyer.setOneLinkCustomDomains).toHaveBeenCalledWith(
       ['share.example.com'],
       expect.any(Function),
@@ -23,6 +29,7 @@ describe('attribution over AppsFlyer', () => {
     expect(appsFlyer.initSdk).toHaveBeenCalledWith(
       {
         devKey: 'dev-key',
+        appId: '1234567890',
         isDebug: false,
         onInstallConversionDataListener: true,
         onDeepLinkListener: true,

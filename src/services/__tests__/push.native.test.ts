@@ -29,6 +29,17 @@ describe('push over OneSignal 5', () => {
     await expect(push.getPushToken()).resolves.toBe(expected);
   });
 
+  it('hands on each token a subscription change brings, and none once the listener is removed', () => {
+    const listener = jest.fn();
+    const remove = push.onPushTokenChange(listener);
+    __push.changeSubscription({ id: 'subscription-1' });
+    __push.changeSubscription({ id: 'subscription-1', token: '' });
+    __push.changeSubscription({ id: 'subscription-1', token: 'token-2' }, { token: '' });
+    remove();
+    __push.changeSubscription({ id: 'subscription-1', token: 'token-3' });
+    expect(listener.mock.calls).toEqual([['token-2']]);
+  });
+
   it('keeps foreground notifications from being displayed', () => {
     push.hideForegroundNotifications();
     push.hideForegroundNotifications();

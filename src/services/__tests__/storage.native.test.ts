@@ -30,4 +30,34 @@ describe('native key-value store', () => {
     await storage.removeItem('dlkv2:staging');
     await expect(storage.getItem('dlkv2:staging')).resolves.toBeNull();
   });
+
+  test('keeps a 6 KB session in values the secure store takes, and reads it whole', async () => {
+    const session = JSON.stringify({
+      base: JSON.stringify({ jwt: 'j'.repeat(2500), refresh: 'r'.repeat(2500), user: { id: 1 } }),
+      dark_mode: 'true',
+    });
+    expect(session.length).toBeGreaterThan(5000);
+    await storage.setItem('dlkv2:prod', session);
+    expect(entries.size).toBeGreaterThan(3);
+    for (const [key, value] of entries) {
+      expect(key).toMatch(/^dlkv2_003aprod/);
+      expect(Buffer.byteLength(value, 'utf8')).toBeLessThanOrEqual(2048);
+    }
+    await expect(storage.getItem('dlkv2:prod')).resolves.toBe(session);
+    await storage.setItem('dlkv2:prod', '{"dark_mode":"false"}');
+    expect([...entries]).toEqual([['dlkv2_003aprod', '{"dark_mode":"false"}']]);
+  });
+
+  test('reads a record stored before chunking as it is', async () => {
+    entries.set('dlkv2_003aprod', '{"base":"{}","dark_mode":"true"}');
+    await expect(storage.getItem('dlkv2:prod')).resolves.toBe('{"base":"{}","dark_mode":"true"}');
+  });
+
+  test('a key and the chunks of another never meet', async () => {
+    await storage.setItem('a', 'x'.repeat(5000));
+    await storage.setItem('a__a0', 'plain');
+    await storage.setItem('a_a0', 'plain too');
+    await expect(storage.getItem('a')).resolves.toBe('x'.repeat(5000));
+    await expect(storage.getItem('a__a0')).resolves.toBe('plain');
+  });
 });

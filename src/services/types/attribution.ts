@@ -8,6 +8,8 @@ export interface DeepLinkResult {
 
 export interface AttributionStartOptions {
   devKey: string;
+  /** The App Store app id; the iOS SDK needs it, Android ignores it. */
+  appId: string;
   debug: boolean;
   conversionData: boolean;
   deepLinks: boolean;

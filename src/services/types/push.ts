@@ -9,6 +9,11 @@ export interface PushService {
   start(appId: string): void;
   /** The device's push token; null when the service has none (yet). */
   getPushToken(): Promise<string | null>;
+  /**
+   * Runs the listener with the push token whenever the push subscription changes and has one:
+   * right after start the service may have no token yet.
+   */
+  onPushTokenChange(listener: (token: string) => void): () => void;
   /** From now on no notification is displayed while the app is in the foreground. */
   hideForegroundNotifications(): void;
   /** Runs the handler when the reader opens a notification. */
