@@ -3,6 +3,72 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierRecommended = require('eslint-plugin-prettier/recommended');
 
+// The layers of src/, bottom up: a folder imports only the folders of the levels below its own
+// (and its own level). Assets may be used by every layer.
+const LAYERS = [
+  ['config', 'navigation'],
+  ['services'],
+  ['common'],
+  ['api'],
+  ['store'],
+  ['feed', 'screens'],
+  ['app'],
+];
+
+// The few files a lower layer may still use, because they import nothing of the app themselves:
+// the platform's word on the app's identity, which the settings are fixed from, and the content
+// API's wire records.
+const OPEN_FILES = { services: ['./appIdentity.ts'], api: ['./types.ts'] };
+
+const layerZones = LAYERS.flatMap((level, index) =>
+  level.flatMap((target) =>
+    LAYERS.slice(index + 1)
+      .flat()
+      .map((from) => ({
+        target: `./src/${target}`,
+        from: `./src/${from}`,
+        ...(OPEN_FILES[from] === undefined ? {} : { except: OPEN_FILES[from] }),
+        message: `src/${target} sits below src/${from}: imports point down the layers (README, Layout).`,
+      })),
+  ),
+);
+// Outside services and platform facilities are reached only through their adapters.
+const VENDOR_MODULES = [
+  '@react-native-firebase/*',
+  '@react-native-google-signin/*',
+  '@sentry/*',
+  'expo-application',
+  'expo-clipboard',
+  'expo-constants',
+  'expo-secure-store',
+  'expo-updates',
+  'mixpanel-react-native',
+  'react-native-appsflyer',
+  'react-native-freshchat-sdk',
+  'react-native-onesignal',
+  'react-native-share',
+];
+const vendorPatterns = [
+  {
+    group: VENDOR_MODULES,
+    message: 'Outside SDKs and platform modules are used only through an adapter in src/services/.',
+  },
+];
+const textPath = {
+  name: 'react-native',
+  importNames: ['Text'],
+  message: "Use Text from 'src/common/ui/Text' so the theme and typography apply.",
+};
+const TESTS = [
+  '**/__tests__/**',
+  '**/__fixtures__/**',
+  '**/*.test.ts',
+  '**/*.test.tsx',
+  'src/__faults__/**',
+  'src/__properties__/**',
+  'src/__security__/**',
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettierRecommended,
@@ -25,19 +91,24 @@ module.exports = defineConfig([
     // Every word on screen goes through the themed Text of the UI kit.
     files: ['**/*.ts', '**/*.tsx'],
     ignores: ['src/common/ui/**'],
+    rules: { 'no-restricted-imports': ['error', { paths: [textPath] }] },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/services/**', 'src/common/ui/**', ...TESTS],
     rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            {
-              name: 'react-native',
-              importNames: ['Text'],
-              message: "Use Text from 'src/common/ui/Text' so the theme and typography apply.",
-            },
-          ],
-        },
-      ],
+      'no-restricted-imports': ['error', { paths: [textPath], patterns: vendorPatterns }],
     },
+  },
+  {
+    files: ['src/common/ui/**/*.ts', 'src/common/ui/**/*.tsx'],
+    ignores: TESTS,
+    rules: { 'no-restricted-imports': ['error', { patterns: vendorPatterns }] },
+  },
+  {
+    // Tests may reach across the layers to set up what they check.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: TESTS,
+    rules: { 'import/no-restricted-paths': ['error', { zones: layerZones }] },
   },
 ]);

@@ -5,10 +5,10 @@ import { differenceInHours } from 'date-fns/differenceInHours';
 import { format } from 'date-fns/format';
 import { isValid } from 'date-fns/isValid';
 import { parseISO } from 'date-fns/parseISO';
-import * as Clipboard from 'expo-clipboard';
 import { parse as parseHost } from 'tldts';
 
 import { YOUTUBE_DOMAIN, YOUTUBE_SHORT_DOMAIN } from '../config/settings';
+import { systemClipboard } from '../services/clipboard';
 import { showNotice } from './notice';
 
 export interface VideoLink {
@@ -33,7 +33,7 @@ export function alert(message: string): void {
 
 /** Puts the text on the system clipboard; a refusal by the platform is not the caller's concern. */
 export function clipboard(text: string): void {
-  Clipboard.setStringAsync(text).catch(() => undefined);
+  systemClipboard.setText(text).catch(() => undefined);
 }
 
 /** The relative publish-time label of a post; "" when the time is missing or unreadable. */

@@ -1,9 +1,8 @@
 // The app's settings, fixed once per run from its own identity. Every other module reads them
 // from here. Per-environment values take their staging value exactly when ENV is "staging".
-import * as Application from 'expo-application';
-import Constants from 'expo-constants';
 import type { ImageSourcePropType } from 'react-native';
 
+import { readAppIdentity } from '../services/appIdentity';
 import { BuildSettingName, settingValue } from './buildSettings';
 import manifest from './manifest.json';
 
@@ -22,23 +21,9 @@ export interface ShareTarget {
   size?: number;
 }
 
-interface AppExtra {
-  applicationId?: string;
-  buildNumber?: string;
-  appEnv?: string;
-}
-
-function appExtra(): AppExtra {
-  return (Constants.expoConfig?.extra ?? {}) as AppExtra;
-}
-
 /** Reads the app's version information anew on each call. */
 export function getEnvDetails(): EnvDetails {
-  const extra = appExtra();
-  // On web expo-application has no native version information, so the app config stands in.
-  const id = Application.applicationId ?? extra.applicationId ?? '';
-  const versionName = Application.nativeApplicationVersion ?? Constants.expoConfig?.version ?? '';
-  const buildVersion = Application.nativeBuildVersion ?? extra.buildNumber ?? '';
+  const { id, versionName, buildVersion } = readAppIdentity();
   const env = id.split('.')[2];
   return env === undefined
     ? { id, versionName, buildVersion }
@@ -118,7 +103,8 @@ export const STORE_PACKAGE_ID = 'com.daylark';
 export const STORE_LISTING_URL = `https://${STORE_LISTING_HOST}/store/apps/details?id=${encodeURIComponent(STORE_PACKAGE_ID)}`;
 
 /** True only in development builds; the component gallery and dev sign-in exist only there. */
-export const IS_DEVELOPMENT_BUILD: boolean = (appExtra().appEnv ?? 'development') === 'development';
+export const IS_DEVELOPMENT_BUILD: boolean =
+  (readAppIdentity().appEnv ?? 'development') === 'development';
 
 const logoDark: ImageSourcePropType = require('../assets/logo.png');
 const logoLight: ImageSourcePropType = require('../assets/logo_light.png');
