@@ -25,10 +25,11 @@ const actions = fc.array(action, { maxLength: 200, size: 'max' });
 const listFields = (state: PostsState): string[] =>
   Object.keys(state).filter((key) => key === 'list' || key.startsWith('list_'));
 
-const dataOf = (action: Action): Record<string, unknown> =>
-  typeof action.data === 'object' && action.data !== null
-    ? (action.data as Record<string, unknown>)
-    : {};
+/** The payload as it came, which may be junk (see the action arbitrary). */
+const dataOf = (action: Action): Record<string, unknown> => {
+  const data: unknown = 'data' in action ? action.data : undefined;
+  return typeof data === 'object' && data !== null ? (data as Record<string, unknown>) : {};
+};
 
 /** Whether the action may put a new record under this post id. */
 function mayReplaceRecord(action: Action, id: string): boolean {
@@ -153,7 +154,7 @@ describe('single actions from random states', () => {
           deepFreeze(state);
           const ids = Object.keys(state.posts.data!);
           const postId = Number(ids[pick % ids.length]);
-          const toggle = deepFreeze({ type: 'TOGGLE_SAVE', data: { postId, save_type } });
+          const toggle = deepFreeze({ type: 'TOGGLE_SAVE' as const, data: { postId, save_type } });
           const once = rootReducer(state, toggle);
           const twice = rootReducer(deepFreeze(once), toggle);
           expect(once.posts.data![postId]).not.toEqual(state.posts.data![postId]);

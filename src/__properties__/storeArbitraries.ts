@@ -142,8 +142,11 @@ export const KNOWN_TYPES = [
   'SIGN_OUT',
 ] as const;
 
+// Typed as the store's actions, though some carry junk: the reducers must survive a stray dispatch.
 const act = <D>(type: string, data: fc.Arbitrary<D>): fc.Arbitrary<Action> =>
-  data.map((value) => (value === undefined ? { type } : { type, data: value }));
+  data.map(
+    (value) => (value === undefined ? { type } : { type, data: value }) as unknown as Action,
+  );
 
 /** Data of the wrong shape for any action: what a stray dispatch could carry. */
 const junk = fc.constantFrom<unknown>(undefined, null, 0, '', 'x', [], {});

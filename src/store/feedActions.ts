@@ -66,7 +66,7 @@ export const refreshPost =
 export const toggleSave =
   (postId: PostId, save_type: string): AppThunk<Promise<void>> =>
   async (dispatch) => {
-    const flip = { type: 'TOGGLE_SAVE', data: { postId, save_type } };
+    const flip: Action = { type: 'TOGGLE_SAVE', data: { postId, save_type } };
     try {
       // The mark flips on screen at once; a failed request flips it back.
       dispatch(flip);

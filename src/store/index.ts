@@ -10,7 +10,7 @@ import { thunk, type ThunkDispatch } from 'redux-thunk';
 import { getEnvDetails } from '../config/settings';
 import { storage as defaultStorage, type KeyValueStorage } from '../services/storage';
 import { initialState as initialPostsState, postsReducer, type PostsState } from './posts';
-import type { Action } from './types';
+import type { Action, ReducedAction } from './types';
 import { sanitizeUserState, userReducer, type UserState } from './user';
 
 export interface RootState {
@@ -28,8 +28,8 @@ export function persistKey(): string {
   return getEnvDetails().env ?? 'prod';
 }
 
-function combine(userSliceReducer: Reducer<UserState, Action, UserState | undefined>) {
-  return (state: RootState | undefined, action: Action): RootState => {
+function combine(userSliceReducer: Reducer<UserState, ReducedAction, UserState | undefined>) {
+  return (state: RootState | undefined, action: ReducedAction): RootState => {
     let tree = state;
     // The user slice forgets the session itself, so that its persistence sees the change.
     if (tree && action.type === 'SIGN_OUT') tree = { ...tree, posts: initialPostsState };
@@ -66,7 +66,7 @@ export function makeStore(options: { storage?: KeyValueStorage } = {}): MadeStor
   };
   const persistedUser = persistReducer(persistConfig, userReducer) as unknown as Reducer<
     UserState,
-    Action,
+    ReducedAction,
     UserState | undefined
   >;
   const store = buildStore(combine(persistedUser));

@@ -1,5 +1,5 @@
-import type { NamedPostId, Post, PostId } from '../api/types';
-import type { Action } from './types';
+import type { NamedPostId, Post } from '../api/types';
+import type { ReducedAction, RefreshPostData, SetPostsData, ToggleSaveData } from './types';
 
 /** The list entry that stands for the loader, end, empty or error card. */
 export const PLACEHOLDER_ID = -1;
@@ -34,23 +34,6 @@ export interface ListDetails {
   initialPost: PostList['initial_post'];
   currentItem: Entry | undefined;
   loading: boolean | undefined;
-}
-
-export interface SetPostsData {
-  data: Post[];
-  firstRender: boolean;
-  endReached: boolean;
-}
-
-export interface RefreshPostData {
-  data?: Post;
-  postId: PostId;
-  postFound: boolean;
-}
-
-export interface ToggleSaveData {
-  postId: PostId;
-  save_type: string;
 }
 
 // Entry arrays built here, in which no post id occurs twice (only the placeholder can). A page
@@ -190,23 +173,19 @@ function toggleSave(state: PostsState, { postId, save_type }: ToggleSaveData): P
   return { ...state, data: { ...state.data, [postId]: flipped } };
 }
 
-export function postsReducer(state: PostsState = initialState, action: Action): PostsState {
+export function postsReducer(state: PostsState = initialState, action: ReducedAction): PostsState {
   switch (action.type) {
     // An action without its record of data is a stray dispatch: it changes nothing.
     case 'SET_POSTS':
-      return isRecord(action.data)
-        ? setPosts(state, action.data as unknown as SetPostsData)
-        : state;
+      return isRecord(action.data) ? setPosts(state, action.data) : state;
     case 'REFRESH_POST':
-      return isRecord(action.data)
-        ? refreshPost(state, action.data as unknown as RefreshPostData)
-        : state;
+      return isRecord(action.data) ? refreshPost(state, action.data) : state;
     case 'CLEAR_POSTS':
       return initialState;
     case 'CLEAR_POST_INITIAL':
       return updateActive(state, (list) => ({ ...list, initial_post: null }));
     case 'SET_CURRENT_LIST':
-      return { ...state, current_list: action.data as string };
+      return { ...state, current_list: action.data };
     case 'UNSET_CURRENT_LIST':
       return state.current_list
         ? { ...state, [`list_${state.current_list}`]: null, current_list: null }
@@ -219,7 +198,7 @@ export function postsReducer(state: PostsState = initialState, action: Action): 
         loading: true,
         error: false,
         endReached: false,
-        initial_post: action.data as PostList['initial_post'],
+        initial_post: action.data,
       }));
     case 'TOGGLE_LOADING':
       return updateActive(state, (list) => {
@@ -246,7 +225,7 @@ export function postsReducer(state: PostsState = initialState, action: Action): 
         externalLoader: false,
       }));
     case 'SET_CURRENT': {
-      const position = action.data as number;
+      const position = action.data;
       return updateActive(state, (list) => {
         const current = list.items?.[position];
         return current === list.current && 'current' in list ? list : { ...list, current };
@@ -257,9 +236,7 @@ export function postsReducer(state: PostsState = initialState, action: Action): 
         list.endReached ? list : { ...list, endReached: true },
       );
     case 'TOGGLE_SAVE':
-      return isRecord(action.data)
-        ? toggleSave(state, action.data as unknown as ToggleSaveData)
-        : state;
+      return isRecord(action.data) ? toggleSave(state, action.data) : state;
     default:
       return state;
   }

@@ -1,6 +1,58 @@
-// The shape of a plain store action.
+// Every action the store knows: one union per slice, each type with the payload it carries. A
+// misspelt type or a payload of the wrong shape does not compile.
+import type { NamedPostId, Post, PostId, SessionRecord } from '../api/types';
 
-export interface Action<T extends string = string, D = unknown> {
-  type: T;
-  data?: D;
+export interface SetPostsData {
+  data: Post[];
+  firstRender: boolean;
+  endReached: boolean;
 }
+
+export interface RefreshPostData {
+  data?: Post;
+  postId: PostId;
+  postFound: boolean;
+}
+
+export interface ToggleSaveData {
+  postId: PostId;
+  save_type: string;
+}
+
+export type PostsAction =
+  | { type: 'SET_POSTS'; data: SetPostsData }
+  | { type: 'REFRESH_POST'; data: RefreshPostData }
+  | { type: 'CLEAR_POSTS' }
+  | { type: 'CLEAR_POST_INITIAL' }
+  | { type: 'SET_CURRENT_LIST'; data: string }
+  | { type: 'UNSET_CURRENT_LIST' }
+  | { type: 'SET_INITIAL_POST'; data: NamedPostId | undefined }
+  | { type: 'TOGGLE_LOADING' }
+  | { type: 'SET_ERROR' }
+  /** `data`: a position in the active list's entries. */
+  | { type: 'SET_CURRENT'; data: number }
+  | { type: 'END_REACHED' }
+  | { type: 'TOGGLE_SAVE'; data: ToggleSaveData };
+
+export type UserAction =
+  | { type: 'SIGN_IN'; data: SessionRecord }
+  | { type: 'SET_GUEST' }
+  | { type: 'SIGN_OUT' }
+  | { type: 'TOGGLE_THEME' }
+  | { type: 'TOGGLE_MODE' }
+  | { type: 'SET_REFRESH_SESSION' }
+  /** `data`: the new access token. */
+  | { type: 'SET_TOKEN'; data: string };
+
+/**
+ * The actions of the libraries around the store: redux's own start-up and redux-persist's. They
+ * reach every reducer, which leaves them alone.
+ */
+export interface LibraryAction {
+  type: `@@${string}` | `persist/${string}`;
+}
+
+export type Action = PostsAction | UserAction;
+
+/** What a reducer of the store may be handed. */
+export type ReducedAction = Action | LibraryAction;

@@ -1,5 +1,5 @@
 import type { SessionRecord } from '../api/types';
-import type { Action } from './types';
+import type { ReducedAction } from './types';
 
 export interface UserState {
   base: SessionRecord | null;
@@ -18,12 +18,12 @@ export const initialUserState: UserState = {
   refreshSession: false,
 };
 
-export function userReducer(state: UserState = initialUserState, action: Action): UserState {
+export function userReducer(state: UserState = initialUserState, action: ReducedAction): UserState {
   switch (action.type) {
     case 'SIGN_IN':
       return {
         ...state,
-        base: action.data as SessionRecord,
+        base: action.data,
         isFirstTime: false,
         isGuest: false,
         refreshSession: false,
@@ -45,7 +45,7 @@ export function userReducer(state: UserState = initialUserState, action: Action)
     case 'SET_TOKEN':
       return {
         ...state,
-        base: { ...(state.base ?? {}), jwt: action.data as string },
+        base: { ...(state.base ?? {}), jwt: action.data },
         refreshSession: false,
       };
     default:

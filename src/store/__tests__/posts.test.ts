@@ -286,6 +286,7 @@ describe('identity', () => {
     expect(saved.data![a]).toBe(start.data![a]);
     expect(saved.data![b]).not.toBe(start.data![b]);
 
+    // @ts-expect-error: a type the store does not know does not compile, and changes nothing.
     expect(postsReducer(start, { type: 'UNKNOWN' })).toBe(start);
     expect(postsReducer(start, { type: 'SET_CURRENT', data: 0 })).toBe(start);
   });

@@ -9,7 +9,8 @@ const session: SessionRecord = {
   refresh: 'refresh-1',
   user: { id: 7, username: 'reader', role: { name: 'Authenticated' } },
 };
-const act = (type: string, data?: unknown): Action => ({ type, data });
+// Any type and payload, as a stray dispatch could carry them.
+const act = (type: string, data?: unknown) => ({ type, data }) as unknown as Action;
 const run = (start: UserState, actions: Action[]) => actions.reduce(userReducer, start);
 
 describe('user slice', () => {
