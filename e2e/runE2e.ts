@@ -8,6 +8,7 @@ import { access, mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { delimiter, join } from 'node:path';
 
+import { addServiceWorker } from '../scripts/serviceWorker';
 import { startContentServer, type ContentServer } from '../server/testing/startContentServer';
 import { startStaticServer, type StaticServer } from './support/staticServer';
 
@@ -87,6 +88,9 @@ async function buildWeb(apiUrl: string): Promise<string> {
   if (!bundles.some((text) => text.includes(apiUrl))) {
     throw new Error(`The web export does not carry the content server address ${apiUrl}.`);
   }
+  // The journeys run the app as it is deployed: installable, with its service worker.
+  const worker = await addServiceWorker(dir);
+  log(`service worker ${worker.version}: ${worker.precached} files precached`);
   return dir;
 }
 

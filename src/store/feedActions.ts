@@ -8,7 +8,8 @@ import {
   toggleSaveRequest,
   type PostsPage,
 } from '../api/contentApi';
-import type { AppThunk } from './index';
+import { cacheIdentity, feedCache } from './feedCache';
+import type { AppThunk, RootState } from './index';
 import { getListDetails, type PostList } from './posts';
 import type { PostId } from '../api/types';
 import type { Action } from './types';
@@ -26,6 +27,26 @@ function checkPage(answer: unknown): PostsPage {
     throw new Error('The content server answered without a list of posts.');
   }
   return answer as PostsPage;
+}
+
+/**
+ * Keeps the page for reading without a network: every page of the main feed, and the saved
+ * list's first page. A page that arrives after the reader changed belongs to nobody's cache.
+ */
+function cachePage(
+  before: RootState,
+  getState: () => RootState,
+  listType: string | null,
+  listLength: number,
+  posts: PostsPage['posts'],
+): void {
+  const identity = cacheIdentity(before.user);
+  if (identity === null || cacheIdentity(getState().user) !== identity) return;
+  if (listType && listLength > 0) return;
+  feedCache
+    .storePage(identity, listType ? 'saved' : 'feed', posts, { firstPage: listLength === 0 })
+    // A cache that cannot be written only means less to read offline.
+    .catch(() => undefined);
 }
 
 export const getPosts = (): AppThunk<Promise<FetchResult>> => async (dispatch, getState) => {
@@ -46,6 +67,7 @@ export const getPosts = (): AppThunk<Promise<FetchResult>> => async (dispatch, g
       },
     });
     dispatch({ type: 'TOGGLE_LOADING' });
+    cachePage(state, getState, listType, listLength, page.posts);
     return 'postFound' in page ? { postFound: page.postFound } : {};
   } catch (error) {
     dispatch({ type: 'SET_ERROR' });

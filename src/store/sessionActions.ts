@@ -7,6 +7,7 @@ import { chat } from '../services/chat';
 import { googleSignIn } from '../services/googleSignIn';
 import { push } from '../services/push';
 import { storage } from '../services/storage';
+import { cacheIdentity, feedCache } from './feedCache';
 import type { AppThunk } from './index';
 import type { GoogleProfile } from '../services/types/googleSignIn';
 import type { SessionRecord } from '../api/types';
@@ -88,10 +89,18 @@ export const refreshToken = (): AppThunk => async (dispatch, getState) => {
   storage.setItem(TOKEN_KEY, jwt).catch(() => undefined);
 };
 
-/** Signs out of Google, removes the stored token, then clears the session and the posts. */
-export const signOut = (): AppThunk => async (dispatch) => {
+/**
+ * Signs out of Google, removes the stored token and the account's offline posts, then clears
+ * the session and the posts.
+ */
+export const signOut = (): AppThunk => async (dispatch, getState) => {
+  const identity = cacheIdentity(getState().user);
   await googleSignIn.signOut();
   await storage.removeItem(TOKEN_KEY);
+  // The next reader of this device must not find the account's posts; a removal that fails
+  // must not keep the account signed in either.
+  if (identity !== null && identity !== 'guest')
+    await feedCache.forget(identity).catch(() => undefined);
   dispatch({ type: 'SIGN_OUT' });
 };
 

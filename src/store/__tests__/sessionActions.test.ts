@@ -14,6 +14,7 @@ let server: ContentServer;
 let session: Session;
 let rootReducer: typeof import('../index').rootReducer;
 let storage: typeof import('../../services/storage').storage;
+let feedCache: typeof import('../feedCache').feedCache;
 let apiRequest: typeof import('../../api/apiRequest').apiRequest;
 let MixpanelManager: typeof import('../../common/analytics').MixpanelManager;
 let services: {
@@ -40,6 +41,7 @@ beforeAll(async () => {
     session = require('../sessionActions');
     rootReducer = require('../index').rootReducer;
     storage = require('../../services/storage').storage;
+    feedCache = require('../feedCache').feedCache;
     apiRequest = require('../../api/apiRequest').apiRequest;
     MixpanelManager = require('../../common/analytics').MixpanelManager;
     services = {
@@ -343,6 +345,20 @@ describe('signOut', () => {
     await expect(storedToken()).resolves.toBeNull();
     expect(actions).toEqual(['SIGN_OUT']);
     expect(state().user).toMatchObject({ base: null, dark_mode: false, editorMode: true });
+  });
+
+  it("removes the account's offline posts and leaves the guest's", async () => {
+    const record = await signInAs('reader@daylark.test');
+    const account = `account:${record.user!.id}`;
+    const posts = [{ id: 1, title: 'One' }];
+    await feedCache.storePage(account, 'feed', posts, { firstPage: true });
+    await feedCache.storePage(account, 'saved', posts, { firstPage: true });
+    await feedCache.storePage('guest', 'feed', posts, { firstPage: true });
+    const { dispatch } = recordingStore(signedIn(record, { isGuest: false }));
+    await dispatch(session.signOut());
+    await expect(feedCache.read(account, 'feed')).resolves.toBeNull();
+    await expect(feedCache.read(account, 'saved')).resolves.toBeNull();
+    await expect(feedCache.read('guest', 'feed')).resolves.toHaveLength(1);
   });
 
   it.each([

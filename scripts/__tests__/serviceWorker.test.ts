@@ -1,0 +1,96 @@
+/**
+ * The offline layer added to a web export, over a small export of the same shape.
+ * @jest-environment node
+ */
+import { mkdtemp, readFile, rm, writeFile, mkdir } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import {
+  addServiceWorker,
+  BUILD_VERSION_FILE,
+  IMAGE_CACHE,
+  MAX_CACHED_IMAGES,
+  SERVICE_WORKER_FILE,
+  WEB_MANIFEST_FILE,
+  withOfflineHead,
+} from '../serviceWorker';
+
+const PAGE = '<!DOCTYPE html><html><head><title>daylark</title></head><body></body></html>';
+const BUNDLE = '_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
+const CHUNK = '_expo/static/js/web/Gallery-fedcba9876543210fedcba9876543210.js';
+
+let dir: string;
+
+async function exportWith(bundleText: string): Promise<void> {
+  await mkdir(join(dir, '_expo/static/js/web'), { recursive: true });
+  await writeFile(join(dir, 'index.html'), PAGE);
+  await writeFile(join(dir, BUNDLE), bundleText);
+  await writeFile(join(dir, CHUNK), 'chunk();');
+  await writeFile(join(dir, `${BUNDLE}.map`), '{}');
+}
+
+beforeEach(async () => {
+  dir = await mkdtemp(join(tmpdir(), 'daylark-sw-test-'));
+});
+afterEach(() => rm(dir, { recursive: true, force: true }));
+
+test('the export becomes an installable app whose worker precaches every file but maps', async () => {
+  await exportWith('app();');
+  const result = await addServiceWorker(dir);
+  const manifest = JSON.parse(await readFile(join(dir, WEB_MANIFEST_FILE), 'utf8'));
+  expect(manifest).toMatchObject({
+    name: 'daylark',
+    display: 'standalone',
+    start_url: '/',
+    theme_color: expect.stringMatching(/^#[0-9a-f]{6}$/),
+  });
+  expect(manifest.icons.map((icon: { sizes: string }) => icon.sizes)).toEqual([
+    '192x192',
+    '512x512',
+  ]);
+
+  const page = await readFile(join(dir, 'index.html'), 'utf8');
+  expect(page).toContain(`<link rel="manifest" href="/${WEB_MANIFEST_FILE}">`);
+  expect(page).toContain(`navigator.serviceWorker.register('/${SERVICE_WORKER_FILE}')`);
+
+  const worker = await readFile(join(dir, SERVICE_WORKER_FILE), 'utf8');
+  for (const file of [
+    'index.html',
+    BUNDLE,
+    CHUNK,
+    WEB_MANIFEST_FILE,
+    'icons/icon-192.png',
+    BUILD_VERSION_FILE,
+  ]) {
+    expect(worker).toContain(`url:"${file}"`);
+  }
+  expect(worker).not.toContain('.js.map');
+  expect(worker).toContain(IMAGE_CACHE);
+  expect(worker).toContain(`maxEntries:${MAX_CACHED_IMAGES}`);
+  expect(result.precached).toBe(7);
+  const { version } = JSON.parse(await readFile(join(dir, BUILD_VERSION_FILE), 'utf8'));
+  expect(version).toBe(result.version);
+});
+
+test('a new build gets a new version and a new worker; the same build, the same', async () => {
+  await exportWith('app(1);');
+  const first = await addServiceWorker(dir);
+  const firstWorker = await readFile(join(dir, SERVICE_WORKER_FILE), 'utf8');
+
+  await exportWith('app(1);');
+  const again = await addServiceWorker(dir);
+  expect(again.version).toBe(first.version);
+  expect(await readFile(join(dir, SERVICE_WORKER_FILE), 'utf8')).toBe(firstWorker);
+
+  await exportWith('app(2);');
+  const next = await addServiceWorker(dir);
+  expect(next.version).not.toBe(first.version);
+  expect(await readFile(join(dir, SERVICE_WORKER_FILE), 'utf8')).not.toBe(firstWorker);
+});
+
+test('the page gets the offline head once, and a page without a head is refused', () => {
+  const once = withOfflineHead(PAGE);
+  expect(withOfflineHead(once)).toBe(once);
+  expect(() => withOfflineHead('<html><body></body></html>')).toThrow('</head>');
+});

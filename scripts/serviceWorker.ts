@@ -1,0 +1,175 @@
+// Makes a web export installable and able to open without a network: the web app manifest with
+// its icons, and a Workbox service worker that precaches everything the export emitted (the
+// shell, every script chunk, fonts and pictures) and keeps the post images that were drawn.
+//
+// Only exports get it (`npm run build:web`, the browser journeys, the benchmarks): the
+// development server serves its own page and registers no worker.
+//
+//   tsx scripts/serviceWorker.ts dist
+import { createHash } from 'node:crypto';
+import { copyFile, mkdir, readdir, readFile, writeFile } from 'node:fs/promises';
+import { join, relative, resolve, sep } from 'node:path';
+
+import { generateSW } from 'workbox-build';
+
+import appManifest from '../src/config/manifest.json';
+
+const ROOT = join(__dirname, '..');
+export const SERVICE_WORKER_FILE = 'sw.js';
+export const WEB_MANIFEST_FILE = 'manifest.webmanifest';
+export const BUILD_VERSION_FILE = 'build-version.json';
+export const IMAGE_CACHE = 'daylark-post-images';
+/** Post images kept for reading offline; the least recently used leave first. */
+export const MAX_CACHED_IMAGES = 60;
+const MAX_IMAGE_AGE_SECONDS = 30 * 24 * 60 * 60;
+const THEME_COLOUR = '#2a2550';
+const BACKGROUND_COLOUR = '#000000';
+const ICONS = [192, 512].map((size) => ({
+  source: join(ROOT, 'src/assets/web', `icon-${size}.png`),
+  file: `icons/icon-${size}.png`,
+  size,
+}));
+
+async function filesUnder(dir: string): Promise<string[]> {
+  const found: string[] = [];
+  for (const entry of await readdir(dir, { withFileTypes: true })) {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) found.push(...(await filesUnder(path)));
+    else found.push(path);
+  }
+  return found.sort();
+}
+
+/** The app's version and a digest of everything the export holds: a new deploy, a new value. */
+export async function buildVersion(dir: string, appVersion: string): Promise<string> {
+  const digest = createHash('sha256');
+  for (const file of await filesUnder(dir)) {
+    const name = relative(dir, file).split(sep).join('/');
+    if (name === SERVICE_WORKER_FILE || name === BUILD_VERSION_FILE) continue;
+    digest
+      .update(name)
+      .update('\0')
+      .update(await readFile(file))
+      .update('\0');
+  }
+  return `${appVersion}+${digest.digest('hex').slice(0, 12)}`;
+}
+
+export function webManifest(): Record<string, unknown> {
+  return {
+    name: appManifest.displayName,
+    short_name: appManifest.displayName,
+    id: '/',
+    start_url: '/',
+    scope: '/',
+    display: 'standalone',
+    orientation: 'portrait',
+    theme_color: THEME_COLOUR,
+    background_color: BACKGROUND_COLOUR,
+    icons: ICONS.map(({ file, size }) => ({
+      src: `/${file}`,
+      sizes: `${size}x${size}`,
+      type: 'image/png',
+      purpose: 'any',
+    })),
+  };
+}
+
+// Registered after the page has loaded, so the worker's first precache does not compete with
+// the app's own start.
+const REGISTRATION = `<script>if('serviceWorker' in navigator){addEventListener('load',function(){navigator.serviceWorker.register('/${SERVICE_WORKER_FILE}').catch(function(){})})}</script>`;
+
+/** Adds the manifest link, the theme colour and the worker's registration to the page. */
+export function withOfflineHead(html: string): string {
+  if (html.includes(`rel="manifest"`)) return html;
+  const head = [
+    `<link rel="manifest" href="/${WEB_MANIFEST_FILE}">`,
+    `<meta name="theme-color" content="${THEME_COLOUR}">`,
+    `<link rel="apple-touch-icon" href="/${ICONS[0].file}">`,
+    REGISTRATION,
+  ].join('');
+  if (!html.includes('</head>')) throw new Error('The exported index.html has no </head>.');
+  return html.replace('</head>', `${head}</head>`);
+}
+
+export interface ServiceWorkerResult {
+  version: string;
+  precached: number;
+  precachedBytes: number;
+  warnings: string[];
+}
+
+export async function addServiceWorker(
+  dir: string,
+  { appVersion = '1.0.0' }: { appVersion?: string } = {},
+): Promise<ServiceWorkerResult> {
+  const index = join(dir, 'index.html');
+  await writeFile(index, withOfflineHead(await readFile(index, 'utf8')));
+  await mkdir(join(dir, 'icons'), { recursive: true });
+  for (const icon of ICONS) await copyFile(icon.source, join(dir, icon.file));
+  await writeFile(join(dir, WEB_MANIFEST_FILE), `${JSON.stringify(webManifest(), null, 2)}\n`);
+  const version = await buildVersion(dir, appVersion);
+  // Part of the precache, so the worker's own text changes with every build and the browser
+  // installs the new one at the next start.
+  await writeFile(join(dir, BUILD_VERSION_FILE), `${JSON.stringify({ version })}\n`);
+
+  const { count, size, warnings } = await generateSW({
+    globDirectory: dir,
+    globPatterns: ['**/*'],
+    globIgnores: ['**/*.map', SERVICE_WORKER_FILE, 'workbox-*.js'],
+    swDest: join(dir, SERVICE_WORKER_FILE),
+    // The export's scripts and fonts are bigger than Workbox's default limit of 2 MiB.
+    maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
+    // Hashed file names carry their own version; the rest are checked by content.
+    dontCacheBustURLsMatching: /[.-][0-9a-f]{16,}[.@]/,
+    cacheId: appManifest.name,
+    // The new shell takes over as soon as it is installed; the page already running keeps the
+    // scripts it loaded, so the reader meets the new version at the next start.
+    skipWaiting: true,
+    clientsClaim: true,
+    cleanupOutdatedCaches: true,
+    // The app reads its own addresses (/post/<id>), so every page is the one shell.
+    navigateFallback: '/index.html',
+    inlineWorkboxRuntime: true,
+    mode: 'production',
+    sourcemap: false,
+    disableDevLogs: true,
+    runtimeCaching: [
+      {
+        urlPattern: ({ request }) => request.destination === 'image',
+        handler: 'CacheFirst',
+        options: {
+          cacheName: IMAGE_CACHE,
+          // Pictures from another origin arrive opaque (status 0); they are kept all the same.
+          cacheableResponse: { statuses: [0, 200] },
+          expiration: {
+            maxEntries: MAX_CACHED_IMAGES,
+            maxAgeSeconds: MAX_IMAGE_AGE_SECONDS,
+            purgeOnQuotaError: true,
+          },
+        },
+      },
+    ],
+  });
+  return { version, precached: count, precachedBytes: size, warnings };
+}
+
+if (require.main === module) {
+  const dir = process.argv[2];
+  if (!dir) {
+    process.stderr.write('usage: tsx scripts/serviceWorker.ts <export folder>\n');
+    process.exit(2);
+  }
+  addServiceWorker(resolve(dir)).then(
+    ({ version, precached, precachedBytes, warnings }) => {
+      for (const warning of warnings) process.stderr.write(`service worker: ${warning}\n`);
+      process.stdout.write(
+        `service worker ${version}: ${precached} files precached (${Math.round(precachedBytes / 1024)} KiB)\n`,
+      );
+    },
+    (error: Error) => {
+      process.stderr.write(`service worker: ${error.message}\n`);
+      process.exit(1);
+    },
+  );
+}

@@ -1,0 +1,97 @@
+/** The feed's offline copy, kept by the feed actions against the local content server. */
+import { applyMiddleware, legacy_createStore as createStore } from 'redux';
+import { thunk } from 'redux-thunk';
+
+import { startContentServer, type ContentServer } from '../../../server/testing/startContentServer';
+import type { SessionRecord } from '../../api/types';
+import type { AppDispatch, RootState } from '../index';
+
+let server: ContentServer;
+let feed: typeof import('../feedActions');
+let rootReducer: typeof import('../index').rootReducer;
+let storage: typeof import('../../services/storage').storage;
+let feedCache: typeof import('../feedCache').feedCache;
+
+beforeAll(async () => {
+  server = await startContentServer();
+  jest.isolateModules(() => {
+    process.env.EXPO_PUBLIC_CONTENT_API_URL = server.url;
+    feed = require('../feedActions');
+    rootReducer = require('../index').rootReducer;
+    storage = require('../../services/storage').storage;
+    feedCache = require('../feedCache').feedCache;
+  });
+});
+afterAll(() => server.stop());
+beforeEach(async () => {
+  await server.reset();
+  await storage.removeItem('jwt');
+  for (const identity of ['guest', 'account:101']) await feedCache.forget(identity);
+});
+
+type Reader = { guest: true } | { session: SessionRecord };
+
+function storeFor(reader: Reader) {
+  const initial = rootReducer(undefined, { type: '@@INIT' });
+  const user =
+    'guest' in reader
+      ? { ...initial.user, isFirstTime: false, isGuest: true }
+      : { ...initial.user, isFirstTime: false, isGuest: false, base: reader.session };
+  const store = createStore(rootReducer, { ...initial, user }, applyMiddleware(thunk));
+  return { store, dispatch: store.dispatch as AppDispatch, state: () => store.getState() };
+}
+
+async function signedIn(email: string): Promise<Reader> {
+  const session = (await server.signIn(email)) as SessionRecord;
+  await storage.setItem('jwt', session.jwt);
+  return { session };
+}
+
+/** The cache is written after the action resolves; this waits for the write to land. */
+const cached = async (identity: string, list: 'feed' | 'saved') =>
+  (await feedCache.read(identity, list))?.map((entry) => entry.post.id) ?? null;
+
+const mainItems = (state: RootState) => state.posts.list!.items!.filter((id) => id > 0);
+
+describe('the offline copy', () => {
+  test("keeps every page of a guest's feed, in feed order, under the guest", async () => {
+    const { dispatch, state } = storeFor({ guest: true });
+    await dispatch(feed.getPosts());
+    await dispatch(feed.getPosts());
+    expect(await cached('guest', 'feed')).toEqual(mainItems(state()));
+    expect(mainItems(state())).toHaveLength(20);
+    expect(await cached('account:101', 'feed')).toBeNull();
+  });
+
+  test("keeps an account's feed and the saved list's first page under the account", async () => {
+    const reader = await signedIn('reader@daylark.test');
+    const { dispatch, state } = storeFor(reader);
+    await dispatch(feed.getPosts());
+    const [first] = mainItems(state());
+    await dispatch(feed.toggleSave(first, 'save'));
+    dispatch(feed.setCurrenList('saved_items'));
+    await dispatch(feed.getPosts());
+
+    expect(await cached('account:101', 'feed')).toEqual(mainItems(state()));
+    expect(await cached('account:101', 'saved')).toEqual([first]);
+    expect(await cached('guest', 'feed')).toBeNull();
+  });
+
+  test('keeps nothing for a reader who is neither signed in nor a guest', async () => {
+    const initial = rootReducer(undefined, { type: '@@INIT' });
+    const store = createStore(rootReducer, initial, applyMiddleware(thunk));
+    await (store.dispatch as AppDispatch)(feed.getPosts());
+    expect(await cached('guest', 'feed')).toBeNull();
+  });
+
+  test('keeps no page that arrives after the reader changed', async () => {
+    const { store, dispatch } = storeFor({ guest: true });
+    await server.injectFault({ path: '/v2/posts', delayMs: 300 });
+    const page = dispatch(feed.getPosts());
+    const session = (await server.signIn('reader@daylark.test')) as SessionRecord;
+    store.dispatch({ type: 'SIGN_IN', data: session });
+    await page;
+    expect(await cached('guest', 'feed')).toBeNull();
+    expect(await cached('account:101', 'feed')).toBeNull();
+  });
+});

@@ -1,0 +1,206 @@
+// The last posts each reader loaded, kept so that the feed stays readable without a network. One
+// record per reader and list, under its own key beside (never inside) the persisted user slice.
+// A record holds at most MAX_CACHED_POSTS posts, each with the time it was fetched, and is kept
+// under a size cap so that it can never take the room the session record needs.
+import type { Post } from '../api/types';
+import { getEnvDetails } from '../config/settings';
+import { storage as defaultStorage, type KeyValueStorage } from '../services/storage';
+import type { UserState } from './user';
+
+export const FEED_CACHE_KEY_PREFIX = 'dlcache:';
+export const MAX_CACHED_POSTS = 30;
+/**
+ * Characters of one stored record. A reader has at most three records (the guest's feed, the
+ * account's feed and its saved list), so together they stay well inside the few megabytes a
+ * browser gives a site, and the session record always has room.
+ */
+export const MAX_CACHE_CHARS = 300_000;
+const RECORD_VERSION = 1;
+
+/** The main feed, or the first page of the saved list. */
+export type CachedList = 'feed' | 'saved';
+
+export interface CachedPost {
+  post: Post;
+  /** ISO-8601 time of the answer that brought the post. */
+  fetchedAt: string;
+}
+
+/**
+ * Whose cache the reader sees: the account for a signed-in reader, "guest" for a guest, and
+ * nobody (no cache) before either. The account id comes from the server; it is encoded so that
+ * it cannot reach into another reader's key.
+ */
+export function cacheIdentity(user: Pick<UserState, 'base' | 'isGuest'>): string | null {
+  const id = user.base?.user?.id;
+  if (user.base) {
+    return (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== '')
+      ? `account:${encodeURIComponent(String(id))}`
+      : null;
+  }
+  return user.isGuest === true ? 'guest' : null;
+}
+
+export function cacheKey(identity: string, list: CachedList): string {
+  return `${FEED_CACHE_KEY_PREFIX}${getEnvDetails().env ?? 'prod'}:${identity}:${list}`;
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+function isCachedPost(value: unknown): value is CachedPost {
+  if (!isRecord(value) || !isRecord(value.post) || typeof value.fetchedAt !== 'string') {
+    return false;
+  }
+  const { id } = value.post;
+  return (
+    typeof id === 'number' &&
+    Number.isInteger(id) &&
+    id > 0 &&
+    !Number.isNaN(Date.parse(value.fetchedAt))
+  );
+}
+
+/** The posts of a stored record; null when there is none or it cannot be trusted whole. */
+export function parseCacheRecord(text: string | null | undefined): CachedPost[] | null {
+  if (typeof text !== 'string') return null;
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (!isRecord(parsed) || parsed.v !== RECORD_VERSION || !Array.isArray(parsed.posts)) return null;
+  if (parsed.posts.length === 0 || !parsed.posts.every(isCachedPost)) return null;
+  return parsed.posts as CachedPost[];
+}
+
+const isPost = (value: unknown): value is Post =>
+  isRecord(value) && typeof value.id === 'number' && Number.isInteger(value.id) && value.id > 0;
+
+/**
+ * The cached posts after a page arrived, in feed order. A first page goes in front and later
+ * pages behind; a post that was cached already takes its new place and its new fetch time.
+ */
+export function mergePage(
+  cached: readonly CachedPost[],
+  page: readonly Post[],
+  fetchedAt: string,
+  { firstPage }: { firstPage: boolean },
+): CachedPost[] {
+  const fresh: CachedPost[] = [];
+  const seen = new Set<number>();
+  for (const post of page) {
+    if (!isPost(post) || seen.has(post.id)) continue;
+    seen.add(post.id);
+    fresh.push({ post, fetchedAt });
+  }
+  const kept = cached.filter((entry) => !seen.has(entry.post.id));
+  return firstPage ? [...fresh, ...kept] : [...kept, ...fresh];
+}
+
+/**
+ * The order in which posts leave the cache: oldest fetch first, and among posts of one answer
+ * the one furthest down the feed first.
+ */
+function dropOrder(entries: readonly CachedPost[]): number[] {
+  const times = entries.map((entry) => Date.parse(entry.fetchedAt));
+  return entries.map((_, at) => at).sort((a, b) => times[a] - times[b] || b - a);
+}
+
+/**
+ * The stored text of a record with at most `maxPosts` posts and at most `maxChars` characters,
+ * dropping the oldest posts first; null when not even one post fits.
+ */
+export function fitRecord(
+  entries: readonly CachedPost[],
+  { maxPosts = MAX_CACHED_POSTS, maxChars = MAX_CACHE_CHARS } = {},
+): string | null {
+  const texts = entries.map((entry) => JSON.stringify(entry));
+  const dropped = new Set<number>();
+  const order = dropOrder(entries);
+  // {"v":1,"posts":[...]} around the entries, and a comma between each two.
+  const frame = `{"v":${RECORD_VERSION},"posts":[]}`.length;
+  let size = frame + texts.reduce((sum, text) => sum + text.length, 0) + texts.length - 1;
+  let count = entries.length;
+  // A post that could never fit on its own must not push out the ones that do.
+  texts.forEach((text, at) => {
+    if (frame + text.length <= maxChars) return;
+    dropped.add(at);
+    count -= 1;
+    size -= text.length + 1;
+  });
+  for (const at of order) {
+    if (dropped.has(at)) continue;
+    if (count <= maxPosts && size <= maxChars) break;
+    dropped.add(at);
+    count -= 1;
+    size -= texts[at].length + 1;
+  }
+  if (count === 0) return null;
+  return `{"v":${RECORD_VERSION},"posts":[${texts.filter((_, at) => !dropped.has(at)).join(',')}]}`;
+}
+
+export interface FeedCache {
+  /** The cached posts in feed order; null when there are none or the record is damaged. */
+  read(identity: string, list: CachedList): Promise<CachedPost[] | null>;
+  /** Adds a page of the main feed, or replaces the saved list's first page. */
+  storePage(
+    identity: string,
+    list: CachedList,
+    page: readonly Post[],
+    options: { firstPage: boolean; now?: Date },
+  ): Promise<void>;
+  /** Removes every record of the reader. */
+  forget(identity: string): Promise<void>;
+}
+
+export function createFeedCache(
+  storage: KeyValueStorage,
+  limits: { maxPosts?: number; maxChars?: number } = {},
+): FeedCache {
+  // A page is read, merged and written back; two pages for one key must not interleave.
+  const tails = new Map<string, Promise<unknown>>();
+  const serial = <T>(key: string, run: () => Promise<T>): Promise<T> => {
+    const result = (tails.get(key) ?? Promise.resolve()).then(run, run);
+    const tail = result.catch(() => undefined);
+    tails.set(key, tail);
+    void tail.then(() => {
+      if (tails.get(key) === tail) tails.delete(key);
+    });
+    return result;
+  };
+
+  const read = async (identity: string, list: CachedList) => {
+    try {
+      return parseCacheRecord(await storage.getItem(cacheKey(identity, list)));
+    } catch {
+      return null;
+    }
+  };
+
+  return {
+    read: (identity, list) => serial(cacheKey(identity, list), () => read(identity, list)),
+    storePage: (identity, list, page, { firstPage, now = new Date() }) => {
+      const key = cacheKey(identity, list);
+      return serial(key, async () => {
+        // The saved list keeps its first page only: later pages and old copies are stale.
+        if (list === 'saved' && !firstPage) return;
+        const cached = list === 'saved' ? [] : ((await read(identity, list)) ?? []);
+        const text = fitRecord(mergePage(cached, page, now.toISOString(), { firstPage }), limits);
+        if (text === null) await storage.removeItem(key);
+        else await storage.setItem(key, text);
+      });
+    },
+    forget: async (identity) => {
+      await Promise.all(
+        (['feed', 'saved'] as const).map((list) => {
+          const key = cacheKey(identity, list);
+          return serial(key, () => storage.removeItem(key));
+        }),
+      );
+    },
+  };
+}
+
+export const feedCache: FeedCache = createFeedCache(defaultStorage);
