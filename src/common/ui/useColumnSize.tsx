@@ -1,7 +1,8 @@
-import { useMemo, type ReactNode } from 'react';
+import { useEffect, useMemo, type ReactNode } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { CENTRES_COLUMN } from './columnPlatform';
+import { installDocumentStyle } from './documentStyle';
 import { columnWidthFor, type ColumnSize } from './readingColumn';
 
 /**
@@ -24,6 +25,7 @@ export function ReadingColumn({
   children: ReactNode;
 }) {
   const { width } = useColumnSize();
+  useEffect(installDocumentStyle, []);
   return (
     <View style={[styles.window, { backgroundColor: background }]}>
       <View style={[styles.column, { width }]} testID="reading-column">

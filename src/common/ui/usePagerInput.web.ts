@@ -4,12 +4,12 @@ import type { PagerControls } from './pagerControls';
 import type { PagerInputProps, ScrollableList } from './usePagerInput';
 import { attachWebPaging } from './webPaging';
 
-// Focusable, so that the arrow keys reach the pager when no page holds the focus.
+// Focusable, so that a reader on the keyboard can reach the scrolling list itself.
 const WEB_PROPS: PagerInputProps = { focusable: true };
 
 /**
  * In the browser the pager pages by touch (CSS scroll snap), wheel and trackpad, mouse drag and
- * the arrow keys; all of it works on the list's scrolling element.
+ * the keyboard (webKeyboard); all of it works on the list's scrolling element.
  */
 export function usePagerInput(
   list: RefObject<ScrollableList | null>,

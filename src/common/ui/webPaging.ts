@@ -1,4 +1,5 @@
 import type { PagerControls } from './pagerControls';
+import { firstScroller, registerKeyboardPager } from './webKeyboard';
 
 /** Quiet time after the last scroll event that counts as the scroll having come to rest. */
 const SETTLE_DELAY_MS = 90;
@@ -37,11 +38,6 @@ interface WheelGesture {
   moved: boolean;
 }
 
-function isEditable(target: EventTarget | null): boolean {
-  if (!(target instanceof HTMLElement)) return false;
-  return target.isContentEditable || /^(INPUT|TEXTAREA|SELECT)$/.test(target.tagName);
-}
-
 /** Whether a vertical scroller between the event's target and the pager can take this wheel. */
 function pageCanScroll(target: EventTarget | null, pager: HTMLElement, dy: number): boolean {
   for (
@@ -66,6 +62,8 @@ export function attachWebPaging(node: HTMLElement, pager: PagerControls): () => 
   // A swipe past the first or last page (or on a locked pager) would otherwise reach the
   // browser's own edge gesture and go back or forward in its history.
   node.ownerDocument.documentElement.style.overscrollBehaviorX = 'none';
+  // The pager fills its column; a focus ring outside it would be clipped away.
+  node.dataset.focusRing = 'inset';
   let settleTimer: ReturnType<typeof setTimeout> | undefined;
   let snapTimer: ReturnType<typeof setTimeout> | undefined;
   let snapOff = false;
@@ -92,6 +90,7 @@ export function attachWebPaging(node: HTMLElement, pager: PagerControls): () => 
       if (drag?.active) return;
       restoreSnap();
       pager.settle(node.scrollLeft);
+      markPages();
     }, SETTLE_DELAY_MS);
   };
 
@@ -120,17 +119,56 @@ export function attachWebPaging(node: HTMLElement, pager: PagerControls): () => 
     if (Math.abs(wheel.travel) >= WHEEL_PAGE_DISTANCE) {
       wheel.moved = true;
       pager.goToPage(pager.targetPage() + Math.sign(wheel.travel));
+      markPages();
     }
   };
 
-  const onKeyDown = (event: KeyboardEvent) => {
-    if (event.defaultPrevented || !pager.swipeEnabled() || isEditable(event.target)) return;
-    if (event.altKey || event.ctrlKey || event.metaKey || event.shiftKey) return;
-    const step = event.key === 'ArrowRight' ? 1 : event.key === 'ArrowLeft' ? -1 : 0;
-    if (!canMove(step)) return;
-    event.preventDefault();
-    pager.goToPage(pager.targetPage() + step);
+  // Pages out of view are inert: out of the tab order and hidden from screen readers, so Tab
+  // stays in the card on screen instead of scrolling the feed to a link on another one.
+  const markPages = () => {
+    const content = node.firstElementChild;
+    const width = pager.pageWidth();
+    if (!content || !(width > 0)) return;
+    const start = content.getBoundingClientRect().left;
+    const shown = pager.targetPage();
+    for (const cell of Array.from(content.children)) {
+      const index = Math.round((cell.getBoundingClientRect().left - start) / width);
+      const inert = index !== shown;
+      if (cell instanceof HTMLElement && cell.inert !== inert) cell.inert = inert;
+    }
   };
+  // Pages come and go as the reader moves along the list.
+  const cellWatch =
+    typeof MutationObserver === 'function' ? new MutationObserver(markPages) : undefined;
+  if (node.firstElementChild) cellWatch?.observe(node.firstElementChild, { childList: true });
+  markPages();
+
+  const currentCell = (): Element | null => {
+    const content = node.firstElementChild;
+    const width = pager.pageWidth();
+    if (!content || !(width > 0)) return null;
+    const start = content.getBoundingClientRect().left;
+    const shown = pager.targetPage();
+    return (
+      Array.from(content.children).find(
+        (cell) => Math.round((cell.getBoundingClientRect().left - start) / width) === shown,
+      ) ?? null
+    );
+  };
+
+  const stopKeyboard = registerKeyboardPager({
+    node,
+    page: (step) => {
+      if (!pager.swipeEnabled() || !canMove(step)) return false;
+      pager.goToPage(pager.targetPage() + step);
+      markPages();
+      return true;
+    },
+    currentPageScroller: () => {
+      const cell = currentCell();
+      return cell ? firstScroller(cell) : null;
+    },
+  });
 
   const onPointerDown = (event: PointerEvent) => {
     if (event.pointerType !== 'mouse' || event.button !== 0 || !pager.swipeEnabled()) return;
@@ -209,7 +247,6 @@ export function attachWebPaging(node: HTMLElement, pager: PagerControls): () => 
   const listeners: [string, EventListener, AddEventListenerOptions][] = [
     ['scroll', onScroll as EventListener, { passive: true }],
     ['wheel', onWheel as EventListener, { passive: false }],
-    ['keydown', onKeyDown as EventListener, {}],
     ['pointerdown', onPointerDown as EventListener, {}],
     ['pointermove', onPointerMove as EventListener, { passive: false }],
     ['pointerup', onPointerUp as EventListener, {}],
@@ -221,6 +258,8 @@ export function attachWebPaging(node: HTMLElement, pager: PagerControls): () => 
   return () => {
     clearTimeout(settleTimer);
     clearTimeout(snapTimer);
+    stopKeyboard();
+    cellWatch?.disconnect();
     for (const [type, listener, options] of listeners) {
       node.removeEventListener(type, listener, options);
     }

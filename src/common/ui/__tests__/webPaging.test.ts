@@ -40,6 +40,8 @@ function makeScroller(metrics: { scrollLeft?: number; scrollTop?: number; height
   return el;
 }
 
+const detachers: (() => void)[] = [];
+
 function setup(count = 5, start = 0) {
   const node = makeScroller({ scrollLeft: start * WIDTH });
   const page = document.createElement('div');
@@ -47,7 +49,47 @@ function setup(count = 5, start = 0) {
   document.body.appendChild(node);
   const pager = makePager(count, start);
   const detach = attachWebPaging(node, pager.controls);
+  detachers.push(detach);
   return { node, page, detach, ...pager };
+}
+
+/** Places an element for layout reads, which jsdom does not make. */
+function placeAt(el: Element, left: number) {
+  el.getBoundingClientRect = () => ({ left, x: left }) as DOMRect;
+}
+
+/**
+ * A pager laid out as the list draws it: scrolling element, content, one cell per page, each
+ * page a vertical scroller. `start` is the page on screen.
+ */
+function setupCells(count: number, start: number) {
+  const node = makeScroller({ scrollLeft: start * WIDTH });
+  const content = document.createElement('div');
+  placeAt(content, -start * WIDTH);
+  node.appendChild(content);
+  const scrollers = Array.from({ length: count }, (_, index) => {
+    const cell = document.createElement('div');
+    placeAt(cell, (index - start) * WIDTH);
+    const scroller = makeScroller({ height: 3000 });
+    scroller.style.overflowY = 'auto';
+    scroller.scrollBy = jest.fn();
+    const link = document.createElement('a');
+    link.href = '#';
+    scroller.appendChild(link);
+    cell.appendChild(scroller);
+    content.appendChild(cell);
+    return scroller;
+  });
+  document.body.appendChild(node);
+  const pager = makePager(count, start);
+  detachers.push(attachWebPaging(node, pager.controls));
+  const cells = () => Array.from(content.children) as HTMLElement[];
+  return { node, content, cells, scrollers, ...pager };
+}
+
+/** What lies under the middle of the window. */
+function underTheMiddle(el: Element | null) {
+  document.elementFromPoint = () => el;
 }
 
 let now = 1000;
@@ -90,6 +132,7 @@ function pointer(
 }
 
 afterEach(() => {
+  for (const detach of detachers.splice(0)) detach();
   document.body.innerHTML = '';
   jest.useRealTimers();
 });
@@ -203,6 +246,108 @@ describe('web paging: keyboard', () => {
     const last = setup(3, 2);
     expect(key(last.page, 'ArrowRight').defaultPrevented).toBe(false);
     expect([...first.moves, ...last.moves]).toEqual([]);
+  });
+});
+
+describe('web paging: keyboard with nothing focused', () => {
+  it('pages the pager in front, the innermost one first', () => {
+    const outer = setupCells(2, 1);
+    const inner = setupCells(4, 1);
+    outer.cells()[1].firstElementChild!.appendChild(inner.node);
+    underTheMiddle(inner.scrollers[1]);
+    expect(key(document.body, 'ArrowRight').defaultPrevented).toBe(true);
+    expect(key(document.body, 'ArrowLeft').defaultPrevented).toBe(true);
+    expect(inner.moves).toEqual([2, 1]);
+    expect(outer.moves).toEqual([]);
+  });
+
+  it('hands a move the inner pager cannot make to the pager around it', () => {
+    const outer = setupCells(3, 1);
+    const inner = setupCells(2, 1);
+    outer.cells()[1].firstElementChild!.appendChild(inner.node);
+    underTheMiddle(inner.scrollers[1]);
+    key(document.body, 'ArrowRight');
+    expect(inner.moves).toEqual([]);
+    expect(outer.moves).toEqual([2]);
+  });
+
+  it.each<[string, () => void]>([
+    [
+      'a sheet is open',
+      () => {
+        const dialog = document.createElement('div');
+        dialog.setAttribute('aria-modal', 'true');
+        document.body.appendChild(dialog);
+      },
+    ],
+    ['something else covers the pager', () => underTheMiddle(document.body)],
+  ])('does nothing while %s', (_, cover) => {
+    const ctx = setupCells(3, 1);
+    underTheMiddle(ctx.scrollers[1]);
+    cover();
+    for (const name of ['ArrowRight', 'ArrowLeft', 'ArrowDown', 'PageDown', ' ']) {
+      expect(key(document.body, name).defaultPrevented).toBe(false);
+    }
+    expect(ctx.moves).toEqual([]);
+    expect(ctx.scrollers[1].scrollBy).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, KeyboardEventInit, number]>([
+    ['ArrowDown', {}, 40],
+    ['ArrowUp', {}, -40],
+    ['PageDown', {}, 704],
+    ['PageUp', {}, -704],
+    [' ', {}, 704],
+    [' ', { shiftKey: true }, -704],
+  ])('%p %p scrolls the card on screen by %p', (name, init, top) => {
+    const ctx = setupCells(3, 1);
+    underTheMiddle(ctx.scrollers[1]);
+    expect(key(document.body, name, init).defaultPrevented).toBe(true);
+    expect(ctx.scrollers[1].scrollBy).toHaveBeenCalledWith({ top, behavior: 'smooth' });
+    expect(ctx.scrollers[0].scrollBy).not.toHaveBeenCalled();
+    expect(ctx.scrollers[2].scrollBy).not.toHaveBeenCalled();
+  });
+
+  it('leaves the reading keys to the browser when the card itself holds the focus', () => {
+    const ctx = setupCells(3, 1);
+    const link = ctx.scrollers[1].firstElementChild!;
+    expect(key(link, 'ArrowDown').defaultPrevented).toBe(false);
+    expect(key(link, ' ').defaultPrevented).toBe(false);
+    expect(ctx.scrollers[1].scrollBy).not.toHaveBeenCalled();
+  });
+
+  it('lets Space press a control outside the pager, and still scrolls on the arrows', () => {
+    const ctx = setupCells(3, 1);
+    underTheMiddle(ctx.scrollers[1]);
+    const button = document.body.appendChild(document.createElement('button'));
+    expect(key(button, ' ').defaultPrevented).toBe(false);
+    expect(key(button, 'ArrowDown').defaultPrevented).toBe(true);
+    expect(ctx.scrollers[1].scrollBy).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('web paging: pages out of view', () => {
+  const inertFlags = (cells: HTMLElement[]) => cells.map((cell) => cell.inert);
+
+  it('makes every page but the one on screen inert', () => {
+    const { cells } = setupCells(4, 1);
+    expect(inertFlags(cells())).toEqual([true, false, true, true]);
+  });
+
+  it('moves the live page along with the keyboard', () => {
+    const { cells } = setupCells(4, 1);
+    key(cells()[1], 'ArrowRight');
+    expect(inertFlags(cells())).toEqual([true, true, false, true]);
+  });
+
+  it('marks a page that the list adds later', async () => {
+    const { content, cells } = setupCells(2, 0);
+    const added = document.createElement('div');
+    placeAt(added, 2 * WIDTH);
+    content.appendChild(added);
+    // The observer reports after the current task.
+    await Promise.resolve();
+    expect(inertFlags(cells())).toEqual([false, true, true]);
   });
 });
 

@@ -1,0 +1,2 @@
+/** Only a browser page has a style sheet to add to. */
+export function installDocumentStyle(): void {}
