@@ -32,6 +32,12 @@ const layerZones = LAYERS.flatMap((level, index) =>
       })),
   ),
 );
+// The test helpers (src/testing/) are for tests only.
+layerZones.push({
+  target: LAYERS.flat().map((layer) => `./src/${layer}`),
+  from: './src/testing',
+  message: 'src/testing holds test helpers; the app does not use them.',
+});
 // Outside services and platform facilities are reached only through their adapters.
 const VENDOR_MODULES = [
   '@react-native-firebase/*',
@@ -83,7 +89,8 @@ module.exports = defineConfig([
     ],
   },
   {
-    // Tests load modules inside jest.isolateModules, which needs require().
+    // Tests that reload the settings for another app identity use jest.isolateModules and
+    // require(); jest.mock factories need require() too.
     files: ['**/__tests__/**', '**/*.test.ts', '**/*.test.tsx', '__mocks__/**', 'jest.setup.ts'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },

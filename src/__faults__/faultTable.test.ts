@@ -2,35 +2,21 @@
  * Faults of the content server as the store meets them, over real HTTP: what the reader keeps
  * when a page fails, stalls or comes back garbled, and when a session cannot be refreshed.
  */
-import { applyMiddleware, legacy_createStore as createStore } from 'redux';
-import { thunk } from 'redux-thunk';
-
-import { startContentServer, type ContentServer } from '../../server/testing/startContentServer';
-import type { AppDispatch, RootState } from '../store';
+import type { ContentServer } from '../../server/testing/startContentServer';
 import type { SessionRecord } from '../api/types';
-
-type Feed = typeof import('../store/feedActions');
-type SessionRefresh = typeof import('../feed/sessionRefresh');
+import * as sessionRefresh from '../feed/sessionRefresh';
+import { storage } from '../services/storage';
+import type { RootState } from '../store';
+import * as feed from '../store/feedActions';
+import { PLACEHOLDER_ID as P } from '../store/posts';
+import { createTestStore, firstStartState, startTestServer } from '../testing/testApp';
 
 const READER = 'reader@daylark.test';
 
 let server: ContentServer;
-let feed: Feed;
-let sessionRefresh: SessionRefresh;
-let rootReducer: typeof import('../store').rootReducer;
-let storage: typeof import('../services/storage').storage;
-let P: number;
 
 beforeAll(async () => {
-  server = await startContentServer();
-  jest.isolateModules(() => {
-    process.env.EXPO_PUBLIC_CONTENT_API_URL = server.url;
-    feed = require('../store/feedActions');
-    sessionRefresh = require('../feed/sessionRefresh');
-    rootReducer = require('../store').rootReducer;
-    storage = require('../services/storage').storage;
-    P = require('../store/posts').PLACEHOLDER_ID;
-  });
+  server = await startTestServer();
 });
 afterAll(() => server.stop());
 beforeEach(async () => {
@@ -39,12 +25,9 @@ beforeEach(async () => {
 });
 
 function makeStore(change: (state: RootState) => RootState = (state) => state) {
-  const store = createStore(
-    rootReducer,
-    change(rootReducer(undefined, { type: '@@INIT' })),
-    applyMiddleware(thunk),
-  );
-  return { store, dispatch: store.dispatch as AppDispatch, state: () => store.getState() };
+  const start = change(firstStartState());
+  const store = createTestStore({ user: start.user, posts: start.posts });
+  return { store, dispatch: store.dispatch, state: () => store.getState() };
 }
 
 async function signedInStore(extra: Partial<RootState['user']> = {}, session?: SessionRecord) {

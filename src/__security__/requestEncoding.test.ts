@@ -1,17 +1,12 @@
 /** Values from outside never change the shape of a request: checked in the server's own log. */
-import { startContentServer, type ContentServer } from '../../server/testing/startContentServer';
-
-type ContentApi = typeof import('../api/contentApi');
+import type { ContentServer } from '../../server/testing/startContentServer';
+import * as content from '../api/contentApi';
+import { startTestServer } from '../testing/testApp';
 
 let server: ContentServer;
-let content: ContentApi;
 
 beforeAll(async () => {
-  server = await startContentServer();
-  jest.isolateModules(() => {
-    process.env.EXPO_PUBLIC_CONTENT_API_URL = server.url;
-    content = require('../api/contentApi');
-  });
+  server = await startTestServer();
 });
 afterAll(() => server.stop());
 beforeEach(() => server.clearRequests());

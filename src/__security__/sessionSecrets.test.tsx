@@ -6,17 +6,21 @@ import 'react-native-gesture-handler/jestSetup';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
-import type { ComponentType } from 'react';
 import { Alert } from 'react-native';
+import { GoogleSignin } from '@react-native-google-signin/google-signin';
+import * as SecureStore from 'expo-secure-store';
+import * as MixpanelSdk from 'mixpanel-react-native';
 import { Provider } from 'react-redux';
-import { applyMiddleware, legacy_createStore as createStore } from 'redux';
-import { thunk } from 'redux-thunk';
 
 import type * as FakeMixpanel from '../../__mocks__/mixpanel-react-native';
-import { startContentServer, type ContentServer } from '../../server/testing/startContentServer';
-import type { AppDispatch, RootState } from '../store';
+import type { ContentServer } from '../../server/testing/startContentServer';
+import * as apiRequest from '../api/apiRequest';
 import type { SessionRecord } from '../api/types';
-import type { SignInProps } from '../screens/SignIn';
+import { MixpanelManager } from '../common/analytics';
+import SignIn from '../screens/SignIn';
+import { makeStore, rootReducer, type AppDispatch, type RootState } from '../store';
+import * as sessionActions from '../store/sessionActions';
+import { createTestStore, firstStartState, startTestServer } from '../testing/testApp';
 import { useConsoleRedactor } from './consoleRedactor';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
@@ -25,34 +29,20 @@ const READER = 'reader@daylark.test';
 const ROOT = join(__dirname, '..', '..');
 
 let server: ContentServer;
-let app: {
-  rootReducer: typeof import('../store').rootReducer;
-  makeStore: typeof import('../store').makeStore;
-  session: typeof import('../store/sessionActions');
-  api: typeof import('../api/apiRequest');
-  SignIn: ComponentType<SignInProps>;
-  MixpanelManager: typeof import('../common/analytics').MixpanelManager;
-  mixpanelSdk: typeof FakeMixpanel;
-  secureStore: { __entries: Map<string, string> };
-  googleSignin: { signIn: jest.Mock };
+const app = {
+  rootReducer,
+  makeStore,
+  session: sessionActions,
+  api: apiRequest,
+  SignIn,
+  MixpanelManager,
+  mixpanelSdk: MixpanelSdk as unknown as typeof FakeMixpanel,
+  secureStore: SecureStore as unknown as { __entries: Map<string, string> },
+  googleSignin: GoogleSignin as unknown as { signIn: jest.Mock },
 };
 
 beforeAll(async () => {
-  server = await startContentServer();
-  // The settings read the base address once, when first loaded; the screen and the store must
-  // share one module registry (and one React), so nothing is loaded in isolation here.
-  process.env.EXPO_PUBLIC_CONTENT_API_URL = server.url;
-  app = {
-    rootReducer: require('../store').rootReducer,
-    makeStore: require('../store').makeStore,
-    session: require('../store/sessionActions'),
-    api: require('../api/apiRequest'),
-    SignIn: require('../screens/SignIn').default,
-    MixpanelManager: require('../common/analytics').MixpanelManager,
-    mixpanelSdk: require('mixpanel-react-native'),
-    secureStore: require('expo-secure-store'),
-    googleSignin: require('@react-native-google-signin/google-signin').GoogleSignin,
-  };
+  server = await startTestServer();
 }, 60_000);
 afterAll(() => server.stop());
 beforeEach(async () => {
@@ -63,12 +53,9 @@ beforeEach(async () => {
 afterEach(() => jest.restoreAllMocks());
 
 function makeTestStore(change: (state: RootState) => RootState = (state) => state) {
-  const store = createStore(
-    app.rootReducer,
-    change(app.rootReducer(undefined, { type: '@@INIT' })),
-    applyMiddleware(thunk),
-  );
-  return { store, dispatch: store.dispatch as AppDispatch, state: () => store.getState() };
+  const start = change(firstStartState());
+  const store = createTestStore({ user: start.user, posts: start.posts });
+  return { store, dispatch: store.dispatch, state: () => store.getState() };
 }
 
 /** Every call any Mixpanel client was given, as one text. */

@@ -65,10 +65,19 @@ export const CODEPUSH_RELEASE_BUILD: number = manifest.releaseCpBuild;
 /** The name under which the root view is registered. */
 export const APP_NAME: string = manifest.name;
 
-export const STRAPI_BASE_URL: string =
+// Fixed once per run, like every setting; only a test may move it, to the server it started.
+export let STRAPI_BASE_URL: string =
   contentApiOverride !== undefined && contentApiOverride !== ''
     ? contentApiOverride
     : perEnv('STRAPI_BASE_URL_STAGING', 'STRAPI_BASE_URL_PRODUCTION');
+
+/** Points the content API at a test's own server. Refused outside Jest. */
+export function pointContentApiAt(url: string): void {
+  if (process.env.NODE_ENV !== 'test') {
+    throw new Error('The content API address is fixed once per run.');
+  }
+  STRAPI_BASE_URL = url;
+}
 export const APPFLYER_INIT: string = value('APPFLYER_INIT');
 /** The App Store id, which AppsFlyer needs on iOS (Android ignores it). */
 export const APPFLYER_IOS_APP_ID: string = value('APPFLYER_IOS_APP_ID');

@@ -1,37 +1,19 @@
 /** Real HTTP against the local content server on a loopback port. */
 import { createServer } from 'node:net';
 
-import { startContentServer, type ContentServer } from '../../../server/testing/startContentServer';
+import * as SecureStore from 'expo-secure-store';
 
-type Api = typeof import('../apiRequest');
-type ContentApi = typeof import('../contentApi');
-type Storage = typeof import('../../services/storage');
+import type { ContentServer } from '../../../server/testing/startContentServer';
+import { pointContentApiAt } from '../../config/settings';
+import { storage } from '../../services/storage';
+import { startTestServer } from '../../testing/testApp';
+import * as api from '../apiRequest';
+import * as content from '../contentApi';
+
+type Api = typeof api;
 
 let server: ContentServer;
-let api: Api;
-let content: ContentApi;
-let storage: Storage['storage'];
-let secureStore: { getItemAsync: jest.Mock };
-
-/** Loads the app's modules with the base address pointing at `url`. */
-function loadAppModules(url: string) {
-  let loaded!: {
-    api: Api;
-    content: ContentApi;
-    storage: Storage['storage'];
-    secureStore: { getItemAsync: jest.Mock };
-  };
-  jest.isolateModules(() => {
-    process.env.EXPO_PUBLIC_CONTENT_API_URL = url;
-    loaded = {
-      api: require('../apiRequest'),
-      content: require('../contentApi'),
-      storage: require('../../services/storage').storage,
-      secureStore: require('expo-secure-store'),
-    };
-  });
-  return loaded;
-}
+const secureStore = SecureStore as unknown as { getItemAsync: jest.Mock };
 
 /** The failure a request ends in; a request that succeeds fails the test. */
 const failureOf = (request: Promise<unknown>) =>
@@ -45,8 +27,7 @@ const failureOf = (request: Promise<unknown>) =>
 const lastRequest = async () => (await server.requests()).at(-1)!;
 
 beforeAll(async () => {
-  server = await startContentServer();
-  ({ api, content, storage, secureStore } = loadAppModules(server.url));
+  server = await startTestServer();
 });
 afterAll(() => server.stop());
 beforeEach(async () => {
@@ -168,17 +149,18 @@ describe('failures', () => {
         probe.close(() => resolve(port));
       });
     });
-    const offline = loadAppModules(`http://127.0.0.1:${closedPort}`);
-    const failure = await failureOf(
-      offline.api.apiRequest({ type: 'get', path: '/v2/posts?_start=0' }),
-    );
-    expect(offline.api.isNoAnswerError(failure)).toBe(true);
-    expect(failure.response).toBeUndefined();
+    pointContentApiAt(`http://127.0.0.1:${closedPort}`);
+    try {
+      const failure = await failureOf(api.apiRequest({ type: 'get', path: '/v2/posts?_start=0' }));
+      expect(api.isNoAnswerError(failure)).toBe(true);
+      expect(failure.response).toBeUndefined();
+    } finally {
+      pointContentApiAt(server.url);
+    }
   });
 });
 
 describe('isInvalidTokenError', () => {
-  // Built lazily: the app modules load in beforeAll.
   const answer = (status: number, body: unknown) => () =>
     new api.ApiError('x', { status, data: body });
   test.each([

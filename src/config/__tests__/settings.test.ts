@@ -72,6 +72,22 @@ describe('settings by bundle identifier', () => {
     expect(s.STRAPI_BASE_URL).toBe('http://127.0.0.1:1337');
   });
 
+  test('only a test may point the content API elsewhere; an app build keeps its address', () => {
+    const s = settingsFor('com.daylark', real);
+    s.pointContentApiAt('http://127.0.0.1:4100');
+    expect(s.STRAPI_BASE_URL).toBe('http://127.0.0.1:4100');
+    const nodeEnv = process.env.NODE_ENV;
+    process.env.NODE_ENV = 'production';
+    try {
+      expect(() => s.pointContentApiAt('https://elsewhere.example')).toThrow(
+        'The content API address is fixed once per run.',
+      );
+    } finally {
+      process.env.NODE_ENV = nodeEnv;
+    }
+    expect(s.STRAPI_BASE_URL).toBe('http://127.0.0.1:4100');
+  });
+
   test('a development build without settings uses fakes of the documented forms', () => {
     const s = settingsFor('com.daylark');
     expect(s.MIXPANEL_INIT).toMatch(/^[0-9a-f]{32}$/);

@@ -1,40 +1,33 @@
 // Draws the feed screen as the app holds it: a real store, the navigation stack with the home
 // feed and the saved list, the theme, and the real content API against the local content server.
-// The app's modules are loaded only after the server's address is known, since the settings read
-// it once when they are first loaded.
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { AppState, View, type AppStateStatus } from 'react-native';
 import { Provider } from 'react-redux';
-import { applyMiddleware, legacy_createStore as createStore } from 'redux';
-import { thunk } from 'redux-thunk';
 
-import {
-  startContentServer,
-  type ContentServer,
-  type SessionRecord,
-  type StartOptions,
+import type {
+  ContentServer,
+  SessionRecord,
+  StartOptions,
 } from '../../../server/testing/startContentServer';
 import type { RootStackParamList } from '../../navigation/routes';
 import { WINDOW_HEIGHT, WINDOW_WIDTH } from '../../common/metrics';
 import { themeFor, ThemeContext } from '../../common/theme';
-import type { RootState } from '../../store';
-import type { UserState } from '../../store/user';
-
-type StoreModule = typeof import('../../store');
-type PostsModule = typeof import('../../store/posts');
-type UserModule = typeof import('../../store/user');
-type StorageModule = typeof import('../../services/storage');
-type FeedScreenModule = typeof import('../FeedScreen');
+import { storage } from '../../services/storage';
+import { rootReducer } from '../../store';
+import { initialState as initialPosts } from '../../store/posts';
+import { initialUserState as initialUser, type UserState } from '../../store/user';
+import { createTestStore, startTestServer } from '../../testing/testApp';
+import FeedScreen from '../FeedScreen';
 
 export interface AppModules {
-  rootReducer: StoreModule['rootReducer'];
-  initialPosts: PostsModule['initialState'];
-  initialUser: UserModule['initialUserState'];
-  storage: StorageModule['storage'];
-  FeedScreen: FeedScreenModule['default'];
+  rootReducer: typeof rootReducer;
+  initialPosts: typeof initialPosts;
+  initialUser: typeof initialUser;
+  storage: typeof storage;
+  FeedScreen: typeof FeedScreen;
 }
 
 export interface FeedHarness {
@@ -43,28 +36,16 @@ export interface FeedHarness {
   stop: () => Promise<void>;
 }
 
-/** Starts a content server and loads the app's modules against it. */
+/** Starts a content server and points the app at it. */
 export async function startFeedHarness(options: StartOptions = {}): Promise<FeedHarness> {
-  const server = await startContentServer(options);
-  process.env.EXPO_PUBLIC_CONTENT_API_URL = server.url;
-  /* eslint-disable @typescript-eslint/no-require-imports -- loaded only once the address is set */
-  const app: AppModules = {
-    rootReducer: require('../../store').rootReducer,
-    initialPosts: require('../../store/posts').initialState,
-    initialUser: require('../../store/user').initialUserState,
-    storage: require('../../services/storage').storage,
-    FeedScreen: require('../FeedScreen').default,
-  };
-  /* eslint-enable @typescript-eslint/no-require-imports */
+  const server = await startTestServer(options);
+  const app: AppModules = { rootReducer, initialPosts, initialUser, storage, FeedScreen };
   return { server, app, stop: () => server.stop() };
 }
 
+/** A store past the first start, holding the harness's posts. */
 export function makeTestStore(app: AppModules, user: Partial<UserState> = {}) {
-  const preloaded: RootState = {
-    posts: app.initialPosts,
-    user: { ...app.initialUser, isFirstTime: false, ...user },
-  };
-  return createStore(app.rootReducer, preloaded, applyMiddleware(thunk));
+  return createTestStore({ posts: app.initialPosts, user: { isFirstTime: false, ...user } });
 }
 
 export type TestStore = ReturnType<typeof makeTestStore>;

@@ -23,6 +23,9 @@ import {
   type FeedHarness,
   type TestStore,
 } from '../__fixtures__/feedHarness';
+import { mixpanel } from '../../common/analytics';
+import * as feedActions from '../../store/feedActions';
+import * as sessionActions from '../../store/sessionActions';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
@@ -34,21 +37,11 @@ const OTHER_READER = 'sam@daylark.test';
 const MINUTE = 60_000;
 const START = new Date('2025-03-01T10:00:00.000Z');
 
-type Analytics = typeof import('../../common/analytics');
-type FeedActions = typeof import('../../store/feedActions');
-type SessionActions = typeof import('../../store/sessionActions');
-
 let harness: FeedHarness;
-let mixpanel: Analytics['mixpanel'];
-let feedActions: FeedActions;
-let sessionActions: SessionActions;
 let track: jest.SpyInstance;
 
 beforeAll(async () => {
   harness = await startFeedHarness();
-  mixpanel = require('../../common/analytics').mixpanel;
-  feedActions = require('../../store/feedActions');
-  sessionActions = require('../../store/sessionActions');
 });
 afterAll(() => harness.stop());
 

@@ -17,6 +17,9 @@ import {
   type FeedHarness,
   type TestStore,
 } from '../__fixtures__/feedHarness';
+import { mixpanel } from '../../common/analytics';
+import * as feedActions from '../../store/feedActions';
+import MainView from '../MainView';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 // Counts the drawings of each card's content.
@@ -24,25 +27,16 @@ jest.mock('../MainView', () => {
   const actual = jest.requireActual('../MainView');
   return { __esModule: true, ...actual, default: jest.fn(actual.default) };
 });
-type MainViewModule = typeof import('../MainView');
-let mainViewDraws: jest.MockedFunction<MainViewModule['default']>;
+const mainViewDraws = jest.mocked(MainView);
 const drawsOf = (title: string | undefined) =>
   mainViewDraws.mock.calls.filter(([props]) => props.title === title).length;
 
-type Analytics = typeof import('../../common/analytics');
-type FeedActions = typeof import('../../store/feedActions');
-
 let harness: FeedHarness;
-let mixpanel: Analytics['mixpanel'];
-let feedActions: FeedActions;
 let track: jest.SpyInstance;
 let timeEvent: jest.SpyInstance;
 
 beforeAll(async () => {
   harness = await startFeedHarness();
-  mixpanel = require('../../common/analytics').mixpanel;
-  feedActions = require('../../store/feedActions');
-  mainViewDraws = require('../MainView').default;
 });
 afterAll(() => harness.stop());
 

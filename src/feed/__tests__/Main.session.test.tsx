@@ -17,23 +17,18 @@ import {
   type FeedHarness,
   type TestStore,
 } from '../__fixtures__/feedHarness';
+import * as feedActions from '../../store/feedActions';
+import * as sessionActions from '../../store/sessionActions';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
 const READER = 'reader@daylark.test';
 const READER_ID = 101;
 
-type FeedActions = typeof import('../../store/feedActions');
-type SessionActions = typeof import('../../store/sessionActions');
-
 let harness: FeedHarness;
-let feedActions: FeedActions;
-let sessionActions: SessionActions;
 
 beforeAll(async () => {
   harness = await startFeedHarness();
-  feedActions = require('../../store/feedActions');
-  sessionActions = require('../../store/sessionActions');
 });
 afterAll(() => harness.stop());
 

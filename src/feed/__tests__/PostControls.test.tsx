@@ -25,6 +25,9 @@ import {
   type FeedHarness,
   type TestStore,
 } from '../__fixtures__/feedHarness';
+import { mixpanel } from '../../common/analytics';
+import * as feedActions from '../../store/feedActions';
+import * as settings from '../../config/settings';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
@@ -35,21 +38,11 @@ const { __appsFlyer, DEFAULT_LINK_HOST } = appsFlyerSdk as unknown as typeof Fak
 const READER = 'reader@daylark.test';
 const EDITOR = 'editor@daylark.test';
 
-type Analytics = typeof import('../../common/analytics');
-type Settings = typeof import('../../config/settings');
-type FeedActions = typeof import('../../store/feedActions');
-
 let harness: FeedHarness;
-let mixpanel: Analytics['mixpanel'];
-let settings: Settings;
-let feedActions: FeedActions;
 let track: jest.SpyInstance;
 
 beforeAll(async () => {
   harness = await startFeedHarness();
-  mixpanel = require('../../common/analytics').mixpanel;
-  settings = require('../../config/settings');
-  feedActions = require('../../store/feedActions');
 });
 afterAll(() => harness.stop());
 

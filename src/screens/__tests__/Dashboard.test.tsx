@@ -12,15 +12,14 @@ import * as SecureStore from 'expo-secure-store';
 import { useState } from 'react';
 import Modal from 'react-native-modal';
 import { Provider, useStore } from 'react-redux';
-import { applyMiddleware, legacy_createStore as createStore } from 'redux';
-import { thunk } from 'redux-thunk';
 
 import type { RootStackParamList } from '../../navigation/routes';
 import { VERSION_NAME } from '../../config/settings';
 import { themeFor, ThemeContext } from '../../common/theme';
 import Text from '../../common/ui/Text';
-import { rootReducer, type RootState } from '../../store';
+import type { RootState } from '../../store';
 import type { SessionRecord } from '../../api/types';
+import { createTestStore } from '../../testing/testApp';
 import { logged, serviceLog } from '../__fixtures__/serviceLog';
 import Dashboard from '../Dashboard';
 
@@ -37,7 +36,7 @@ const SESSION: SessionRecord = {
 };
 
 type Store = ReturnType<typeof makeStore>;
-const makeStore = () => createStore(rootReducer, applyMiddleware(thunk));
+const makeStore = () => createTestStore();
 
 /** Stands in for the screens the dashboard opens; shows what it was opened with. */
 function Probe() {

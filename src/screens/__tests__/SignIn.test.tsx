@@ -5,18 +5,17 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import LottieView from 'lottie-react-native';
-import type { ComponentType } from 'react';
 import { Alert } from 'react-native';
 import { Provider } from 'react-redux';
-import { applyMiddleware, legacy_createStore as createStore } from 'redux';
-import { thunk } from 'redux-thunk';
 
 import type * as FakeGoogleSignIn from '../../../__mocks__/@react-native-google-signin/google-signin';
-import { startContentServer, type ContentServer } from '../../../server/testing/startContentServer';
+import type { ContentServer } from '../../../server/testing/startContentServer';
 import type { RootStackParamList } from '../../navigation/routes';
 import { themeFor, ThemeContext } from '../../common/theme';
+import type { Action } from '../../store/types';
+import { createTestStore, startTestServer } from '../../testing/testApp';
 import { serviceLog } from '../__fixtures__/serviceLog';
-import type { SignInProps } from '../SignIn';
+import SignIn from '../SignIn';
 
 jest.mock('../../common/analytics', () => require('../__fixtures__/serviceLog').analyticsModule());
 jest.mock('../../services/chat', () => require('../__fixtures__/serviceLog').chatModule());
@@ -39,19 +38,13 @@ const DEV_ID_TOKEN = 'dev:reader@daylark.test';
 
 type Store = ReturnType<typeof makeTestStore>;
 let server: ContentServer;
-let SignIn: ComponentType<SignInProps>;
-let rootReducer: typeof import('../../store').rootReducer;
 
 function makeTestStore() {
-  return createStore(rootReducer, applyMiddleware(thunk));
+  return createTestStore();
 }
 
 beforeAll(async () => {
-  server = await startContentServer();
-  // The app's settings read the base address once, when first loaded.
-  process.env.EXPO_PUBLIC_CONTENT_API_URL = server.url;
-  SignIn = require('../SignIn').default;
-  rootReducer = require('../../store').rootReducer;
+  server = await startTestServer();
 }, 60_000);
 afterAll(() => server.stop());
 
@@ -212,7 +205,7 @@ describe('signing in on the pager page', () => {
 });
 
 describe('what the pager page shows', () => {
-  test.each([
+  test.each<[string, Action, string]>([
     ['a guest', { type: 'SET_GUEST' }, 'Swipe right to get started.'],
     [
       'a signed-in reader',

@@ -1,28 +1,15 @@
 /** The feed actions against the local content server over real HTTP. */
-import { applyMiddleware, legacy_createStore as createStore, type Middleware } from 'redux';
-import { thunk } from 'redux-thunk';
-
-import { startContentServer, type ContentServer } from '../../../server/testing/startContentServer';
-import type { AppDispatch, RootState } from '../index';
-import type { Action } from '../types';
-
-type Feed = typeof import('../feedActions');
+import type { ContentServer } from '../../../server/testing/startContentServer';
+import { storage } from '../../services/storage';
+import { createTestStore, firstStartState, startTestServer } from '../../testing/testApp';
+import * as feed from '../feedActions';
+import type { RootState } from '../index';
+import { PLACEHOLDER_ID as P } from '../posts';
 
 let server: ContentServer;
-let feed: Feed;
-let rootReducer: typeof import('../index').rootReducer;
-let storage: typeof import('../../services/storage').storage;
-let P: number;
 
 beforeAll(async () => {
-  server = await startContentServer();
-  jest.isolateModules(() => {
-    process.env.EXPO_PUBLIC_CONTENT_API_URL = server.url;
-    feed = require('../feedActions');
-    rootReducer = require('../index').rootReducer;
-    storage = require('../../services/storage').storage;
-    P = require('../posts').PLACEHOLDER_ID;
-  });
+  server = await startTestServer();
 });
 afterAll(() => server.stop());
 beforeEach(async () => {
@@ -33,17 +20,9 @@ beforeEach(async () => {
 /** A store like the app's, recording every plain action it is given. */
 function recordingStore(change?: (state: RootState) => RootState) {
   const actions: string[] = [];
-  const record: Middleware = () => (next) => (action) => {
-    if (typeof action === 'object' && action !== null) actions.push((action as Action).type);
-    return next(action);
-  };
-  const initial = rootReducer(undefined, { type: '@@INIT' });
-  const store = createStore(
-    rootReducer,
-    change ? change(initial) : initial,
-    applyMiddleware(thunk, record),
-  );
-  return { store, dispatch: store.dispatch as AppDispatch, actions, state: () => store.getState() };
+  const start = change?.(firstStartState());
+  const store = createTestStore({ user: start?.user, posts: start?.posts, actionLog: actions });
+  return { store, dispatch: store.dispatch, actions, state: () => store.getState() };
 }
 
 const lastUrl = async () => (await server.requests()).at(-1)!.url;

@@ -1,26 +1,16 @@
 /** The feed's offline copy, kept by the feed actions against the local content server. */
-import { applyMiddleware, legacy_createStore as createStore } from 'redux';
-import { thunk } from 'redux-thunk';
-
-import { startContentServer, type ContentServer } from '../../../server/testing/startContentServer';
+import type { ContentServer } from '../../../server/testing/startContentServer';
 import type { SessionRecord } from '../../api/types';
-import type { AppDispatch, RootState } from '../index';
+import { storage } from '../../services/storage';
+import { createTestStore, startTestServer } from '../../testing/testApp';
+import * as feed from '../feedActions';
+import { feedCache } from '../feedCache';
+import type { RootState } from '../index';
 
 let server: ContentServer;
-let feed: typeof import('../feedActions');
-let rootReducer: typeof import('../index').rootReducer;
-let storage: typeof import('../../services/storage').storage;
-let feedCache: typeof import('../feedCache').feedCache;
 
 beforeAll(async () => {
-  server = await startContentServer();
-  jest.isolateModules(() => {
-    process.env.EXPO_PUBLIC_CONTENT_API_URL = server.url;
-    feed = require('../feedActions');
-    rootReducer = require('../index').rootReducer;
-    storage = require('../../services/storage').storage;
-    feedCache = require('../feedCache').feedCache;
-  });
+  server = await startTestServer();
 });
 afterAll(() => server.stop());
 beforeEach(async () => {
@@ -32,13 +22,12 @@ beforeEach(async () => {
 type Reader = { guest: true } | { session: SessionRecord };
 
 function storeFor(reader: Reader) {
-  const initial = rootReducer(undefined, { type: '@@INIT' });
   const user =
     'guest' in reader
-      ? { ...initial.user, isFirstTime: false, isGuest: true }
-      : { ...initial.user, isFirstTime: false, isGuest: false, base: reader.session };
-  const store = createStore(rootReducer, { ...initial, user }, applyMiddleware(thunk));
-  return { store, dispatch: store.dispatch as AppDispatch, state: () => store.getState() };
+      ? { isFirstTime: false, isGuest: true }
+      : { isFirstTime: false, isGuest: false, base: reader.session };
+  const store = createTestStore({ user });
+  return { store, dispatch: store.dispatch, state: () => store.getState() };
 }
 
 async function signedIn(email: string): Promise<Reader> {
@@ -78,9 +67,8 @@ describe('the offline copy', () => {
   });
 
   test('keeps nothing for a reader who is neither signed in nor a guest', async () => {
-    const initial = rootReducer(undefined, { type: '@@INIT' });
-    const store = createStore(rootReducer, initial, applyMiddleware(thunk));
-    await (store.dispatch as AppDispatch)(feed.getPosts());
+    const store = createTestStore();
+    await store.dispatch(feed.getPosts());
     expect(await cached('guest', 'feed')).toBeNull();
   });
 

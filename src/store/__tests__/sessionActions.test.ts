@@ -1,62 +1,40 @@
 /** The session actions, with the token refresh against the local content server over real HTTP. */
-import { applyMiddleware, legacy_createStore as createStore, type Middleware } from 'redux';
-import { thunk } from 'redux-thunk';
+import { GoogleSignin } from '@react-native-google-signin/google-signin';
+import * as SecureStore from 'expo-secure-store';
+import * as MixpanelSdk from 'mixpanel-react-native';
+import { Freshchat } from 'react-native-freshchat-sdk';
+import { OneSignal } from 'react-native-onesignal';
 
 import type * as FakeMixpanel from '../../../__mocks__/mixpanel-react-native';
-import { startContentServer, type ContentServer } from '../../../server/testing/startContentServer';
-import type { AppDispatch, RootState } from '../index';
+import type { ContentServer } from '../../../server/testing/startContentServer';
+import { apiRequest } from '../../api/apiRequest';
 import type { SessionRecord } from '../../api/types';
-import type { Action } from '../types';
-
-type Session = typeof import('../sessionActions');
+import { MixpanelManager, mixpanel } from '../../common/analytics';
+import { chat } from '../../services/chat';
+import { push } from '../../services/push';
+import { storage } from '../../services/storage';
+import { createTestStore, firstStartState, startTestServer } from '../../testing/testApp';
+import { feedCache } from '../feedCache';
+import type { RootState } from '../index';
+import * as session from '../sessionActions';
 
 let server: ContentServer;
-let session: Session;
-let rootReducer: typeof import('../index').rootReducer;
-let storage: typeof import('../../services/storage').storage;
-let feedCache: typeof import('../feedCache').feedCache;
-let apiRequest: typeof import('../../api/apiRequest').apiRequest;
-let MixpanelManager: typeof import('../../common/analytics').MixpanelManager;
-let services: {
-  mixpanel: typeof import('../../common/analytics').mixpanel;
-  chat: typeof import('../../services/chat').chat;
-  push: typeof import('../../services/push').push;
-};
-let sdk: {
-  SecureStore: {
+const services = { mixpanel, chat, push };
+/** The recording fakes of the SDKs (root __mocks__), as these tests drive them. */
+const sdk = {
+  SecureStore: SecureStore as unknown as {
     setItemAsync: jest.Mock;
     deleteItemAsync: jest.Mock;
     __entries: Map<string, string>;
-  };
-  GoogleSignin: { signOut: jest.Mock };
-  Freshchat: { resetUser: jest.Mock };
-  OneSignal: { logout: jest.Mock };
-  mixpanel: () => FakeMixpanel.Mixpanel;
+  },
+  GoogleSignin: GoogleSignin as unknown as { signOut: jest.Mock },
+  Freshchat: Freshchat as unknown as { resetUser: jest.Mock },
+  OneSignal: OneSignal as unknown as { logout: jest.Mock },
+  mixpanel: (MixpanelSdk as unknown as typeof FakeMixpanel).__latest,
 };
 
 beforeAll(async () => {
-  server = await startContentServer();
-  jest.isolateModules(() => {
-    process.env.EXPO_PUBLIC_CONTENT_API_URL = server.url;
-    session = require('../sessionActions');
-    rootReducer = require('../index').rootReducer;
-    storage = require('../../services/storage').storage;
-    feedCache = require('../feedCache').feedCache;
-    apiRequest = require('../../api/apiRequest').apiRequest;
-    MixpanelManager = require('../../common/analytics').MixpanelManager;
-    services = {
-      mixpanel: require('../../common/analytics').mixpanel,
-      chat: require('../../services/chat').chat,
-      push: require('../../services/push').push,
-    };
-    sdk = {
-      SecureStore: require('expo-secure-store'),
-      GoogleSignin: require('@react-native-google-signin/google-signin').GoogleSignin,
-      Freshchat: require('react-native-freshchat-sdk').Freshchat,
-      OneSignal: require('react-native-onesignal').OneSignal,
-      mixpanel: require('mixpanel-react-native').__latest,
-    };
-  });
+  server = await startTestServer();
 });
 afterAll(() => server.stop());
 beforeEach(async () => {
@@ -68,17 +46,9 @@ beforeEach(async () => {
 /** A store like the app's, recording every plain action it is given. */
 function recordingStore(change?: (state: RootState) => RootState) {
   const actions: string[] = [];
-  const record: Middleware = () => (next) => (action) => {
-    if (typeof action === 'object' && action !== null) actions.push((action as Action).type);
-    return next(action);
-  };
-  const initial = rootReducer(undefined, { type: '@@INIT' });
-  const store = createStore(
-    rootReducer,
-    change ? change(initial) : initial,
-    applyMiddleware(thunk, record),
-  );
-  return { store, dispatch: store.dispatch as AppDispatch, actions, state: () => store.getState() };
+  const start = change?.(firstStartState());
+  const store = createTestStore({ user: start?.user, posts: start?.posts, actionLog: actions });
+  return { store, dispatch: store.dispatch, actions, state: () => store.getState() };
 }
 
 const signedIn =

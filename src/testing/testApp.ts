@@ -1,0 +1,53 @@
+// What a test needs to run the app's code against the local content server: the server, the
+// settings pointed at it, and a store built as the app builds it (without persistence).
+import { applyMiddleware, legacy_createStore as createStore, type Middleware } from 'redux';
+import { thunk } from 'redux-thunk';
+
+import {
+  startContentServer,
+  type ContentServer,
+  type StartOptions,
+} from '../../server/testing/startContentServer';
+import { pointContentApiAt } from '../config/settings';
+import { rootReducer, type AppDispatch, type RootState } from '../store';
+import type { PostsState } from '../store/posts';
+import type { Action } from '../store/types';
+import type { UserState } from '../store/user';
+
+/** Starts a content server on a free loopback port; the app's requests go to it from then on. */
+export async function startTestServer(options: StartOptions = {}): Promise<ContentServer> {
+  const server = await startContentServer(options);
+  pointContentApiAt(server.url);
+  return server;
+}
+
+export interface TestStoreOptions {
+  /** Fields of the user slice that differ from a first start. */
+  user?: Partial<UserState>;
+  /** Fields of the posts slice that differ from a first start. */
+  posts?: Partial<PostsState>;
+  /** The type of every plain action is added here as it is dispatched. */
+  actionLog?: string[];
+}
+
+/** The state of a first start, as the store builds it. */
+export const firstStartState = (): RootState => rootReducer(undefined, { type: '@@INIT' });
+
+export function createTestStore({ user, posts, actionLog }: TestStoreOptions = {}) {
+  const initial = firstStartState();
+  const preloaded: RootState = {
+    posts: posts ? { ...initial.posts, ...posts } : initial.posts,
+    user: user ? { ...initial.user, ...user } : initial.user,
+  };
+  const middleware: Middleware[] = [thunk];
+  if (actionLog) {
+    middleware.push(() => (next) => (action) => {
+      if (typeof action === 'object' && action !== null) actionLog.push((action as Action).type);
+      return next(action);
+    });
+  }
+  const store = createStore(rootReducer, preloaded, applyMiddleware(...middleware));
+  return store as typeof store & { dispatch: AppDispatch };
+}
+
+export type TestStore = ReturnType<typeof createTestStore>;
