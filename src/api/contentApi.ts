@@ -2,6 +2,7 @@
 import { STRAPI_BASE_URL } from '../config/settings';
 import type { NamedPostId, Post, PostId, SessionRecord } from './types';
 import { apiRequest, sendJson } from './apiRequest';
+import { canonicalPostId } from './postId';
 
 type QueryValue = string | number | boolean | null | undefined;
 
@@ -32,7 +33,8 @@ export interface PostsPageQuery {
 export function postsPath({ start, namedPost, editorMode }: PostsPageQuery): string {
   return `/v2/posts${buildQuery([
     ['_start', start],
-    [start === 0 ? '_id' : '_id_ne', namedPost],
+    // "undefined" and "null" stand for no post; an id goes in its plain decimal form.
+    [start === 0 ? '_id' : '_id_ne', canonicalPostId(namedPost) ?? namedPost],
     ['editorMode', editorMode],
   ])}`;
 }
@@ -43,7 +45,7 @@ export function savedPostsPath(start: number): string {
 
 export function postPath(postId: PostId, editorMode: boolean): string {
   return `/v2/post${buildQuery([
-    ['_id', postId],
+    ['_id', canonicalPostId(postId) ?? postId],
     ['editorMode', editorMode],
   ])}`;
 }

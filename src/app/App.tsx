@@ -4,6 +4,8 @@ import { PersistGate } from 'redux-persist/integration/react';
 
 import type { MadeStore } from '../store';
 import Entry from './Entry';
+import { forgetOpenedPath } from './linking';
+import StartAgainBoundary from './StartAgainBoundary';
 import { useAppFonts } from './useAppFonts';
 
 /** Nothing is drawn before the typeface is ready, so no text shows in the wrong face. */
@@ -11,17 +13,23 @@ function FontGate({ children }: { children: ReactNode }) {
   return useAppFonts() ? children : null;
 }
 
-/** The root: the store, then nothing at all until the user slice is restored, then the shell. */
+/**
+ * The root: the store, then nothing at all until the user slice is restored, then the shell.
+ * A fault anywhere below shows a short message with a way to start again, never a blank page;
+ * starting again drops the address the app was opened at, which may be what failed.
+ */
 export function createApp({ store, persistor }: MadeStore): ComponentType {
   function App() {
     return (
-      <Provider store={store}>
-        <PersistGate loading={null} persistor={persistor}>
-          <FontGate>
-            <Entry />
-          </FontGate>
-        </PersistGate>
-      </Provider>
+      <StartAgainBoundary onStartAgain={forgetOpenedPath}>
+        <Provider store={store}>
+          <PersistGate loading={null} persistor={persistor}>
+            <FontGate>
+              <Entry />
+            </FontGate>
+          </PersistGate>
+        </Provider>
+      </StartAgainBoundary>
     );
   }
   return App;

@@ -1,4 +1,5 @@
 // How the outside world names a post: deep links, opened notifications and chat pushes.
+import { canonicalPostId } from '../api/postId';
 import type { DeepLinkResult } from '../services/types/attribution';
 import type { ChatService } from '../services/types/chat';
 import type { ReceivedMessage } from '../services/types/messaging';
@@ -8,12 +9,13 @@ export type NamedPost = number | string;
 
 /**
  * A post id from outside is used only when it is a positive whole number, as text or as a
- * number; it is kept in the form it came in. Anything else names no post.
+ * number. A number stays a number; a text becomes its plain decimal form ("007" gives "7"), the
+ * one the backend accepts. Anything else names no post.
  */
 export function parsePostId(value: unknown): NamedPost | null {
-  if (typeof value === 'number') return Number.isSafeInteger(value) && value > 0 ? value : null;
-  if (typeof value === 'string' && /^[0-9]{1,15}$/.test(value) && Number(value) > 0) return value;
-  return null;
+  const canonical = canonicalPostId(value);
+  if (canonical === null) return null;
+  return typeof value === 'number' ? value : canonical;
 }
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
@@ -52,8 +54,18 @@ export function chatMessageHandler(
   };
 }
 
+/** A path segment as text; a malformed escape ("%", "%ZZ", a cut-off sequence) is no text. */
+function decodeSegment(segment: string): string | null {
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    return null;
+  }
+}
+
 /** The post of a web address "/post/<id>", so a shared link opens that post first. */
 export function postIdFromWebPath(pathname: string): NamedPost | null {
   const match = /^\/post\/([^/]+)\/?$/.exec(pathname);
-  return match ? parsePostId(decodeURIComponent(match[1])) : null;
+  const segment = match ? decodeSegment(match[1]) : null;
+  return segment === null ? null : parsePostId(segment);
 }

@@ -6,8 +6,10 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { useCallback, useLayoutEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { leaveScreen } from '../navigation/leaveScreen';
 import type { RootStackParamList } from '../navigation/routes';
 import { getUrlDetails, isOpenableUrl } from '../common/utils';
+import Pressable from '../common/ui/Pressable';
 import Text from '../common/ui/Text';
 import BrowserMenu from './BrowserMenu';
 import WebPage from './WebPage';
@@ -36,6 +38,24 @@ export function Title({ url }: TitleProps) {
   );
 }
 
+/**
+ * The header's back arrow for a browser that is alone on the stack (opened from its address):
+ * the stack draws none there, having nothing to go back to.
+ */
+function BackToHome({ onPress, tintColor }: { onPress: () => void; tintColor?: string }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel="Back"
+      hitSlop={10}
+      style={styles.back}
+    >
+      <Feather name="arrow-left" size={24} color={tintColor ?? '#fff'} />
+    </Pressable>
+  );
+}
+
 export default function BrowserScreen() {
   const navigation = useNavigation<StackNavigationProp<RootStackParamList, 'WebView'>>();
   const route = useRoute<RouteProp<RootStackParamList, 'WebView'>>();
@@ -49,6 +69,13 @@ export default function BrowserScreen() {
       headerTitle: () => <Title url={url} />,
       // Nothing to copy or open when the address is not one the app opens.
       headerRight: openable ? () => <BrowserMenu url={url} /> : () => null,
+      ...(navigation.canGoBack()
+        ? {}
+        : {
+            headerLeft: ({ tintColor }: { tintColor?: string }) => (
+              <BackToHome tintColor={tintColor} onPress={() => leaveScreen(navigation)} />
+            ),
+          }),
     });
     // Set once, from the address that opened the screen.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -84,6 +111,7 @@ const styles = StyleSheet.create({
   // The face and size of the route's header title; only the colour is this view's own.
   title: { fontFamily: 'Montserrat-Regular', fontSize: 16 },
   spinner: { position: 'absolute', top: '5%', alignSelf: 'center' },
+  back: { marginHorizontal: 15 },
   refused: { alignItems: 'center', justifyContent: 'center', padding: 25 },
   refusedText: { color: '#121212', textAlign: 'center', fontSize: 16 },
 });

@@ -7,6 +7,7 @@ import { useEffect, useState } from 'react';
 import { ImageBackground, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
+import { leaveScreen } from '../navigation/leaveScreen';
 import type { RootStackParamList } from '../navigation/routes';
 import { VERSION_NAME } from '../config/settings';
 import { EVENTS, mixpanel } from '../common/analytics';
@@ -57,7 +58,7 @@ export default function Dashboard() {
       resetSessions();
       mixpanel.track(EVENTS.USER_SIGNOUT_SUCCESSFUL);
       route.params?.setScrollEnabled?.(false);
-      navigation.goBack();
+      leaveScreen(navigation);
     } catch (error) {
       mixpanel.track(EVENTS.USER_SIGNOUT_ERROR, { error: messageOf(error) });
     }
@@ -85,7 +86,7 @@ export default function Dashboard() {
         {/* Keeps the header dark in the light theme; it lies over the picture, under the content. */}
         {!dark && <View style={styles.lightLayer} testID="dashboard-header-layer" />}
         <Pressable
-          onPress={() => navigation.goBack()}
+          onPress={() => leaveScreen(navigation)}
           accessibilityRole="button"
           accessibilityLabel="Back"
           hitSlop={10}

@@ -14,6 +14,7 @@ import { alert } from '../common/utils';
 import Pressable from '../common/ui/Pressable';
 import Text from '../common/ui/Text';
 import AnimationPlayer from '../services/animationPlayer';
+import { leaveScreen } from '../navigation/leaveScreen';
 import { googleSignIn } from '../services/googleSignIn';
 import type { AppDispatch, RootState } from '../store';
 import { setGuest, signInReader } from '../store/sessionActions';
@@ -38,11 +39,12 @@ class SignInCancelled extends Error {
 const messageOf = (error: unknown): string =>
   error instanceof Error ? error.message : String(error);
 
-/** True only on the route "Signin" opened for a guest; the pager page sits on "Home". */
-function useViaGuest(): boolean {
+/** Whether the page is the route "Signin", and whether a guest opened it; the pager page sits on "Home". */
+function useRouteForm(): { isRoute: boolean; viaGuest: boolean } {
   const route = useContext(NavigationRouteContext);
   const params = route?.params as { via?: unknown } | undefined;
-  return route?.name === 'Signin' && params?.via === 'guest';
+  const isRoute = route?.name === 'Signin';
+  return { isRoute, viaGuest: isRoute && params?.via === 'guest' };
 }
 
 export default function SignIn({ setScrollEnabled }: SignInProps) {
@@ -51,7 +53,7 @@ export default function SignIn({ setScrollEnabled }: SignInProps) {
   const isGuest = useSelector((state: RootState) => state.user.isGuest === true);
   const { dark, colors } = useTheme();
   const navigation = useContext(NavigationContext);
-  const viaGuest = useViaGuest();
+  const { isRoute, viaGuest } = useRouteForm();
   // Kept mounted beside the feed, the page animates only while the reader can see it.
   const onScreen = useOnScreen();
 
@@ -96,7 +98,7 @@ export default function SignIn({ setScrollEnabled }: SignInProps) {
 
       if (viaGuest) {
         // A reader who already went back has closed the route themselves.
-        if (mounted.current) navigation?.goBack();
+        if (mounted.current && navigation) leaveScreen(navigation);
       } else {
         setScrollEnabled?.(true);
         if (mounted.current) {
@@ -199,6 +201,19 @@ export default function SignIn({ setScrollEnabled }: SignInProps) {
         )}
       </View>
 
+      {isRoute && navigation ? (
+        // The route form can always be closed, also when it is alone on the stack.
+        <Pressable
+          onPress={() => leaveScreen(navigation)}
+          accessibilityRole="button"
+          accessibilityLabel="Close sign-in"
+          hitSlop={10}
+          style={styles.close}
+        >
+          <Feather name="chevron-down" size={30} color={dark ? '#fff' : '#000'} />
+        </Pressable>
+      ) : null}
+
       {skipping && (
         <View style={styles.dim} testID="signin-skipping">
           <ActivityIndicator size="small" color="#fff" />
@@ -229,6 +244,7 @@ const styles = StyleSheet.create({
   buttonLabel: { color: '#fff', fontSize: 16 },
   status: { marginTop: 20, fontSize: 14, lineHeight: 22 },
   skip: { fontSize: 14, lineHeight: 22 },
+  close: { position: 'absolute', top: 48, left: 15 },
   dim: {
     ...StyleSheet.absoluteFill,
     backgroundColor: 'rgba(0,0,0,0.6)',

@@ -4,12 +4,20 @@ import {
   type Reducer,
   type Store,
 } from 'redux';
-import { persistReducer, persistStore, type Persistor, type PersistConfig } from 'redux-persist';
+import {
+  getStoredState,
+  persistReducer,
+  persistStore,
+  type PersistedState,
+  type Persistor,
+  type PersistConfig,
+} from 'redux-persist';
 import { thunk, type ThunkDispatch } from 'redux-thunk';
 
 import { getEnvDetails } from '../config/settings';
 import { storage as defaultStorage, type KeyValueStorage } from '../services/storage';
 import { initialState as initialPostsState, postsReducer, type PostsState } from './posts';
+import { reconcileStoredToken } from './storedToken';
 import type { Action, ReducedAction } from './types';
 import { sanitizeUserState, userReducer, type UserState } from './user';
 
@@ -50,11 +58,36 @@ function buildStore(reducer: ReturnType<typeof combine>) {
   return createStore(reducer, applyMiddleware(thunk));
 }
 
+/**
+ * Reads the stored user slice, then makes the stored token agree with the session it holds,
+ * before the gate opens. A record that cannot be read is no session, so its token goes too.
+ */
+async function restoreUserSlice(
+  config: PersistConfig<UserState>,
+  storage: KeyValueStorage,
+): Promise<unknown> {
+  let stored: unknown;
+  let failure: unknown;
+  try {
+    stored = await getStoredState(config);
+  } catch (error) {
+    failure = error;
+  }
+  const session = failure === undefined ? sanitizeUserState(stored).base : null;
+  // A store that refuses the write leaves things as they were; the app starts either way.
+  await reconcileStoredToken(storage, session).catch(() => undefined);
+  if (failure !== undefined) throw failure;
+  return stored;
+}
+
 export function makeStore(options: { storage?: KeyValueStorage } = {}): MadeStore {
+  const storage = options.storage ?? defaultStorage;
   const persistConfig: PersistConfig<UserState> = {
     key: persistKey(),
     keyPrefix: PERSIST_KEY_PREFIX,
-    storage: options.storage ?? defaultStorage,
+    storage,
+    // Typed by redux-persist as always holding its own bookkeeping; a first start has none.
+    getStoredState: (config) => restoreUserSlice(config, storage) as Promise<PersistedState>,
     // The gate stays closed until the read finishes, however long it takes.
     timeout: 0,
     stateReconciler: (inbound, _original, reduced) => ({

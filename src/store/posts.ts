@@ -1,3 +1,4 @@
+import { isPostIdNumber } from '../api/postId';
 import type { NamedPostId, Post } from '../api/types';
 import type { ReducedAction, RefreshPostData, SetPostsData, ToggleSaveData } from './types';
 
@@ -118,8 +119,9 @@ function appendPage(items: Entry[], pageIds: Entry[]): Entry[] {
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
+/** A post record needs an id that is a positive whole number: -1 is the placeholder's. */
 function isPost(value: unknown): value is Post {
-  return typeof value === 'object' && value !== null && typeof (value as Post).id === 'number';
+  return typeof value === 'object' && value !== null && isPostIdNumber((value as Post).id);
 }
 
 /** Writes a new version of the active list; an absent list starts as an empty record. */

@@ -11,11 +11,10 @@ import { cacheIdentity, feedCache } from './feedCache';
 import type { AppThunk } from './index';
 import type { GoogleProfile } from '../services/types/googleSignIn';
 import type { SessionRecord } from '../api/types';
+import { isToken, TOKEN_KEY } from './storedToken';
 import type { Action } from './types';
 
-export const TOKEN_KEY = 'jwt';
-
-const isToken = (value: unknown): value is string => typeof value === 'string' && value !== '';
+export { TOKEN_KEY } from './storedToken';
 
 export const setGuest = (): Action => ({ type: 'SET_GUEST' });
 

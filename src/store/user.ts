@@ -66,7 +66,8 @@ export function sanitizeUserState(stored: unknown): Partial<UserState> {
   else if (
     typeof base === 'object' &&
     !Array.isArray(base) &&
-    typeof (base as SessionRecord).jwt === 'string'
+    typeof (base as SessionRecord).jwt === 'string' &&
+    (base as SessionRecord).jwt !== ''
   ) {
     restored.base = base as SessionRecord;
   }

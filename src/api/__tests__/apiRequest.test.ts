@@ -202,6 +202,15 @@ describe('query strings', () => {
       { start: 0, namedPost: '%2F', editorMode: false },
       '/v2/posts?_start=0&_id=%252F&editorMode=false',
     ],
+    // The backend refuses leading zeros: an id goes in its plain decimal form.
+    [
+      { start: 0, namedPost: '007', editorMode: false },
+      '/v2/posts?_start=0&_id=7&editorMode=false',
+    ],
+    [
+      { start: 4, namedPost: '0042', editorMode: false },
+      '/v2/posts?_start=4&_id_ne=42&editorMode=false',
+    ],
   ])('%j', (query, path) => {
     expect(content.postsPath(query)).toBe(path);
   });
@@ -209,5 +218,8 @@ describe('query strings', () => {
   test('saved posts and single posts', () => {
     expect(content.savedPostsPath(0)).toBe('/v2/saved-posts?_start=0');
     expect(content.postPath(5, true)).toBe('/v2/post?_id=5&editorMode=true');
+    expect(content.postPath('05' as unknown as number, false)).toBe(
+      '/v2/post?_id=5&editorMode=false',
+    );
   });
 });

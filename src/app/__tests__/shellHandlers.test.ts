@@ -10,6 +10,8 @@ describe('post ids from outside', () => {
   test.each([
     [42, 42],
     ['42', '42'],
+    ['007', '7'],
+    ['000', null],
     [0, null],
     [-3, null],
     [1.5, null],
@@ -48,6 +50,7 @@ describe('post ids from outside', () => {
   test.each([
     [{ postId: 5 }, 5],
     [{ postId: '5' }, '5'],
+    [{ postId: '007' }, '7'],
     [{ postId: '' }, null],
     [{ postId: '5; DROP' }, null],
     [{}, null],
@@ -59,6 +62,12 @@ describe('post ids from outside', () => {
   test.each([
     ['/post/17', '17'],
     ['/post/17/', '17'],
+    ['/post/007', '7'],
+    ['/post/%31%37', '17'],
+    ['/post/%', null],
+    ['/post/%ZZ', null],
+    ['/post/%E0%A4%A', null],
+    ['/post/%C0%AF', null],
     ['/post/abc', null],
     ['/post/%2E%2E', null],
     ['/posts/17', null],

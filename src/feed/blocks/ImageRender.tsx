@@ -15,11 +15,16 @@ import PinchableView from './PinchableView';
 const isPositive = (value: unknown): value is number =>
   typeof value === 'number' && Number.isFinite(value) && value > 0;
 
+/**
+ * A picture at most this many times as tall as it is wide: an absurd size (1 x 1e9) would
+ * otherwise draw a box that no reader could scroll past.
+ */
+export const MAX_HEIGHT_PER_WIDTH = 3;
+
 /** The box height for a picture as wide as the reading column; 16:9 when its size is unknown. */
 function imageBoxHeight(width: unknown, height: unknown, boxWidth: number): number {
-  return isPositive(width) && isPositive(height)
-    ? (height / width) * boxWidth
-    : (boxWidth * 9) / 16;
+  if (!isPositive(width) || !isPositive(height)) return (boxWidth * 9) / 16;
+  return Math.min(height / width, MAX_HEIGHT_PER_WIDTH) * boxWidth;
 }
 
 interface ImageRecord {

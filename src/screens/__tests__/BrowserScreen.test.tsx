@@ -1,6 +1,6 @@
 import 'react-native-gesture-handler/jestSetup';
 import Feather from '@expo/vector-icons/Feather';
-import { NavigationContainer } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
@@ -9,6 +9,7 @@ import { MenuProvider } from 'react-native-popup-menu';
 import { WebView } from 'react-native-webview';
 
 import type { RootStackParamList } from '../../navigation/routes';
+import Text from '../../common/ui/Text';
 import BrowserScreen from '../BrowserScreen';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
@@ -21,16 +22,22 @@ const webViewProps = (): WebViewProps => {
 
 const Stack = createStackNavigator<RootStackParamList>();
 
-async function openBrowser(url: string) {
+const navigation = createNavigationContainerRef<RootStackParamList>();
+const HomeProbe = () => <Text>the home screen</Text>;
+
+/** Alone on the stack unless `fromHome`, as when the browser is restored from its address. */
+async function openBrowser(url: string, { fromHome = false } = {}) {
   render(
     <MenuProvider backHandler>
-      <NavigationContainer>
-        <Stack.Navigator>
+      <NavigationContainer ref={navigation}>
+        <Stack.Navigator initialRouteName={fromHome ? 'Home' : 'WebView'}>
+          <Stack.Screen name="Home" component={HomeProbe} />
           <Stack.Screen name="WebView" component={BrowserScreen} initialParams={{ url }} />
         </Stack.Navigator>
       </NavigationContainer>
     </MenuProvider>,
   );
+  if (fromHome) act(() => navigation.navigate('WebView', { url }));
   // The menu draws its options only once it knows the size of the screen.
   const provider = screen.UNSAFE_root.findAll(
     (node) => typeof node.type === 'string' && typeof node.props.onLayout === 'function',
@@ -154,6 +161,21 @@ describe('the page', () => {
       expect(screen.queryByRole('button', { name: 'Menu' })).toBeNull();
     },
   );
+});
+
+describe('the way back', () => {
+  const routeNames = () => navigation.getRootState()?.routes.map((route) => route.name);
+
+  test.each([
+    ['alone on the stack, its own back arrow leads home', false],
+    ['with a screen below, the back arrow goes back to it', true],
+  ])('%s', async (_case, fromHome) => {
+    await openBrowser('https://example.com/start', { fromHome });
+    expect(screen.getAllByRole('button', { name: 'Back' })).toHaveLength(1);
+    act(() => fireEvent.press(screen.getByRole('button', { name: 'Back' })));
+    await waitFor(() => expect(routeNames()).toEqual(['Home']));
+    expect(screen.getByText('the home screen')).toBeTruthy();
+  });
 });
 
 describe('the menu', () => {

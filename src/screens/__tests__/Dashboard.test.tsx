@@ -49,13 +49,21 @@ function Probe() {
 
 const Stack = createStackNavigator<RootStackParamList>();
 
-function renderDashboard(store: Store, setScrollEnabled: (enabled: boolean) => void = jest.fn()) {
+function renderDashboard(
+  store: Store,
+  setScrollEnabled: (enabled: boolean) => void = jest.fn(),
+  { alone = false } = {},
+) {
   const navigation = createNavigationContainerRef<RootStackParamList>();
   const app = () => (
     <Provider store={store}>
       <ThemeContext.Provider value={themeFor(store.getState().user.dark_mode)}>
         <NavigationContainer ref={navigation}>
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
+          {/* Alone: restored from its address, with no screen below it. */}
+          <Stack.Navigator
+            screenOptions={{ headerShown: false }}
+            initialRouteName={alone ? 'Dashboard' : 'Home'}
+          >
             <Stack.Screen name="Home" component={Probe} />
             <Stack.Screen name="Dashboard" component={Dashboard} />
             <Stack.Screen name="ModalPostView" component={Probe} />
@@ -66,7 +74,7 @@ function renderDashboard(store: Store, setScrollEnabled: (enabled: boolean) => v
     </Provider>
   );
   const view = render(app());
-  act(() => navigation.navigate('Dashboard', { setScrollEnabled }));
+  if (!alone) act(() => navigation.navigate('Dashboard', { setScrollEnabled }));
   // The shell re-themes every screen when the preference changes.
   store.subscribe(() => view.rerender(app()));
   return navigation;
@@ -105,10 +113,14 @@ describe('the header', () => {
     expect(screen.getByText(`Version ${VERSION_NAME}`)).toBeTruthy();
   });
 
-  test('the back arrow pops the dashboard', () => {
-    const navigation = renderDashboard(readerStore());
+  test.each([
+    ['pops the dashboard', false],
+    ['leads home when the dashboard is alone on the stack', true],
+  ])('the back arrow %s', (_case, alone) => {
+    const navigation = renderDashboard(readerStore(), jest.fn(), { alone });
     act(() => press('Back'));
     expect(navigation.getCurrentRoute()?.name).toBe('Home');
+    expect(navigation.getRootState()?.routes.map((route) => route.name)).toEqual(['Home']);
   });
 
   test('"screen:dashboard" goes out once, however often the screen redraws', () => {

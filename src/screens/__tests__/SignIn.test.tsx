@@ -294,21 +294,52 @@ describe('the route "Signin" opened for a guest', () => {
   const Stack = createStackNavigator<RootStackParamList>();
   const Home = () => null;
 
-  function renderRoute(store: Store) {
+  function renderRoute(store: Store, { alone = false } = {}) {
     const navigation = createNavigationContainerRef<RootStackParamList>();
     render(
       <Provider store={store}>
         <NavigationContainer ref={navigation}>
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Navigator
+            screenOptions={{ headerShown: false }}
+            initialRouteName={alone ? 'Signin' : 'Home'}
+          >
             <Stack.Screen name="Home" component={Home} />
-            <Stack.Screen name="Signin" component={SignIn} />
+            <Stack.Screen name="Signin" component={SignIn} initialParams={{ via: 'guest' }} />
           </Stack.Navigator>
         </NavigationContainer>
       </Provider>,
     );
-    act(() => navigation.navigate('Signin', { via: 'guest' }));
+    if (!alone) act(() => navigation.navigate('Signin', { via: 'guest' }));
     return navigation;
   }
+
+  const routeNames = (navigation: ReturnType<typeof renderRoute>) =>
+    navigation.getRootState()?.routes.map((route) => route.name);
+
+  test.each([
+    ['goes back to the screen below', false],
+    ['leads home when the route is alone on the stack', true],
+  ])('its close control %s', (_case, alone) => {
+    const store = makeTestStore();
+    store.dispatch({ type: 'SET_GUEST' });
+    const navigation = renderRoute(store, { alone });
+    act(() => fireEvent.press(screen.getByRole('button', { name: 'Close sign-in' })));
+    expect(routeNames(navigation)).toEqual(['Home']);
+    expect(store.getState().user.isGuest).toBe(true);
+  });
+
+  test('a successful sign-in on a route alone on the stack leads home', async () => {
+    const store = makeTestStore();
+    store.dispatch({ type: 'SET_GUEST' });
+    const navigation = renderRoute(store, { alone: true });
+    await act(async () => fireEvent.press(loginButton()));
+    await waitFor(() => expect(routeNames(navigation)).toEqual(['Home']));
+  });
+
+  test('the pager page has no close control', () => {
+    renderPage(makeTestStore());
+    expect(screen.queryByRole('button', { name: 'Close sign-in' })).toBeNull();
+  });
 
   test('offers the sign-in without skip, and a successful sign-in pops the route', async () => {
     const store = makeTestStore();

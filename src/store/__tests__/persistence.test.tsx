@@ -126,6 +126,92 @@ describe('persisted user slice', () => {
   });
 });
 
+/** A user slice in the form the persistor writes it: each field as JSON text, then the whole. */
+const storedSlice = (fields: Record<string, unknown>) =>
+  JSON.stringify(
+    Object.fromEntries(
+      Object.entries(fields).map(([name, value]) => [name, JSON.stringify(value)]),
+    ),
+  );
+const SIGNED_IN = storedSlice({
+  base: { jwt: 'j1', refresh: 'r1', user: { id: 1, username: 'riley' } },
+  isFirstTime: false,
+  isGuest: false,
+});
+
+describe('the stored token agrees with the stored session when the app opens', () => {
+  test.each([
+    ['nothing is stored', {}],
+    ['the record is not JSON', { [KEY]: '{"base":' }],
+    [
+      'the record is a guest',
+      { [KEY]: storedSlice({ base: null, isGuest: true, isFirstTime: false }) },
+    ],
+    ['the record is signed out', { [KEY]: storedSlice({ base: null, isFirstTime: false }) }],
+    [
+      'the session in the record is damaged',
+      { [KEY]: storedSlice({ base: 'tok', isFirstTime: false }) },
+    ],
+    ['the session in the record has no token', { [KEY]: storedSlice({ base: { jwt: '' } }) }],
+  ])('when %s, a leftover "jwt" is removed before the gate opens', async (_case, entries) => {
+    const storage = createMemoryStorage({ ...entries, jwt: 'old-account-token' });
+    const made = await startedStore(storage);
+    expect(storage.entries.has('jwt')).toBe(false);
+    expect(made.store.getState().user.base).toBeNull();
+  });
+
+  test.each([
+    ['is gone', undefined],
+    ['holds another token', 'some-other-token'],
+  ])('when the record holds a session and "jwt" %s, its token is written back', async (_c, jwt) => {
+    const storage = createMemoryStorage({ [KEY]: SIGNED_IN, ...(jwt ? { jwt } : {}) });
+    const made = await startedStore(storage);
+    expect(storage.entries.get('jwt')).toBe('j1');
+    expect(made.store.getState().user.base).toMatchObject({ jwt: 'j1' });
+  });
+
+  test('a token that already agrees is left alone', async () => {
+    const storage = createMemoryStorage({ [KEY]: SIGNED_IN, jwt: 'j1' });
+    const writes: string[] = [];
+    const realSet = storage.setItem;
+    storage.setItem = (key, value) => (writes.push(key), realSet(key, value));
+    await startedStore(storage);
+    expect(storage.entries.get('jwt')).toBe('j1');
+    expect(writes).not.toContain('jwt');
+  });
+
+  test('an unreadable record is no session: the token goes and the app starts', async () => {
+    const storage = createMemoryStorage({ jwt: 'old-account-token' });
+    const realGet = storage.getItem;
+    storage.getItem = (key) =>
+      key === KEY ? Promise.reject(new Error('keystore locked')) : realGet(key);
+    const made = await startedStore(storage);
+    expect(storage.entries.has('jwt')).toBe(false);
+    expect(made.store.getState().user.isFirstTime).toBe(true);
+  });
+
+  test('a token write that fails still opens the gate with the restored session', async () => {
+    const storage = createMemoryStorage({ [KEY]: SIGNED_IN });
+    storage.setItem = () => Promise.reject(new Error('disk full'));
+    const made = await startedStore(storage);
+    expect(made.store.getState().user.base).toMatchObject({ jwt: 'j1' });
+  });
+
+  test('the first request of a restored session carries its token', async () => {
+    const storage = createMemoryStorage({ [KEY]: SIGNED_IN });
+    const made = makeStore({ storage });
+    let tokenWhenOpened: string | null | undefined;
+    const unsubscribe = made.persistor.subscribe(() => {
+      if (made.persistor.getState().bootstrapped && tokenWhenOpened === undefined) {
+        tokenWhenOpened = storage.entries.get('jwt') ?? null;
+      }
+    });
+    await restored(made.persistor);
+    unsubscribe();
+    expect(tokenWhenOpened).toBe('j1');
+  });
+});
+
 describe('persistence key per bundle identifier', () => {
   test.each([
     ['com.daylark', 'dlkv2:prod'],

@@ -148,6 +148,36 @@ describe('page request traces', () => {
   });
 });
 
+describe('SET_POSTS keeps only records with a post id', () => {
+  test.each([
+    ['the placeholder id', -1],
+    ['zero', 0],
+    ['a fraction', 2.5],
+    ['an id as text', '3'],
+    ['no id', undefined],
+    ['an unsafe number', 2 ** 60],
+  ])('drops a record whose id is %s', (_case, id) => {
+    // What the wire may carry, whatever the record type says.
+    const odd = { ...post(c), id } as unknown as Post;
+    const next = postsReducer(idle([a]), {
+      type: 'SET_POSTS',
+      data: { data: [post(b), odd], firstRender: false, endReached: false },
+    });
+    expect(next.list!.items).toEqual([a, b]);
+    expect(Object.keys(next.data!)).toEqual([String(a), String(b)]);
+  });
+
+  test('a page of nothing but the placeholder id leaves the list as it was', () => {
+    const start = idle([a]);
+    const next = postsReducer(start, {
+      type: 'SET_POSTS',
+      data: { data: [{ ...post(b), id: -1 }], firstRender: false, endReached: false },
+    });
+    expect(next.list!.items).toEqual([a]);
+    expect(next.data).toBe(start.data);
+  });
+});
+
 describe('single actions', () => {
   test('REFRESH_POST replaces the record, or drops it and its first entry when not found', () => {
     const start = idle([a, b, c]);

@@ -31,6 +31,9 @@ describe('pictures', () => {
     ['no size at all', undefined, undefined, 225],
     ['a size that is text', '1000', '500', 225],
     ['a negative size', -10, 500, 225],
+    ['exactly three times as tall as wide', 100, 300, 1200],
+    ['1 x 1e9, clamped to three widths', 1, 1e9, 1200],
+    ['an infinite height, taken as unknown', 1, Infinity, 225],
   ])('sizes a picture of %s to the column width', (_case, width, height, boxHeight) => {
     renderInApp(<ImageRender data={image({ url: URL_A, width, height })} />);
     expect(box()).toMatchObject({ width: 400, height: boxHeight });
