@@ -8,7 +8,7 @@ export const linking: LinkingOptions<RootStackParamList> | undefined = {
   config: {
     screens: {
       Home: '',
-      Dashboard: { path: 'dashboard', stringify: { setScrollEnabled: () => '' } },
+      Dashboard: 'dashboard',
       WebView: 'browser',
       ModalPostView: 'saved',
       Signin: 'signin',

@@ -7,6 +7,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 
+import { leaveScreen } from '../navigation/leaveScreen';
 import type { RootStackParamList } from '../navigation/routes';
 import type { ShareTarget } from '../config/settings';
 import { EVENTS, mixpanel } from '../common/analytics';
@@ -169,7 +170,7 @@ export default function Main({ setScrollEnabled }: MainProps) {
   const onDashboard = () => {
     setOptionsVisible(false);
     mixpanel.track(EVENTS.MAIN_SHEET_DASHBOARD_CLICKED);
-    navigation.navigate('Dashboard', { setScrollEnabled });
+    navigation.navigate('Dashboard');
   };
 
   const onToggleEditorMode = () => {
@@ -210,7 +211,7 @@ export default function Main({ setScrollEnabled }: MainProps) {
         onPress={onOptionsPress}
       />
       {savedList ? (
-        <CloseControl dark={theme.dark} onPress={() => navigation.goBack()} />
+        <CloseControl dark={theme.dark} onPress={() => leaveScreen(navigation)} />
       ) : (
         <FeedLogo dark={theme.dark} opacity={header.logoOpacity} />
       )}

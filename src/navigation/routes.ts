@@ -2,8 +2,8 @@
 
 export type RootStackParamList = {
   Home: undefined;
-  /** `setScrollEnabled` is the home pager's swipe lock; sign-out turns it off. */
-  Dashboard: { setScrollEnabled?: (enabled: boolean) => void };
+  /** No parameters: the home pager's swipe lock, which sign-out turns off, is not one. */
+  Dashboard: undefined;
   WebView: { url: string };
   ModalPostView: { type: 'saved_items'; layout: 'list' };
   Signin: { via?: 'guest' };

@@ -1,7 +1,7 @@
 // The reader's own screen: a greeting, the saved posts, the app's version and a small settings
 // card with the theme switch and the sign-in or sign-out entry.
 import Feather from '@expo/vector-icons/Feather';
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useEffect, useState } from 'react';
 import { ImageBackground, StyleSheet, View } from 'react-native';
@@ -19,6 +19,7 @@ import Text from '../common/ui/Text';
 import type { AppDispatch, RootState } from '../store';
 import { setCurrenList } from '../store/feedActions';
 import { resetSessions, signOut, toggleTheme } from '../store/sessionActions';
+import { setHomePagerScrollEnabled } from './homePagerLock';
 
 const headerPicture = require('../assets/Zerezed.png');
 
@@ -27,7 +28,6 @@ const messageOf = (error: unknown): string =>
 
 export default function Dashboard() {
   const navigation = useNavigation<StackNavigationProp<RootStackParamList, 'Dashboard'>>();
-  const route = useRoute<RouteProp<RootStackParamList, 'Dashboard'>>();
   const dispatch = useDispatch<AppDispatch>();
   const base = useSelector((state: RootState) => state.user.base);
   const isGuest = useSelector((state: RootState) => state.user.isGuest === true);
@@ -57,7 +57,7 @@ export default function Dashboard() {
       dispatch(signOut()).catch(() => undefined);
       resetSessions();
       mixpanel.track(EVENTS.USER_SIGNOUT_SUCCESSFUL);
-      route.params?.setScrollEnabled?.(false);
+      setHomePagerScrollEnabled(false);
       leaveScreen(navigation);
     } catch (error) {
       mixpanel.track(EVENTS.USER_SIGNOUT_ERROR, { error: messageOf(error) });

@@ -8,6 +8,7 @@ import Pager, { type PagerHandle } from '../common/ui/Pager';
 import FeedScreen from '../feed/FeedScreen';
 import type { RootState } from '../store';
 import type { UserState } from '../store/user';
+import { attachHomePagerLock } from './homePagerLock';
 import { createShownPage, PageOnScreen } from './onScreen';
 import SignIn from './SignIn';
 import { useDoubleBackPress } from './useDoubleBackPress';
@@ -43,6 +44,8 @@ export default function HomeScreen() {
   const hasSession = Boolean(user.base);
 
   useDoubleBackPress();
+  // The dashboard locks swiping at sign-out.
+  useEffect(() => attachHomePagerLock(setScrollEnabled), []);
 
   // Every change of the reader rebuilds the pages; a reader who is neither signed in nor a
   // guest may swipe again.

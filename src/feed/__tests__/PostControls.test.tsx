@@ -233,12 +233,12 @@ describe('the options sheet', () => {
     expect(anySheetShown()).toBe(false);
   });
 
-  test('"Dashboard" hands the home pager\'s lock to the dashboard', async () => {
-    const { navigation, setScrollEnabled } = await openHomeFeed();
+  test('"Dashboard" opens the dashboard with no parameters: the lock is no route parameter', async () => {
+    const { navigation } = await openHomeFeed();
     await openSheet();
     await press('Dashboard');
     expect(navigation.getCurrentRoute()?.name).toBe('Dashboard');
-    expect(navigation.getCurrentRoute()?.params).toEqual({ setScrollEnabled });
+    expect(navigation.getCurrentRoute()?.params).toBeUndefined();
   });
 
   test.each([

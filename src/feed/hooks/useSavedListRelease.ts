@@ -4,6 +4,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
 import { useDispatch } from 'react-redux';
 
+import { leaveScreen } from '../../navigation/leaveScreen';
 import type { AppDispatch } from '../../store';
 import { unsetCurrentList } from '../../store/feedActions';
 
@@ -24,8 +25,9 @@ export function useSavedListRelease(savedList: boolean, signedIn: boolean): void
   }, [navigation, savedList, release]);
   useEffect(() => release, [release]);
 
-  // A saved list without a session has nothing left to show.
+  // A saved list without a session has nothing left to show: a guest or a signed-out reader
+  // who reaches it (a reload of its address) is led home.
   useEffect(() => {
-    if (savedList && !signedIn && navigation.canGoBack()) navigation.goBack();
+    if (savedList && !signedIn) leaveScreen(navigation);
   }, [savedList, signedIn, navigation]);
 }

@@ -22,6 +22,7 @@ import type { SessionRecord } from '../../api/types';
 import { createTestStore } from '../../testing/testApp';
 import { logged, serviceLog } from '../__fixtures__/serviceLog';
 import Dashboard from '../Dashboard';
+import { attachHomePagerLock } from '../homePagerLock';
 
 jest.mock('../../common/analytics', () => require('../__fixtures__/serviceLog').analyticsModule());
 jest.mock('../../services/chat', () => require('../__fixtures__/serviceLog').chatModule());
@@ -73,8 +74,10 @@ function renderDashboard(
       </ThemeContext.Provider>
     </Provider>
   );
+  // The home pager beneath hands the dashboard its lock.
+  attachHomePagerLock(setScrollEnabled);
   const view = render(app());
-  if (!alone) act(() => navigation.navigate('Dashboard', { setScrollEnabled }));
+  if (!alone) act(() => navigation.navigate('Dashboard'));
   // The shell re-themes every screen when the preference changes.
   store.subscribe(() => view.rerender(app()));
   return navigation;
