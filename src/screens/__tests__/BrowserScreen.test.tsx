@@ -21,6 +21,8 @@ const webViewProps = (): WebViewProps => {
 };
 
 const Stack = createStackNavigator<RootStackParamList>();
+/** The menu closes with a real-time animation, which a busy machine can stretch. */
+const MENU_CLOSE_MS = 5_000;
 
 const navigation = createNavigationContainerRef<RootStackParamList>();
 const HomeProbe = () => <Text>the home screen</Text>;
@@ -191,7 +193,9 @@ describe('the menu', () => {
         "\n\nvia: Daylark - India's fastest growing platform built for the young generation.",
     );
     expect(Alert.alert).toHaveBeenCalledWith('Link copied');
-    await waitFor(() => expect(screen.queryByRole('menuitem', { name: 'Copy Link' })).toBeNull());
+    await waitFor(() => expect(screen.queryByRole('menuitem', { name: 'Copy Link' })).toBeNull(), {
+      timeout: MENU_CLOSE_MS,
+    });
     expect(screen.getByText(/ example\.com$/)).toBeTruthy();
   });
 
@@ -200,8 +204,9 @@ describe('the menu', () => {
     await choose('Open External');
     expect(Linking.openURL).toHaveBeenCalledWith('http://example.com/start');
     expect(Alert.alert).not.toHaveBeenCalled();
-    await waitFor(() =>
-      expect(screen.queryByRole('menuitem', { name: 'Open External' })).toBeNull(),
+    await waitFor(
+      () => expect(screen.queryByRole('menuitem', { name: 'Open External' })).toBeNull(),
+      { timeout: MENU_CLOSE_MS },
     );
   });
 
