@@ -1,8 +1,17 @@
-// Metro's defaults, plus WebAssembly as an asset: the web animation player's runtime is served
-// with the app instead of being fetched from a CDN at run time.
+// Metro's defaults, plus:
+// - WebAssembly as an asset: the web animation player's runtime is served with the app instead
+//   of being fetched from a CDN at run time;
+// - tree shaking of production bundles: exports nothing imports are dropped, which takes a
+//   large part of several libraries out of the web app's first load.
 const { getDefaultConfig } = require('expo/metro-config');
+
+process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
+process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
 
 const config = getDefaultConfig(__dirname);
 config.resolver.assetExts.push('wasm');
+config.transformer.getTransformOptions = async () => ({
+  transform: { experimentalImportSupport: true, inlineRequires: false },
+});
 
 module.exports = config;

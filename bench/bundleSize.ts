@@ -16,6 +16,17 @@ export function gzippedJsBytes(exportDir: string): number {
     );
 }
 
+/** The gzipped size of the scripts the page itself loads: the first load, without lazy chunks. */
+export function mainChunkBytes(exportDir: string): number {
+  const html = readFileSync(join(exportDir, 'index.html'), 'utf8');
+  const scripts = [...html.matchAll(/<script[^>]+src="\/?([^"]+\.js)"/g)].map((m) => m[1]);
+  if (scripts.length === 0) throw new Error(`No script in ${exportDir}/index.html.`);
+  return scripts.reduce(
+    (total, path) => total + gzipSync(readFileSync(join(exportDir, path))).length,
+    0,
+  );
+}
+
 interface SourceMap {
   sources: string[];
   sourcesContent?: (string | null)[];
@@ -46,22 +57,24 @@ export function bytesByPackage(exportDir: string): [string, number][] {
 
 export const kib = (bytes: number): string => `${(bytes / 1024).toFixed(1)} KiB`;
 
-const LIMIT_RATIO = 1.3;
+const LIMIT_RATIO = 1.15;
 
 export function bundleRow(exports: { app: string; bare: string; navigation: string }): BenchRow {
-  const app = gzippedJsBytes(exports.app);
-  const bare = gzippedJsBytes(exports.bare);
-  const navigation = gzippedJsBytes(exports.navigation);
+  const app = mainChunkBytes(exports.app);
+  const navigation = mainChunkBytes(exports.navigation);
+  const bare = mainChunkBytes(exports.bare);
+  const allApp = gzippedJsBytes(exports.app);
   const top = bytesByPackage(exports.app).slice(0, 10);
   return {
-    name: 'web bundle: gzipped JavaScript',
+    name: 'web bundle: main JavaScript chunk, gzipped',
     figure: kib(app),
     limit: `navigation + Redux baseline ${kib(navigation)}`,
     ratio: app / navigation,
     maxRatio: LIMIT_RATIO,
     details: [
       `bare baseline ${kib(bare)}: app is ${(app / bare).toFixed(2)}x the bare app`,
-      `largest in the app (source bytes before minifying): ${top.map(([name, bytes]) => `${name} ${kib(bytes)}`).join(', ')}`,
+      `every chunk together, lazy ones included: ${kib(allApp)}`,
+      `largest in the app (source bytes before minifying, every chunk): ${top.map(([name, bytes]) => `${name} ${kib(bytes)}`).join(', ')}`,
     ],
   };
 }

@@ -10,9 +10,10 @@ import { benchOptions } from './benchOptions';
 import { formatTable, type BenchRow } from './benchRow';
 import { launchBrowser } from './browser';
 import { bundleRow } from './bundleSize';
-import { runColdStartBench } from './coldStart.bench';
 import { runLongSwipeBench } from './longSwipe.bench';
+import { runOffScreenAnimationBench } from './offScreenAnimation.bench';
 import { runReducersBench } from './reducers.bench';
+import { runStartupBench } from './startup.bench';
 import { serveStatic } from './staticServer';
 import { exportWeb, REPO_ROOT } from './webExport';
 
@@ -60,30 +61,39 @@ async function main(): Promise<void> {
       await fetch(`${server.url}/v2/posts?_start=0&editorMode=false`)
     ).json()) as { posts: { title: string }[] };
     const firstTitle = firstPage.posts[0].title;
-    const [app, bare, navigation] = await Promise.all([
+    const [app, bare, navigation, required] = await Promise.all([
       exportWeb('app', { contentApiUrl: server.url, sourceMaps: true }),
       exportWeb('bare'),
       exportWeb('navigation'),
+      exportWeb('required', { contentApiUrl: server.url }),
     ]);
-    exports.push(app, bare, navigation);
-    const [appSite, bareSite] = await Promise.all([serveStatic(app), serveStatic(bare)]);
+    exports.push(app, bare, navigation, required);
+    const [appSite, bareSite, requiredSite] = await Promise.all([
+      serveStatic(app),
+      serveStatic(bare),
+      serveStatic(required),
+    ]);
     const browser = await launchBrowser();
     try {
-      log('web cold start');
+      log('start-up');
       rows.push(
-        await runColdStartBench(
+        ...(await runStartupBench(
           browser,
-          { appUrl: appSite.url, bareUrl: bareSite.url, firstTitle },
+          { app: appSite.url, bare: bareSite.url, required: requiredSite.url, firstTitle },
           options,
-        ),
+        )),
       );
       log('web bundle');
       rows.push(bundleRow({ app, bare, navigation }));
       log('long swipe');
       rows.push(await runLongSwipeBench(browser, { appUrl: appSite.url, firstTitle }, options));
+      log('work off screen');
+      rows.push(
+        await runOffScreenAnimationBench(browser, { appUrl: appSite.url, firstTitle }, options),
+      );
     } finally {
       await browser.close();
-      await Promise.all([appSite.stop(), bareSite.stop()]);
+      await Promise.all([appSite.stop(), bareSite.stop(), requiredSite.stop()]);
     }
   } finally {
     await server.stop();

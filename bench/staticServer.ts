@@ -1,8 +1,11 @@
-// Serves a static web export on a free loopback port; unknown paths get the page itself.
+// Serves a static web export on a free loopback port; unknown paths get the page itself. Like
+// any static host: text, scripts, fonts and the WebAssembly runtime go out gzipped when the
+// browser accepts it, and the hashed files under /_expo and /assets may be cached for good.
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, sep } from 'node:path';
+import { createGzip } from 'node:zlib';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -14,6 +17,8 @@ const TYPES: Record<string, string> = {
   '.wasm': 'application/wasm',
   '.ico': 'image/x-icon',
 };
+
+const COMPRESSIBLE = new Set(['.html', '.js', '.json', '.css', '.ttf', '.wasm', '.ico']);
 
 export interface StaticServer {
   url: string;
@@ -29,10 +34,17 @@ export function serveStatic(root: string): Promise<StaticServer> {
     if (!file.startsWith(base) || !existsSync(file) || statSync(file).isDirectory()) {
       file = join(base, 'index.html');
     }
+    const type = extname(file);
+    const hashed = path.startsWith('/_expo/') || path.startsWith('/assets/');
+    const gzip =
+      COMPRESSIBLE.has(type) && /\bgzip\b/.test(String(request.headers['accept-encoding']));
     response.writeHead(200, {
-      'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
+      'Content-Type': TYPES[type] ?? 'application/octet-stream',
+      'Cache-Control': hashed ? 'public, max-age=31536000, immutable' : 'no-cache',
+      ...(gzip ? { 'Content-Encoding': 'gzip', Vary: 'Accept-Encoding' } : {}),
     });
-    createReadStream(file).pipe(response);
+    const body = createReadStream(file);
+    (gzip ? body.pipe(createGzip()) : body).pipe(response);
   });
   return new Promise((resolve) => {
     server.listen(0, '127.0.0.1', () => {

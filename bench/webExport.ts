@@ -8,7 +8,7 @@ import { join } from 'node:path';
 export const REPO_ROOT = join(__dirname, '..');
 const EXPO_CLI = join(REPO_ROOT, 'node_modules', 'expo', 'bin', 'cli');
 
-export type WebApp = 'app' | 'bare' | 'navigation';
+export type WebApp = 'app' | 'bare' | 'navigation' | 'required';
 
 function run(args: string[], cwd: string, env: Record<string, string>): Promise<void> {
   return new Promise((resolve, reject) => {

@@ -7,8 +7,7 @@ import {
   type Theme as NavigationTheme,
 } from '@react-navigation/native';
 import { createStackNavigator, TransitionPresets } from '@react-navigation/stack';
-import { useEffect, useMemo, useRef } from 'react';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { lazy, Suspense, useEffect, useMemo, useRef } from 'react';
 import { MenuProvider } from 'react-native-popup-menu';
 import { useDispatch, useSelector } from 'react-redux';
 
@@ -18,8 +17,6 @@ import { ReadingColumn } from '../common/ui/useColumnSize';
 import FeedScreen from '../feed/FeedScreen';
 import BrowserScreen from '../screens/BrowserScreen';
 import Dashboard from '../screens/Dashboard';
-import DevAccountPicker from '../screens/DevAccountPicker';
-import Gallery from '../screens/Gallery';
 import HomeScreen from '../screens/HomeScreen';
 import SignIn from '../screens/SignIn';
 import { attribution } from '../services/attribution';
@@ -28,6 +25,7 @@ import { messaging } from '../services/messaging';
 import { push } from '../services/push';
 import type { AppDispatch, RootState } from '../store';
 import { setInitialPost } from '../store/feedActions';
+import GestureRoot from './GestureRoot';
 import { forgetOpenedPath, linking, openedAtPath } from './linking';
 import type { RootStackParamList } from '../navigation/routes';
 import { IS_DEVELOPMENT_BUILD } from '../config/settings';
@@ -40,6 +38,18 @@ import {
 } from './shellHandlers';
 
 const Stack = createStackNavigator<RootStackParamList>();
+
+// Neither is part of the first screen: each comes in a chunk of its own when first drawn.
+const DevAccountPicker = lazy(() => import('../screens/DevAccountPicker'));
+const LazyGallery = lazy(() => import('../screens/Gallery'));
+
+function Gallery() {
+  return (
+    <Suspense fallback={null}>
+      <LazyGallery />
+    </Suspense>
+  );
+}
 
 const reveal = { ...TransitionPresets.RevealFromBottomAndroid };
 
@@ -81,7 +91,7 @@ export default function Entry() {
   useOutsideHandlers(dispatch, darkMode);
 
   return (
-    <GestureHandlerRootView style={{ flex: 1, backgroundColor: theme.colors.background }}>
+    <GestureRoot style={{ flex: 1, backgroundColor: theme.colors.background }}>
       <ThemeContext.Provider value={theme}>
         <ReadingColumn background={theme.colors.background}>
           <MenuProvider backHandler>
@@ -129,8 +139,10 @@ export default function Entry() {
             </NavigationContainer>
           </MenuProvider>
         </ReadingColumn>
-        <DevAccountPicker />
+        <Suspense fallback={null}>
+          <DevAccountPicker />
+        </Suspense>
       </ThemeContext.Provider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }

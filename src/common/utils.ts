@@ -5,11 +5,11 @@ import { differenceInHours } from 'date-fns/differenceInHours';
 import { format } from 'date-fns/format';
 import { isValid } from 'date-fns/isValid';
 import { parseISO } from 'date-fns/parseISO';
-import { parse as parseHost } from 'tldts';
 
 import { YOUTUBE_DOMAIN, YOUTUBE_SHORT_DOMAIN } from '../config/settings';
 import { systemClipboard } from '../services/clipboard';
 import { showNotice } from './notice';
+import { registrableDomain } from './registrableDomain';
 
 export interface VideoLink {
   /** Never empty. */
@@ -82,15 +82,6 @@ function parseUrl(url: unknown): URL | undefined {
   } catch {
     return undefined;
   }
-}
-
-function registrableDomain(hostname: string): string {
-  const host = hostname.replace(/\.$/, '');
-  if (host === '') return '';
-  const parsed = parseHost(host);
-  if (parsed.isIp) return '';
-  // A host that is itself a public suffix (one label, or "co.uk") is its own domain.
-  return parsed.domain ?? host;
 }
 
 function videoLink(url: string, parsed: URL): VideoLink | undefined {

@@ -1,6 +1,7 @@
 // Mixpanel in its JavaScript mode, for the web. Development builds send to the local content
-// server's event sink; other builds to Mixpanel's own API host.
-import { Mixpanel } from 'mixpanel-react-native';
+// server's event sink; other builds to Mixpanel's own API host. The client comes in a chunk of its
+// own, fetched while the app starts: the facade holds every call until it has started.
+import type { Mixpanel } from 'mixpanel-react-native';
 
 import { IS_DEVELOPMENT_BUILD, MIXPANEL_INIT, STRAPI_BASE_URL } from '../config/settings';
 import { storage } from './storage';
@@ -20,33 +21,47 @@ interface JsModeInternals {
 }
 
 export function createAnalyticsClient(): AnalyticsClient {
-  const client = new Mixpanel(MIXPANEL_INIT, false, false, storage);
-  const internals = client as unknown as JsModeInternals;
+  let client: Mixpanel | undefined;
+  let loading: Promise<Mixpanel> | undefined;
+  // A call that comes before the client has arrived (the facade gives start() a few seconds
+  // at most) waits for it rather than being lost.
+  const withClient = <R>(call: (ready: Mixpanel) => R): R | Promise<R> | undefined =>
+    client ? call(client) : loading?.then(call);
   const flushOnHide = () => {
-    if (globalThis.document?.visibilityState === 'hidden') client.flush();
+    if (globalThis.document?.visibilityState === 'hidden') client?.flush();
   };
   return {
     start: async () => {
-      await client.init(false, {}, analyticsServerUrl());
-      client.setLoggingEnabled(true);
+      loading ??= import('mixpanel-react-native').then(
+        ({ Mixpanel: Client }) => new Client(MIXPANEL_INIT, false, false, storage),
+      );
+      const created = await loading;
+      await created.init(false, {}, analyticsServerUrl());
+      created.setLoggingEnabled(true);
+      client = created;
       // The JavaScript mode sends every few seconds; what is still queued when the tab goes
       // away would wait for the reader's next visit.
       globalThis.document?.addEventListener?.('visibilitychange', flushOnHide);
     },
-    track: (event, properties) => client.track(event, properties),
-    timeEvent: (event) => client.timeEvent(event),
-    setProfile: (properties) => client.getPeople().set(properties),
-    identify: (distinctId) => client.identify(distinctId),
+    track: (event, properties) => void withClient((ready) => ready.track(event, properties)),
+    timeEvent: (event) => void withClient((ready) => ready.timeEvent(event)),
+    setProfile: (properties) => void withClient((ready) => ready.getPeople().set(properties)),
+    identify: async (distinctId) => {
+      await withClient((ready) => ready.identify(distinctId));
+    },
     // The public reset() of the JavaScript mode drops its completion, and an event tracked
     // before the new identity is stored would still carry the old one.
     reset: async () => {
-      const reset = internals.mixpanelImpl?.reset;
-      if (typeof reset === 'function' && typeof internals.token === 'string') {
-        await reset.call(internals.mixpanelImpl, internals.token);
-      } else {
-        client.reset();
-      }
+      await withClient(async (ready) => {
+        const internals = ready as unknown as JsModeInternals;
+        const reset = internals.mixpanelImpl?.reset;
+        if (typeof reset === 'function' && typeof internals.token === 'string') {
+          await reset.call(internals.mixpanelImpl, internals.token);
+        } else {
+          ready.reset();
+        }
+      });
     },
-    flush: () => client.flush(),
+    flush: () => void withClient((ready) => ready.flush()),
   };
 }

@@ -1,3 +1,4 @@
+import { registrableDomain } from '../registrableDomain';
 import * as Clipboard from 'expo-clipboard';
 import { Alert } from 'react-native';
 
@@ -172,5 +173,26 @@ describe('alert and clipboard', () => {
     expect(() => clipboard('https://example.com')).not.toThrow();
     expect(set).toHaveBeenCalledWith('https://example.com');
     await Promise.resolve();
+  });
+});
+
+describe('registrable domain', () => {
+  it.each([
+    ['www.example.com', 'example.com'],
+    ['a.b.c.example.org', 'example.org'],
+    ['news.bbc.co.uk', 'bbc.co.uk'],
+    ['shop.example.com.br', 'example.com.br'],
+    ['www.u-tokyo.ac.jp', 'u-tokyo.ac.jp'],
+    ['www.example.co', 'example.co'],
+    ['www.example.io', 'example.io'],
+    ['sub.example.travel', 'example.travel'],
+    ['co.uk', 'co.uk'],
+    ['localhost', 'localhost'],
+    ['WWW.Example.COM.', 'example.com'],
+    ['10.0.0.1', ''],
+    ['[2001:db8::1]', ''],
+    ['', ''],
+  ])('%s belongs to %s', (host, domain) => {
+    expect(registrableDomain(host)).toBe(domain);
   });
 });
