@@ -37,6 +37,9 @@ async function swipe(page: Page, direction: 1 | -1): Promise<void> {
 /** A swipe that brings the page on the right into view. */
 export const swipeToNext = (page: Page) => swipe(page, 1);
 
+/** A swipe that brings the page on the left into view. */
+export const swipeToPrevious = (page: Page) => swipe(page, -1);
+
 /** Gives the pager the keyboard focus, so the arrow keys page it. */
 export async function focusPager(page: Page, testId: string): Promise<void> {
   await page.locator(`[data-testid="${testId}"]`).first().focus();

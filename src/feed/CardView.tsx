@@ -1,9 +1,10 @@
-import { memo } from 'react';
+import { memo, useLayoutEffect, useMemo, useRef, type RefObject } from 'react';
 import {
   ScrollView,
   StyleSheet,
   View,
   type Animated,
+  type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
@@ -31,6 +32,59 @@ export interface CardViewProps {
   colors: ThemeColors;
   actionAnimationValue: Animated.Value;
   setScrollPositon: (offset: number, contentHeight: number) => void;
+  /**
+   * The offset the feed remembers for this post. The pager drops cards far from the screen, so a
+   * card drawn again starts there instead of at the top; read once, when the card is made.
+   */
+  restoreOffset?: number;
+}
+
+/**
+ * Puts a newly made card back at its remembered offset once its content is tall enough. The
+ * scroll this causes is not the reader's: it is not reported while the card is not current, so
+ * the current card's position and the header stay as they are.
+ */
+function useRestoredOffset(
+  scroller: RefObject<ScrollView | null>,
+  wanted: number,
+  isCurrent: boolean,
+) {
+  const pending = useRef(wanted > 0 ? wanted : null);
+  const sizes = useRef({ page: 0, content: 0 });
+  const ownOffset = useRef<number | null>(null);
+  const current = useRef(isCurrent);
+  useLayoutEffect(() => {
+    current.current = isCurrent;
+  });
+
+  return useMemo(() => {
+    const tryRestore = () => {
+      const { page, content } = sizes.current;
+      if (pending.current === null || page <= 0 || content <= 0) return;
+      const to = Math.max(0, Math.min(pending.current, content - page));
+      pending.current = null;
+      if (to <= 0) return;
+      if (!current.current) ownOffset.current = to;
+      scroller.current?.scrollTo({ y: to, animated: false });
+    };
+    return {
+      onLayout: (event: LayoutChangeEvent) => {
+        sizes.current.page = event.nativeEvent.layout.height;
+        tryRestore();
+      },
+      onContentSizeChange: (_width: number, height: number) => {
+        sizes.current.content = height;
+        tryRestore();
+      },
+      /** Whether a scroll event only reports the restore (the web sends one at start and at end). */
+      isOwnScroll: (offset: number) => {
+        if (ownOffset.current === null) return false;
+        if (Math.abs(offset - ownOffset.current) <= 1) return true;
+        ownOffset.current = null;
+        return false;
+      },
+    };
+  }, [scroller]);
 }
 
 function CardPage(props: CardViewProps) {
@@ -41,6 +95,8 @@ function CardPage(props: CardViewProps) {
     (current === PLACEHOLDER_ID || (postIds.length === 1 && postIds[0] === PLACEHOLDER_ID));
   const contentFinal = getContent(item.content);
   const draftContentFinal = editorMode ? getContent(item.draft_content) : undefined;
+  const scroller = useRef<ScrollView>(null);
+  const restore = useRestoredOffset(scroller, props.restoreOffset ?? 0, current === item.id);
 
   if (!((editorMode && draftContentFinal) || contentFinal || isAltState)) {
     return <View style={styles.page} />;
@@ -48,12 +104,16 @@ function CardPage(props: CardViewProps) {
 
   const onScroll = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
     const offset = nativeEvent.contentOffset.y;
+    if (restore.isOwnScroll(offset)) return;
     props.setScrollPositon(offset, nativeEvent.contentSize.height);
     props.actionAnimationValue.setValue(offset);
   };
   return (
     <ScrollView
+      ref={scroller}
       style={styles.page}
+      onLayout={restore.onLayout}
+      onContentSizeChange={restore.onContentSizeChange}
       showsVerticalScrollIndicator={false}
       onScroll={onScroll}
       contentContainerStyle={[

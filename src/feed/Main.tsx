@@ -134,6 +134,7 @@ export default function Main({ setScrollEnabled }: MainProps) {
         colors={theme.colors}
         setScrollPositon={setScrollPositon}
         actionAnimationValue={actionAnimationValue}
+        restoreOffset={savedOffset(item.id)}
       />
     ),
     [
@@ -147,6 +148,7 @@ export default function Main({ setScrollEnabled }: MainProps) {
       theme,
       setScrollPositon,
       actionAnimationValue,
+      savedOffset,
     ],
   );
 

@@ -8,6 +8,15 @@ const WHEEL_GESTURE_GAP_MS = 200;
 /** Wheel travel, in pixels, that turns the page. */
 const WHEEL_PAGE_DISTANCE = 30;
 const WHEEL_LINE_PX = 16;
+/**
+ * A trackpad's inertia keeps sending ever smaller deltas long after the page has turned, so a
+ * pause alone cannot tell the tail from the next swipe. Once the page has turned and the tail
+ * has faded to this share of its peak, a delta that grows this much again is a new swipe.
+ */
+const WHEEL_TAIL_SHARE = 0.5;
+const WHEEL_NEW_SWIPE_GROWTH = 1.5;
+const WHEEL_NEW_SWIPE_MIN_RISE = 4;
+
 /** Mouse travel before a press becomes a drag, so that clicks stay clicks. */
 const DRAG_START_PX = 6;
 /** Share of the page width a released drag must have covered to turn the page. */
@@ -36,7 +45,21 @@ interface WheelGesture {
   owner: 'pager' | 'page' | 'none';
   travel: number;
   moved: boolean;
+  /** Size of the last delta and the largest one of the gesture. */
+  last: number;
+  peak: number;
+  direction: number;
 }
+
+const NO_WHEEL: WheelGesture = {
+  lastAt: -Infinity,
+  owner: 'none',
+  travel: 0,
+  moved: false,
+  last: 0,
+  peak: 0,
+  direction: 0,
+};
 
 /** Whether a vertical scroller between the event's target and the pager can take this wheel. */
 function pageCanScroll(target: EventTarget | null, pager: HTMLElement, dy: number): boolean {
@@ -69,11 +92,20 @@ export function attachWebPaging(node: HTMLElement, pager: PagerControls): () => 
   let snapOff = false;
   let drag: Drag | null = null;
   let swallowClick = false;
-  let wheel: WheelGesture = { lastAt: -Infinity, owner: 'none', travel: 0, moved: false };
+  let wheel: WheelGesture = NO_WHEEL;
 
   const canMove = (step: number) => {
     const next = pager.targetPage() + step;
     return step !== 0 && next >= 0 && next < pager.pageCount();
+  };
+
+  /** A swipe that starts while the last one's inertia is still arriving. */
+  const startsNewSwipe = (size: number, direction: number) => {
+    if (!wheel.moved || wheel.last > wheel.peak * WHEEL_TAIL_SHARE) return false;
+    if (direction !== wheel.direction) return size >= WHEEL_NEW_SWIPE_MIN_RISE;
+    return (
+      size >= wheel.last * WHEEL_NEW_SWIPE_GROWTH && size - wheel.last >= WHEEL_NEW_SWIPE_MIN_RISE
+    );
   };
 
   const restoreSnap = () => {
@@ -103,15 +135,19 @@ export function attachWebPaging(node: HTMLElement, pager: PagerControls): () => 
     const across = Math.abs(dx) >= Math.abs(dy);
     const delta = across ? dx : dy;
     if (delta === 0) return;
-    if (event.timeStamp - wheel.lastAt > WHEEL_GESTURE_GAP_MS) {
+    const size = Math.abs(delta);
+    const direction = Math.sign(delta);
+    if (event.timeStamp - wheel.lastAt > WHEEL_GESTURE_GAP_MS || startsNewSwipe(size, direction)) {
       // The gesture's first event decides who gets all of it: a page that can still scroll
       // that way keeps a vertical wheel, otherwise the pager turns one page.
       let owner: WheelGesture['owner'] = 'pager';
       if (!across && pageCanScroll(event.target, node, dy)) owner = 'page';
       else if (!canMove(Math.sign(delta))) owner = 'none';
-      wheel = { lastAt: event.timeStamp, owner, travel: 0, moved: false };
+      wheel = { ...NO_WHEEL, lastAt: event.timeStamp, owner, direction };
     }
     wheel.lastAt = event.timeStamp;
+    wheel.last = size;
+    wheel.peak = Math.max(wheel.peak, size);
     if (wheel.owner !== 'pager') return;
     event.preventDefault();
     if (wheel.moved) return;

@@ -210,6 +210,67 @@ describe('a post card', () => {
     );
   });
 
+  describe('a card made again at a remembered offset', () => {
+    // The toolkit's test double of the scroll view already records its scrollTo calls.
+    const scrollToCalls = () => {
+      const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
+      scrollTo.mockClear();
+      return scrollTo;
+    };
+    const scrollEvent = (y: number, height = 2400) => ({
+      nativeEvent: {
+        contentOffset: { x: 0, y },
+        contentSize: { width: 400, height },
+        layoutMeasurement: { width: 400, height: 800 },
+      },
+    });
+    /** Lays the card out: a page 800 high holding `content` of height. */
+    function layOut(content: number) {
+      const scroll = screen.UNSAFE_getByType(ScrollView);
+      fireEvent(scroll, 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } },
+      });
+      fireEvent(scroll, 'contentSizeChange', 400, content);
+      return scroll;
+    }
+
+    it.each([
+      ['beside the screen', 12, 600, 2400, 600, false],
+      ['as the current card', 7, 600, 2400, 600, true],
+      ['with less content than before', 12, 3000, 2400, 1600, false],
+    ])(
+      'made %s, scrolls back to where the reader was, reported only when current',
+      (_case, current, remembered, content, expected, reported) => {
+        const scrollTo = scrollToCalls();
+        const given = props({ current, restoreOffset: remembered });
+        render(<CardView {...given} />);
+        const scroll = layOut(content);
+        expect(scrollTo).toHaveBeenCalledTimes(1);
+        expect(scrollTo).toHaveBeenCalledWith({ y: expected, animated: false });
+
+        // The restore's own scroll events (the web sends one as it starts and one as it ends).
+        fireEvent.scroll(scroll, scrollEvent(expected, content));
+        fireEvent.scroll(scroll, scrollEvent(expected, content));
+        const setScroll = given.setScrollPositon as jest.Mock;
+        expect(setScroll).toHaveBeenCalledTimes(reported ? 2 : 0);
+        // The reader's own scroll afterwards always counts.
+        fireEvent.scroll(scroll, scrollEvent(expected - 100, content));
+        expect(setScroll).toHaveBeenLastCalledWith(expected - 100, content);
+        expect(given.actionAnimationValue.setValue).toHaveBeenLastCalledWith(expected - 100);
+        // Content that grows later does not move the reader again.
+        fireEvent(scroll, 'contentSizeChange', 400, content + 1000);
+        expect(scrollTo).toHaveBeenCalledTimes(1);
+      },
+    );
+
+    it.each([[0], [undefined]])('with remembered offset %s stays at the top', (remembered) => {
+      const scrollTo = scrollToCalls();
+      render(<CardView {...props({ restoreOffset: remembered })} />);
+      layOut(2400);
+      expect(scrollTo).not.toHaveBeenCalled();
+    });
+  });
+
   it.each([
     ['dark', true, darkTheme.colors, '#000'],
     ['light', false, lightTheme.colors, undefined],

@@ -212,6 +212,28 @@ describe('web paging: wheel and trackpad', () => {
     expect(innerPager.moves).toEqual([1]);
     expect(outerPager.moves).toEqual([1]);
   });
+
+  // A trackpad swipe: a quick rise, then its inertia fading for as long as the list gives.
+  const SWIPE = [4, 12, 24, 30, 28, 22, 16, 11, 8, 6, 4, 3, 2, 2, 1];
+  const TAIL = [1, 1, 1, 1, 1, 1];
+
+  it.each([
+    ['two swipes one after the other, within the first one inertia', 2, [...SWIPE, ...SWIPE]],
+    ['three swipes in a row', 3, [...SWIPE, ...SWIPE, ...SWIPE]],
+    ['the long fading tail of one swipe', 1, [...SWIPE, ...TAIL, ...TAIL, ...TAIL]],
+    ['a slow steady swipe', 1, Array(40).fill(10)],
+    ['a swipe that slows a little and speeds up again', 1, [6, 14, 20, 16, 12, 18, 20, 14, 6]],
+  ])('%s turns %i page(s)', (_, pages, deltas) => {
+    const { page, moves } = setup();
+    deltas.forEach((delta, i) => wheel(page, delta, 0, i === 0 ? 400 : 16));
+    expect(moves).toEqual(Array.from({ length: pages }, (__, i) => i + 1));
+  });
+
+  it('turns back at once for a swipe the other way within the inertia', () => {
+    const { page, moves } = setup(5, 2);
+    [...SWIPE, ...SWIPE.map((delta) => -delta)].forEach((delta) => wheel(page, delta, 0));
+    expect(moves).toEqual([3, 2]);
+  });
 });
 
 describe('web paging: keyboard', () => {
