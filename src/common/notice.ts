@@ -1,9 +1,27 @@
 // The web notice: a small toast at the bottom of the page that never blocks the reader. One
 // element is reused, so a new message replaces the one on screen and restarts its timer.
+import { columnWidthFor } from './ui/readingColumn';
+import { SHEET_PANEL_TEST_ID } from './ui/sheetPanel';
+
 const NOTICE_ID = 'daylark-notice';
 export const NOTICE_DURATION_MS = 2500;
 
 const FADE_MS = 200;
+const EDGE_GAP_PX = 32;
+const SHEET_GAP_PX = 12;
+const SIDE_MARGIN_PX = 24;
+
+/** The distance from the window's bottom edge: clear of the highest open sheet. */
+function bottomOffset(doc: Document): number {
+  const view = doc.defaultView;
+  let offset = EDGE_GAP_PX;
+  if (!view) return offset;
+  for (const panel of Array.from(doc.querySelectorAll(`[data-testid="${SHEET_PANEL_TEST_ID}"]`))) {
+    const { top, height } = panel.getBoundingClientRect();
+    if (height > 0) offset = Math.max(offset, view.innerHeight - top + SHEET_GAP_PX);
+  }
+  return offset;
+}
 
 let hideTimer: ReturnType<typeof setTimeout> | undefined;
 let clearTimer: ReturnType<typeof setTimeout> | undefined;
@@ -18,14 +36,16 @@ function noticeElement(doc: Document): HTMLElement {
   Object.assign(element.style, {
     position: 'fixed',
     left: '50%',
-    bottom: '32px',
     transform: 'translateX(-50%)',
-    maxWidth: 'calc(100vw - 48px)',
     boxSizing: 'border-box',
     padding: '10px 18px',
     borderRadius: '20px',
-    background: 'rgba(24, 24, 24, 0.92)',
-    color: '#fff',
+    // Light and opaque, with a dark edge and shadow: it stands out from the near-black sheets
+    // and the black feed as well as from the light theme, and its words keep 17:1 on it.
+    background: '#fff',
+    color: '#121212',
+    border: '1px solid #767676',
+    boxShadow: '0 4px 16px rgba(0, 0, 0, 0.45)',
     font: '14px Montserrat-Regular, system-ui, sans-serif',
     textAlign: 'center',
     zIndex: '2147483647',
@@ -40,6 +60,9 @@ function noticeElement(doc: Document): HTMLElement {
 export function showNotice(message: string): void {
   if (typeof document === 'undefined' || !document.body) return;
   const element = noticeElement(document);
+  const windowWidth = document.defaultView?.innerWidth ?? 0;
+  element.style.maxWidth = `${columnWidthFor(windowWidth, true) - SIDE_MARGIN_PX * 2}px`;
+  element.style.bottom = `${bottomOffset(document)}px`;
   element.textContent = message;
   element.style.opacity = '1';
   clearTimeout(hideTimer);

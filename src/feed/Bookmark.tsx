@@ -7,6 +7,7 @@ import { useDispatch } from 'react-redux';
 import type { RootStackParamList } from '../navigation/routes';
 import { EVENTS, mixpanel } from '../common/analytics';
 import Pressable from '../common/ui/Pressable';
+import { tapTarget } from '../common/ui/tapTarget';
 import { alert } from '../common/utils';
 import type { AppDispatch } from '../store';
 import { toggleSave } from '../store/feedActions';
@@ -60,7 +61,7 @@ export default function Bookmark({ post, isGuest, dark }: BookmarkProps) {
   return (
     <Pressable
       onPress={onPress}
-      style={[styles.bookmark, { opacity: post ? 1 : 0.2 }]}
+      style={[tapTarget, styles.bookmark, { opacity: post ? 1 : 0.2 }]}
       hitSlop={8}
       accessibilityRole="button"
       accessibilityLabel={saved ? 'Remove from saved' : 'Save post'}
@@ -76,5 +77,6 @@ export default function Bookmark({ post, isGuest, dark }: BookmarkProps) {
 }
 
 const styles = StyleSheet.create({
-  bookmark: { position: 'absolute', top: 45, right: 15 },
+  // The icon where it always was, in a box a finger can hit.
+  bookmark: { position: 'absolute', top: 43, right: 11 },
 });

@@ -2,6 +2,7 @@ import Feather from '@expo/vector-icons/Feather';
 import { StyleSheet } from 'react-native';
 
 import Pressable from '../common/ui/Pressable';
+import { tapTarget } from '../common/ui/tapTarget';
 
 export interface CloseControlProps {
   dark: boolean;
@@ -13,7 +14,7 @@ export default function CloseControl({ dark, onPress }: CloseControlProps) {
   return (
     <Pressable
       onPress={onPress}
-      style={styles.corner}
+      style={[tapTarget, styles.corner]}
       hitSlop={10}
       accessibilityRole="button"
       accessibilityLabel="Close saved posts"
@@ -24,5 +25,6 @@ export default function CloseControl({ dark, onPress }: CloseControlProps) {
 }
 
 const styles = StyleSheet.create({
-  corner: { position: 'absolute', top: 48, left: 15 },
+  // The icon where it always was, in a box a finger can hit.
+  corner: { position: 'absolute', top: 41, left: 8 },
 });

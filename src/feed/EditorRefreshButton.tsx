@@ -1,8 +1,9 @@
 import Feather from '@expo/vector-icons/Feather';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 
 import Pressable from '../common/ui/Pressable';
+import { tapTarget } from '../common/ui/tapTarget';
 import { alert } from '../common/utils';
 import type { AppDispatch } from '../store';
 import { refreshPost } from '../store/feedActions';
@@ -33,21 +34,22 @@ export default function EditorRefreshButton({ postId, savedList }: EditorRefresh
   return (
     <Pressable
       onPress={onPress}
-      style={[styles.circle, { opacity: savedList && postId === undefined ? 0.3 : 1 }]}
+      style={[tapTarget, styles.corner, { opacity: savedList && postId === undefined ? 0.3 : 1 }]}
       hitSlop={8}
       accessibilityRole="button"
       accessibilityLabel="Refresh post"
     >
-      <Feather name="rotate-ccw" size={20} color="#fff" />
+      <View style={styles.circle}>
+        <Feather name="rotate-ccw" size={20} color="#fff" />
+      </View>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
+  // The circle where it always was, in a box a finger can hit.
+  corner: { position: 'absolute', top: 40.5, right: 10.5 },
   circle: {
-    position: 'absolute',
-    top: 45,
-    right: 15,
     width: 35,
     height: 35,
     borderRadius: 17.5,

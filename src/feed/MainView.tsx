@@ -100,7 +100,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 15,
   },
-  retry: { marginTop: 3, color: ACCENT },
+  // Padding reaches past the words, so the tappable line is a box a finger can hit.
+  retry: { marginTop: -10, color: ACCENT, paddingVertical: 13, paddingHorizontal: 10 },
   centred: { textAlign: 'center' },
   titleBlock: { marginTop: 95, paddingHorizontal: 15, alignSelf: 'stretch' },
   title: { fontFamily: 'Montserrat-ExtraBold', textAlign: 'center' },

@@ -35,6 +35,8 @@ export default function OptionsButton({
         accessibilityRole="button"
         accessibilityLabel={savedList ? 'Share post' : 'Options'}
         accessibilityState={{ disabled: dimmed }}
+        // The circle shrinks as a card scrolls; the box a finger hits does not.
+        style={styles.target}
       >
         <Animated.View
           testID="options-button-circle"
@@ -73,6 +75,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  target: { width: 45, height: 45, alignItems: 'center', justifyContent: 'center' },
   circle: { alignItems: 'center', justifyContent: 'center' },
   shadow: {
     shadowColor: '#fff',

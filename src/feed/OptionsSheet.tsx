@@ -5,6 +5,7 @@ import { platforms, type ShareTarget } from '../config/settings';
 import BottomSheet from '../common/ui/BottomSheet';
 import Divider from '../common/ui/Divider';
 import Pressable from '../common/ui/Pressable';
+import { tapTarget } from '../common/ui/tapTarget';
 import Text from '../common/ui/Text';
 
 export interface OptionsSheetProps {
@@ -41,6 +42,7 @@ function ShareRow({ isPost, onShare }: Pick<OptionsSheetProps, 'isPost' | 'onSha
               onPress={isPost ? () => onShare(target) : undefined}
               disabled={!isPost}
               hitSlop={6}
+              style={tapTarget}
               accessibilityRole="button"
               accessibilityLabel={shareLabel(target)}
               accessibilityState={{ disabled: !isPost }}
@@ -111,12 +113,19 @@ const styles = StyleSheet.create({
   // The sheet lies on the card colour in both themes, so its words are white.
   white: { color: '#fff' },
   smallLine: { color: '#fff', fontSize: 13, marginTop: 4, opacity: 0.8 },
+  // The icons' boxes reach past them; the row reaches as far past the panel's inset.
   shareRow: {
-    marginTop: 15,
+    marginTop: 8,
+    marginHorizontal: -7,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  row: {
+    minHeight: 44,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
   rowTexts: { flex: 1 },
 });

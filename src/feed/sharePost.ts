@@ -67,7 +67,7 @@ export async function sharePost(target: ShareTarget, post: Post): Promise<void> 
   let content: ShareMessage | undefined;
   try {
     const link = await inviteLinkFor(target, post);
-    content = { message: shareMessageFor(post.title, link), title: SHARE_TITLE };
+    content = { message: shareMessageFor(post.title, link), title: SHARE_TITLE, url: link };
     await deliver(target, content);
   } catch (error) {
     // Closing the chooser without sharing is the reader's own choice.

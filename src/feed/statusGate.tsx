@@ -7,6 +7,7 @@ import { Linking, StyleSheet, View } from 'react-native';
 import { getEnvDetails, STORE_LISTING_URL } from '../config/settings';
 import BottomSheet from '../common/ui/BottomSheet';
 import Pressable from '../common/ui/Pressable';
+import { tapTarget } from '../common/ui/tapTarget';
 import Text from '../common/ui/Text';
 import { listenToStatus } from '../services/remoteStatus';
 import type { StatusDocument } from '../services/types/remoteStatus';
@@ -85,6 +86,7 @@ function StatusSheet({ maintenance, updateRequired }: StatusFlags) {
             accessibilityRole="link"
             accessibilityLabel="Open the store to update"
             hitSlop={10}
+            style={tapTarget}
           >
             <Feather name="arrow-right-circle" size={25} color={UPDATE_GREEN} />
           </Pressable>

@@ -50,9 +50,15 @@ export default function BrowserMenu({ url }: BrowserMenuProps) {
 }
 
 const styles = StyleSheet.create({
-  trigger: { paddingHorizontal: 12, paddingVertical: 8 },
+  trigger: {
+    minWidth: 44,
+    minHeight: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 12,
+  },
   options: { backgroundColor: '#fff', borderRadius: 6, paddingVertical: 4 },
   row: { flexDirection: 'row', alignItems: 'center' },
-  item: { color: '#000', fontSize: 16, paddingLeft: 8, paddingRight: 4, paddingVertical: 6 },
+  item: { color: '#000', fontSize: 16, paddingLeft: 8, paddingRight: 4, paddingVertical: 12 },
   itemIcon: { paddingRight: 8 },
 });

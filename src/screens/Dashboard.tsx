@@ -15,6 +15,7 @@ import { useTheme } from '../common/theme';
 import BottomSheet from '../common/ui/BottomSheet';
 import Divider from '../common/ui/Divider';
 import Pressable from '../common/ui/Pressable';
+import { tapTarget } from '../common/ui/tapTarget';
 import Text from '../common/ui/Text';
 import type { AppDispatch, RootState } from '../store';
 import { setCurrenList } from '../store/feedActions';
@@ -90,7 +91,7 @@ export default function Dashboard() {
           accessibilityRole="button"
           accessibilityLabel="Back"
           hitSlop={10}
-          style={styles.back}
+          style={[tapTarget, styles.back]}
         >
           <Feather name="arrow-left" size={25} color="#fff" />
         </Pressable>
@@ -103,6 +104,7 @@ export default function Dashboard() {
             accessibilityRole="button"
             accessibilityLabel="Settings"
             hitSlop={10}
+            style={[tapTarget, styles.settings]}
           >
             <Feather name="more-vertical" size={24} color="#fff" />
           </Pressable>
@@ -140,7 +142,10 @@ export default function Dashboard() {
           style={styles.row}
         >
           <Text style={styles.rowLabel}>Dark Mode</Text>
-          <Feather name="moon" size={25} color={dark ? '#f1c40f' : '#fff'} />
+          <View style={styles.rowState}>
+            <Text style={styles.stateLabel}>{dark ? 'On' : 'Off'}</Text>
+            <Feather name="moon" size={25} color={dark ? '#f1c40f' : '#fff'} />
+          </View>
         </Pressable>
         <Divider />
         <Pressable
@@ -169,11 +174,20 @@ const styles = StyleSheet.create({
   // Sized to the header: the web image view would otherwise take the picture's own size.
   picture: { opacity: 0.2, width: '100%', height: '100%' },
   lightLayer: { ...StyleSheet.absoluteFill, backgroundColor: '#161618' },
-  back: { alignSelf: 'flex-start', marginBottom: 20 },
+  // The icons where they always were, in boxes a finger can hit.
+  back: { alignSelf: 'flex-start', marginBottom: 11, marginTop: -8, marginLeft: -10 },
+  settings: { marginRight: -10, marginVertical: -9 },
   greetingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   greeting: { flex: 1, color: '#fff', fontFamily: 'Montserrat-ExtraBold', fontSize: 25 },
   headerLine: { color: '#fff', marginTop: 6 },
-  saved: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', marginTop: 25 },
+  saved: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    minHeight: 44,
+    marginTop: 16,
+    marginBottom: -9,
+  },
   savedLabel: { color: '#fff', marginLeft: 10 },
   middle: { flex: 1, alignItems: 'center', justifyContent: 'center', opacity: 0.4 },
   ahead: {
@@ -184,9 +198,13 @@ const styles = StyleSheet.create({
   },
   version: { textAlign: 'center', opacity: 0.5, fontSize: 14, marginBottom: 25 },
   row: {
+    minHeight: 44,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
   },
   rowLabel: { color: '#fff', fontFamily: 'Montserrat-Regular', fontSize: 18 },
+  // The switch's state in words as well as in the moon's colour.
+  rowState: { flexDirection: 'row', alignItems: 'center' },
+  stateLabel: { color: '#fff', fontSize: 15, marginRight: 10 },
 });

@@ -99,9 +99,15 @@ const styles = StyleSheet.create({
   card: { maxWidth: 420, maxHeight: '80%', borderRadius: 12, padding: 20 },
   title: { color: '#fff', fontFamily: 'Montserrat-SemiBold', fontSize: 18, marginBottom: 12 },
   list: { flexGrow: 0 },
-  row: { paddingVertical: 12 },
+  row: { paddingVertical: 12, minHeight: 44 },
   name: { color: '#fff', fontSize: 16 },
   detail: { color: '#fff', fontSize: 13, opacity: 0.6 },
-  cancel: { alignSelf: 'flex-end', marginTop: 12, padding: 8 },
+  cancel: {
+    alignSelf: 'flex-end',
+    marginTop: 12,
+    padding: 8,
+    minHeight: 44,
+    justifyContent: 'center',
+  },
   cancelLabel: { color: '#2ecc71', fontSize: 16 },
 });

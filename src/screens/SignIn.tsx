@@ -12,6 +12,7 @@ import { EVENTS, mixpanel } from '../common/analytics';
 import { useTheme } from '../common/theme';
 import { alert } from '../common/utils';
 import Pressable from '../common/ui/Pressable';
+import { tapTarget } from '../common/ui/tapTarget';
 import Text from '../common/ui/Text';
 import AnimationPlayer from '../services/animationPlayer';
 import { leaveScreen } from '../navigation/leaveScreen';
@@ -208,7 +209,7 @@ export default function SignIn({ setScrollEnabled }: SignInProps) {
           accessibilityRole="button"
           accessibilityLabel="Close sign-in"
           hitSlop={10}
-          style={styles.close}
+          style={[tapTarget, styles.close]}
         >
           <Feather name="chevron-down" size={30} color={dark ? '#fff' : '#000'} />
         </Pressable>
@@ -243,8 +244,17 @@ const styles = StyleSheet.create({
   dimmed: { opacity: 0.8 },
   buttonLabel: { color: '#fff', fontSize: 16 },
   status: { marginTop: 20, fontSize: 14, lineHeight: 22 },
-  skip: { fontSize: 14, lineHeight: 22 },
-  close: { position: 'absolute', top: 48, left: 15 },
+  // Padding on the inline link reaches past the word without moving the line around it, so
+  // the link is a box a finger can hit.
+  skip: {
+    fontSize: 14,
+    lineHeight: 22,
+    paddingVertical: 13,
+    paddingHorizontal: 8,
+    marginHorizontal: -8,
+  },
+  // The icon where it always was, in a box a finger can hit.
+  close: { position: 'absolute', top: 41, left: 8 },
   dim: {
     ...StyleSheet.absoluteFill,
     backgroundColor: 'rgba(0,0,0,0.6)',

@@ -55,4 +55,52 @@ describe('the web notice', () => {
     jest.advanceTimersByTime(500);
     expect(notices()[0].textContent).toBe('new');
   });
+
+  describe('where it stands', () => {
+    const element = () => notices()[0] as HTMLElement;
+    const resize = (width: number, height: number) =>
+      Object.assign(window, { innerWidth: width, innerHeight: height });
+    afterEach(() => {
+      document.querySelectorAll('[data-testid]').forEach((el) => el.remove());
+    });
+
+    it.each([
+      ['a phone', 390, '342px'],
+      ['a wide window, whose column is narrower', 1280, '472px'],
+    ])('keeps within the reading column on %s', (_case, width, maxWidth) => {
+      resize(width, 800);
+      showNotice('Saved');
+      expect(element().style.maxWidth).toBe(maxWidth);
+    });
+
+    it('stands clear above an open sheet, and at the bottom once it has gone', () => {
+      resize(390, 844);
+      const panel = document.createElement('div');
+      panel.setAttribute('data-testid', 'sheet-panel');
+      panel.getBoundingClientRect = () => ({ top: 500, height: 344 }) as DOMRect;
+      document.body.appendChild(panel);
+      showNotice('App not available, copied link to share!');
+      expect(element().style.bottom).toBe(`${844 - 500 + 12}px`);
+      panel.remove();
+      showNotice('Saved');
+      expect(element().style.bottom).toBe('32px');
+    });
+
+    it('keeps its words at 4.5:1 or more against its own opaque background', () => {
+      showNotice('Saved');
+      const channels = (css: string) => (css.match(/\d+/g) ?? []).slice(0, 4).map(Number);
+      const luminance = (css: string) => {
+        const [r, g, b] = channels(css).map((c) => {
+          const v = c / 255;
+          return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+        });
+        return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+      };
+      const { color, backgroundColor } = window.getComputedStyle(element());
+      // Opaque: nothing of the sheet or the feed shows through to lower the contrast.
+      expect(channels(backgroundColor)).toHaveLength(3);
+      const [light, dark] = [luminance(backgroundColor), luminance(color)].sort((a, b) => b - a);
+      expect((light + 0.05) / (dark + 0.05)).toBeGreaterThanOrEqual(4.5);
+    });
+  });
 });

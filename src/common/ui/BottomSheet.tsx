@@ -4,6 +4,7 @@ import Modal from 'react-native-modal';
 
 import { useTheme } from '../theme';
 import { USE_NATIVE_DRIVER } from './nativeDriver';
+import { SHEET_PANEL_TEST_ID } from './sheetPanel';
 import { useColumnSize } from './useColumnSize';
 
 export interface BottomSheetProps {
@@ -90,6 +91,7 @@ export default function BottomSheet({
     >
       <View
         accessibilityViewIsModal
+        testID={SHEET_PANEL_TEST_ID}
         style={[sheetStyles.panel, { backgroundColor: colors.card, width }]}
       >
         {children}

@@ -7,7 +7,7 @@ import {
   useRoute,
 } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import { useState } from 'react';
 import Modal from 'react-native-modal';
@@ -187,6 +187,19 @@ describe('the settings card', () => {
     openCard();
     act(() => press('Dark Mode'));
     expect(store.getState().user.dark_mode).toBe(true);
+  });
+
+  test('the "Dark Mode" row says whether dark mode is on, in words and to assistive technology', () => {
+    const store = readerStore();
+    renderDashboard(store);
+    openCard();
+    const row = () => screen.getByRole('switch', { name: 'Dark Mode' });
+    expect(row()).toBeChecked();
+    expect(within(row()).getByText('On')).toBeTruthy();
+    act(() => press('Dark Mode'));
+    openCard();
+    expect(row()).not.toBeChecked();
+    expect(within(row()).getByText('Off')).toBeTruthy();
   });
 
   test('a guest is offered "Login", which closes the card and opens the guest sign-in', () => {

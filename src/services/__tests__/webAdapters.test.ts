@@ -126,18 +126,65 @@ describe('web push, messaging and crash reports', () => {
 });
 
 describe('web sharing', () => {
-  it('uses the Web Share API for the chooser and for a direct share', async () => {
+  it('uses the Web Share API for the chooser', async () => {
     const webShare = jest.fn(async () => undefined);
     const restore = setGlobal('navigator', { share: webShare });
     try {
-      const share = web.share();
-      await share.openChooser(message);
-      await share.shareToApp('WHATSAPP', message);
-      expect(webShare.mock.calls).toEqual([
-        [{ title: message.title, text: message.message }],
-        [{ title: message.title, text: message.message }],
-      ]);
-      await expect(share.isAppInstalled('com.whatsapp')).resolves.toBe(false);
+      await web.share().openChooser(message);
+      expect(webShare.mock.calls).toEqual([[{ title: message.title, text: message.message }]]);
+    } finally {
+      restore();
+    }
+  });
+
+  it.each([
+    ['com.whatsapp', true],
+    ['com.facebook.katana', true],
+    ['com.linkedin.android', true],
+    ['com.instagram.android', false],
+    ['com.example.unknown', false],
+  ])('counts %s as there: %p (it has a web share address)', async (packageId, there) => {
+    await expect(web.share().isAppInstalled(packageId)).resolves.toBe(there);
+  });
+
+  const invite = 'https://share.example.com/x?af=1&c=share_WhatsApp';
+  const post = { message: `Why & how?:\n${invite}\n\n~Daylark`, title: 'Share to', url: invite };
+  it.each([
+    ['WHATSAPP', `https://wa.me/?text=${encodeURIComponent(post.message)}`],
+    [
+      'FACEBOOK',
+      `https://www.facebook.com/sharer/sharer.php?u=${encodeURIComponent(invite)}` +
+        `&quote=${encodeURIComponent(post.message)}`,
+    ],
+    [
+      'LINKEDIN',
+      `https://www.linkedin.com/sharing/share-offsite/?url=${encodeURIComponent(invite)}`,
+    ],
+  ] as const)('opens the web share address of %s in a new tab', async (app, address) => {
+    const open = jest.fn(() => null);
+    const restore = setGlobal('open', open);
+    try {
+      await web.share().shareToApp(app, post);
+      expect(open.mock.calls).toEqual([[address, '_blank', 'noopener,noreferrer']]);
+      // The whole message and link travel encoded: nothing of them can add a parameter.
+      const query = new URL(address).searchParams;
+      expect([...query.values()].join(' ')).toContain(app === 'LINKEDIN' ? invite : post.message);
+    } finally {
+      restore();
+    }
+  });
+
+  it.each<[string, 'INSTAGRAM' | 'LINKEDIN', Partial<typeof post>]>([
+    ['an app without a web share address', 'INSTAGRAM', post],
+    ['a link-only address without a link', 'LINKEDIN', { ...post, url: undefined }],
+  ])('reports "not available" for %s, so the caller copies', async (_case, app, content) => {
+    const open = jest.fn();
+    const restore = setGlobal('open', open);
+    try {
+      await expect(web.share().shareToApp(app, content as typeof post)).rejects.toBeInstanceOf(
+        ShareUnavailableError,
+      );
+      expect(open).not.toHaveBeenCalled();
     } finally {
       restore();
     }
@@ -145,6 +192,7 @@ describe('web sharing', () => {
 
   it.each([
     ['closing the share sheet', { name: 'AbortError' }, USER_DID_NOT_SHARE],
+    ['a share the browser refuses', { name: 'NotAllowedError' }, 'not available'],
     ['any other failure', new Error('blocked'), 'blocked'],
   ])('reports %s', async (_case, failure, messageText) => {
     const restore = setGlobal('navigator', { share: () => Promise.reject(failure) });
@@ -159,7 +207,6 @@ describe('web sharing', () => {
     const restore = setGlobal('navigator', {});
     try {
       await expect(web.share().openChooser(message)).rejects.toBeInstanceOf(ShareUnavailableError);
-      await expect(web.share().shareToApp('LINKEDIN', message)).rejects.toThrow('not available');
     } finally {
       restore();
     }

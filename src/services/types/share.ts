@@ -6,6 +6,8 @@ export type ShareApp = 'WHATSAPP' | 'INSTAGRAM' | 'FACEBOOK' | 'LINKEDIN';
 export interface ShareMessage {
   message: string;
   title: string;
+  /** The invite link alone, for share addresses that take a link rather than a message. */
+  url?: string;
 }
 
 /** The message the system share facility fails with when the reader closes it without sharing. */
