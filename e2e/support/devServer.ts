@@ -50,6 +50,7 @@ export const devServer = {
   requests: () => call<LoggedRequest[]>('GET', '/__dev/requests'),
   clearRequests: () => call('DELETE', '/__dev/requests'),
   injectFault: (fault: FaultSpec) => call('POST', '/__dev/faults', fault),
+  clearFaults: () => call('DELETE', '/__dev/faults'),
   setStatus: (change: StatusChange) => call('PUT', '/__dev/status', change),
   /** An access token for a seeded account that lives the given number of seconds. */
   accessToken: async (email: string, expiresInSeconds: number) =>

@@ -9,6 +9,7 @@ import { EVENTS, mixpanel } from '../common/analytics';
 import Pressable from '../common/ui/Pressable';
 import { tapTarget } from '../common/ui/tapTarget';
 import { alert } from '../common/utils';
+import { network } from '../services/network';
 import type { AppDispatch } from '../store';
 import { toggleSave } from '../store/feedActions';
 import type { Post } from '../api/types';
@@ -18,12 +19,16 @@ export interface BookmarkProps {
   post: Post | undefined;
   isGuest: boolean;
   dark: boolean;
+  /** The feed shows posts kept from an earlier visit: no answer came for it. */
+  showsKeptPosts?: boolean;
 }
+
+export const OFFLINE_SAVE_NOTICE = 'Saving needs a connection';
 
 const SAVED_RED = '#ed194c';
 
 /** Saves or unsaves the current post; a guest is sent to sign in instead. */
-export default function Bookmark({ post, isGuest, dark }: BookmarkProps) {
+export default function Bookmark({ post, isGuest, dark, showsKeptPosts = false }: BookmarkProps) {
   const dispatch = useDispatch<AppDispatch>();
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   // A second toggle before the first settles would be undone by the first one's revert.
@@ -51,6 +56,11 @@ export default function Bookmark({ post, isGuest, dark }: BookmarkProps) {
       postId: post.id,
       isGuest,
     });
+    // Neither a save nor a sign-in can go through without a connection; nothing changes.
+    if (showsKeptPosts || !network.isOnline()) {
+      alert(OFFLINE_SAVE_NOTICE);
+      return;
+    }
     if (isGuest) {
       navigation.navigate('Signin', { via: 'guest' });
       return;

@@ -17,7 +17,7 @@ import { alert } from '../common/utils';
 import { chat } from '../services/chat';
 import type { AppDispatch } from '../store';
 import { clearPosts, setCurrent } from '../store/feedActions';
-import type { Entry } from '../store/posts';
+import type { Entry, ListField, PostList } from '../store/posts';
 import { toggleMode } from '../store/sessionActions';
 import type { Post } from '../api/types';
 import Bookmark from './Bookmark';
@@ -31,10 +31,12 @@ import { useFirstFetch } from './hooks/useFirstFetch';
 import { useHeaderFollow } from './hooks/useHeaderFollow';
 import { useForegroundRefetch } from './hooks/useForegroundRefetch';
 import { useNamedPost } from './hooks/useNamedPost';
+import { useReconnectRefresh } from './hooks/useReconnectRefresh';
 import { useOptionsHint } from './hooks/useOptionsHint';
 import { usePostViews } from './hooks/usePostViews';
 import { useSavedListRelease } from './hooks/useSavedListRelease';
 import { useSessionRefresh } from './hooks/useSessionRefresh';
+import OfflineBanner from './OfflineBanner';
 import OptionsButton from './OptionsButton';
 import OptionsSheet from './OptionsSheet';
 import SessionOverlay from './SessionOverlay';
@@ -56,6 +58,15 @@ const ORDINARY_READER_ROLE = 'Authenticated';
 
 const keyExtractor = (item: Post) => String(item.id);
 
+/** When the post on screen was fetched, for a list of kept posts; the newest fetch otherwise. */
+function keptSince(offline: PostList['offline'], current: Entry | undefined): string | undefined {
+  if (!offline) return undefined;
+  const own = current === undefined ? undefined : offline.fetchedAt[current];
+  if (own) return own;
+  const times = Object.values(offline.fetchedAt).sort();
+  return times.at(-1);
+}
+
 /**
  * One record per entry: the post, or a record holding only the id. `drawnWith` is what a
  * placeholder card draws besides its id; the screen builds the list again when it changes, so
@@ -72,7 +83,8 @@ export default function Main({ setScrollEnabled }: MainProps) {
   const theme = useTheme();
   const { posts, list, user, userObj, isGuest, editorMode, refreshSession } = useFeedState(type);
   const items = list.items ?? NO_ENTRIES;
-  const { current, loading, error, endReached, initial_post, externalLoader } = list;
+  const { current, loading, error, endReached, initial_post, externalLoader, offline } = list;
+  const listField: ListField = type ? `list_${type}` : 'list';
   const viewEvent = savedList ? EVENTS.SAVE_LIST_POST_VIEWED : EVENTS.POST_VIEWED;
 
   const header = useHeaderFollow();
@@ -92,6 +104,7 @@ export default function Main({ setScrollEnabled }: MainProps) {
   useForegroundRefetch(!savedList, initial_post, getData, views.endView);
   useNamedPost(initial_post, externalLoader, getData, cancelFirstFetch);
   useSavedListRelease(savedList, userObj !== null);
+  useReconnectRefresh(listField, offline !== undefined);
 
   const { startView, savedOffset } = views;
   const onPageSelected = useCallback(
@@ -104,6 +117,15 @@ export default function Main({ setScrollEnabled }: MainProps) {
     },
     [items, type, dispatch, startView, savedOffset, fetchAhead, actionAnimationValue],
   );
+
+  // Fresh pages in place of kept posts: the reader stays on the post, wherever it now is.
+  const showedKeptPosts = useRef(offline !== undefined);
+  useEffect(() => {
+    const replaced = showedKeptPosts.current && offline === undefined;
+    showedKeptPosts.current = offline !== undefined;
+    const at = current === undefined ? -1 : items.indexOf(current);
+    if (replaced && at >= 0) pager.current?.scrollToPage(at, false);
+  }, [offline, items, current]);
 
   // A list that shrank to one entry (cleared, or a named post) starts on its first page.
   const singleEntry = items.length <= 1;
@@ -199,7 +221,15 @@ export default function Main({ setScrollEnabled }: MainProps) {
         onPageSelected={onPageSelected}
         testID={savedList ? 'saved-pager' : 'feed-pager'}
       />
-      {editorMode ? null : <Bookmark post={currentPost} isGuest={isGuest} dark={theme.dark} />}
+      {editorMode ? null : (
+        <Bookmark
+          post={currentPost}
+          isGuest={isGuest}
+          dark={theme.dark}
+          showsKeptPosts={offline !== undefined}
+        />
+      )}
+      {offline ? <OfflineBanner fetchedAt={keptSince(offline, current) ?? ''} /> : null}
       {refreshSession || externalLoader ? (
         <SessionOverlay reloadingSession={refreshSession} />
       ) : null}

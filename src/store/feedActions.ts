@@ -8,14 +8,23 @@ import {
   toggleSaveRequest,
   type PostsPage,
 } from '../api/contentApi';
-import { cacheIdentity, feedCache } from './feedCache';
-import type { AppThunk, RootState } from './index';
-import { getListDetails, type PostList } from './posts';
-import type { PostId } from '../api/types';
+import { isNoAnswerError } from '../api/apiRequest';
+import { cacheIdentity, feedCache, type CachedPost } from './feedCache';
+import type { AppDispatch, AppThunk, RootState } from './index';
+import {
+  activeListField,
+  getListDetails,
+  PLACEHOLDER_ID,
+  type ListField,
+  type PostList,
+} from './posts';
+import type { Post, PostId } from '../api/types';
 import type { Action } from './types';
 
 export interface FetchResult {
   postFound?: boolean;
+  /** No answer came, and the list shows the posts kept from an earlier visit. */
+  offline?: boolean;
 }
 
 function checkPage(answer: unknown): PostsPage {
@@ -49,9 +58,49 @@ function cachePage(
     .catch(() => undefined);
 }
 
+const isNamedPost = (value: PostList['initial_post']): boolean =>
+  value !== null && value !== undefined && value !== '';
+
+/**
+ * Shows the kept posts of the reader when the first page got no answer. Resolves with the
+ * outcome, or with null when there is nothing to show (or the list or reader changed meanwhile)
+ * and the error card stays.
+ */
+async function showCachedPosts(
+  before: RootState,
+  getState: () => RootState,
+  dispatch: AppDispatch,
+): Promise<FetchResult | null> {
+  const identity = cacheIdentity(before.user);
+  if (identity === null) return null;
+  const { listType, listTypeAlt, initialPost } = getListDetails(before.posts);
+  const kept = await feedCache.read(identity, listType ? 'saved' : 'feed');
+  const now = getState();
+  if (!kept || cacheIdentity(now.user) !== identity || activeListField(now.posts) !== listTypeAlt) {
+    return null;
+  }
+  const named = isNamedPost(initialPost) ? Number(initialPost) : undefined;
+  const first = kept.find((entry) => entry.post.id === named);
+  const ordered: CachedPost[] = first ? [first, ...kept.filter((e) => e !== first)] : kept;
+  dispatch({
+    type: 'SHOW_CACHED_POSTS',
+    data: {
+      data: ordered.map((entry) => entry.post),
+      fetchedAt: Object.fromEntries(ordered.map((entry) => [entry.post.id, entry.fetchedAt])),
+      current: ordered[0].post.id,
+    },
+  });
+  // Whether a named post exists cannot be known without an answer.
+  return first ? { postFound: true, offline: true } : { offline: true };
+}
+
 export const getPosts = (): AppThunk<Promise<FetchResult>> => async (dispatch, getState) => {
   const state = getState();
-  const { listLength, initialPost, listType, loading } = getListDetails(state.posts);
+  const { list, listLength, initialPost, listType, listTypeAlt, loading } = getListDetails(
+    state.posts,
+  );
+  // A list of kept posts starts again from its first page once an answer comes.
+  if (list.offline) return dispatch(refreshCachedList(listTypeAlt));
   const path = listType
     ? savedPostsPath(listLength)
     : postsPath({ start: listLength, namedPost: initialPost, editorMode: state.user.editorMode });
@@ -70,10 +119,81 @@ export const getPosts = (): AppThunk<Promise<FetchResult>> => async (dispatch, g
     cachePage(state, getState, listType, listLength, page.posts);
     return 'postFound' in page ? { postFound: page.postFound } : {};
   } catch (error) {
+    if (listLength === 0 && isNoAnswerError(error)) {
+      const shown = await showCachedPosts(state, getState, dispatch);
+      if (shown) return shown;
+    }
     dispatch({ type: 'SET_ERROR' });
     throw error;
   }
 };
+
+// One refresh per list at a time: both mounted feed screens hear the network come back.
+const refreshing = new Map<ListField, Promise<FetchResult>>();
+
+/**
+ * Replaces a list of kept posts with fresh pages, as many as it takes to reach the post the
+ * reader is on, who stays on it (or on the same place, when the post is gone). A failure
+ * leaves the kept posts as they are and rejects.
+ */
+export const refreshCachedList =
+  (field: ListField): AppThunk<Promise<FetchResult>> =>
+  (dispatch, getState) => {
+    const running = refreshing.get(field);
+    if (running) return running;
+    const run = (async (): Promise<FetchResult> => {
+      const before = getState();
+      const list = before.posts[field];
+      if (!list?.offline) return {};
+      const listType = field === 'list' ? null : field.slice('list_'.length);
+      const entries = (list.items ?? []).filter((entry) => entry !== PLACEHOLDER_ID);
+      const wanted = Math.max(1, entries.indexOf(list.current ?? PLACEHOLDER_ID) + 1);
+      const fresh: Post[] = [];
+      const seen = new Set<number>();
+      let endReached = false;
+      let postFound: boolean | undefined;
+      while (fresh.length < wanted && !endReached) {
+        const start = fresh.length;
+        const path = listType
+          ? savedPostsPath(start)
+          : postsPath({
+              start,
+              namedPost: list.initial_post,
+              editorMode: before.user.editorMode,
+            });
+        const page = checkPage(await fetchPostsPage(path));
+        if (start === 0 && 'postFound' in page) postFound = page.postFound;
+        const added = page.posts.filter((post) => post?.id > 0 && !seen.has(post.id));
+        for (const post of added) seen.add(post.id);
+        fresh.push(...added);
+        endReached = page.endReached === true || added.length === 0;
+        cachePage(before, getState, listType, start, page.posts);
+      }
+      // Only a list that still shows the same kept posts, for the same reader, is replaced.
+      const now = getState();
+      const shown = now.posts[field];
+      if (
+        shown?.offline !== list.offline ||
+        cacheIdentity(now.user) !== cacheIdentity(before.user)
+      ) {
+        return {};
+      }
+      const nowEntries = (shown.items ?? []).filter((entry) => entry !== PLACEHOLDER_ID);
+      const ids = fresh.map((post) => post.id);
+      const current =
+        shown.current !== undefined && ids.includes(shown.current)
+          ? shown.current
+          : ids[Math.min(Math.max(0, nowEntries.indexOf(shown.current ?? -1)), ids.length - 1)];
+      dispatch({ type: 'REPLACE_POSTS', data: { list: field, data: fresh, endReached, current } });
+      return postFound === undefined ? {} : { postFound };
+    })();
+    refreshing.set(field, run);
+    const release = () => {
+      if (refreshing.get(field) === run) refreshing.delete(field);
+    };
+    run.then(release, release);
+    return run;
+  };
 
 export const refreshPost =
   (postId: PostId): AppThunk<Promise<FetchResult>> =>

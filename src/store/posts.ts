@@ -1,6 +1,13 @@
 import { isPostIdNumber } from '../api/postId';
 import type { NamedPostId, Post } from '../api/types';
-import type { ReducedAction, RefreshPostData, SetPostsData, ToggleSaveData } from './types';
+import type {
+  CachedPostsData,
+  ReducedAction,
+  RefreshPostData,
+  ReplacePostsData,
+  SetPostsData,
+  ToggleSaveData,
+} from './types';
 
 /** The list entry that stands for the loader, end, empty or error card. */
 export const PLACEHOLDER_ID = -1;
@@ -15,6 +22,13 @@ export interface PostList {
   current?: Entry;
   initial_post?: NamedPostId;
   externalLoader?: boolean;
+  /** Set while the list shows posts kept from an earlier visit because no answer came. */
+  offline?: OfflineDetails;
+}
+
+export interface OfflineDetails {
+  /** When each shown post was fetched (ISO-8601), by post id. */
+  fetchedAt: Record<string, string>;
 }
 
 export type ListField = 'list' | `list_${string}`;
@@ -152,6 +166,66 @@ function setPosts(state: PostsState, { data, firstRender, endReached }: SetPosts
   return records === state.data ? withPage : { ...withPage, data: records };
 }
 
+function withoutOffline(list: PostList): PostList {
+  if (!('offline' in list)) return list;
+  const rest = { ...list };
+  delete rest.offline;
+  return rest;
+}
+
+function withRecords(state: PostsState, posts: Post[]): Record<string, Post> | undefined {
+  if (posts.length === 0) return state.data;
+  const records = { ...state.data };
+  for (const post of posts) records[post.id] = post;
+  return records;
+}
+
+/**
+ * The kept posts as the whole list, ending in the error card: fetching goes on from there
+ * only once an answer comes (its retry asks again), so no page is fetched ahead meanwhile.
+ */
+function showCachedPosts(state: PostsState, { data, fetchedAt, current }: CachedPostsData) {
+  const page = Array.isArray(data) ? data.filter(isPost) : [];
+  if (page.length === 0) return state;
+  const ids = withoutRepeats(page.map((post) => post.id));
+  const next = updateActive(state, (list) => ({
+    ...list,
+    items: distinct([...ids, PLACEHOLDER_ID]),
+    current: ids.includes(current) ? current : ids[0],
+    loading: false,
+    error: true,
+    endReached: false,
+    externalLoader: false,
+    offline: { fetchedAt },
+  }));
+  return { ...next, data: withRecords(state, page) };
+}
+
+/** Fresh pages in place of the kept posts; the reader stays on the entry given. */
+function replacePosts(
+  state: PostsState,
+  { list: field, data, endReached, current }: ReplacePostsData,
+) {
+  const list = state[field];
+  if (!list) return state;
+  const page = Array.isArray(data) ? data.filter(isPost) : [];
+  const items = withoutRepeats(page.map((post) => post.id));
+  if (endReached || items.length === 0) items.push(PLACEHOLDER_ID);
+  return {
+    ...state,
+    data: withRecords(state, page),
+    [field]: {
+      ...withoutOffline(list),
+      items: distinct(items),
+      current: current !== undefined && items.includes(current) ? current : items[0],
+      loading: false,
+      error: false,
+      endReached,
+      externalLoader: false,
+    },
+  };
+}
+
 function refreshPost(state: PostsState, { data, postId, postFound }: RefreshPostData): PostsState {
   const records = { ...state.data };
   if (isPost(data)) records[postId] = data;
@@ -180,6 +254,10 @@ export function postsReducer(state: PostsState = initialState, action: ReducedAc
     // An action without its record of data is a stray dispatch: it changes nothing.
     case 'SET_POSTS':
       return isRecord(action.data) ? setPosts(state, action.data) : state;
+    case 'SHOW_CACHED_POSTS':
+      return isRecord(action.data) ? showCachedPosts(state, action.data) : state;
+    case 'REPLACE_POSTS':
+      return isRecord(action.data) ? replacePosts(state, action.data) : state;
     case 'REFRESH_POST':
       return isRecord(action.data) ? refreshPost(state, action.data) : state;
     case 'CLEAR_POSTS':
@@ -194,7 +272,7 @@ export function postsReducer(state: PostsState = initialState, action: ReducedAc
         : { ...state, current_list: null };
     case 'SET_INITIAL_POST':
       return updateActive(state, (list) => ({
-        ...list,
+        ...withoutOffline(list),
         items: distinct([PLACEHOLDER_ID]),
         externalLoader: true,
         loading: true,

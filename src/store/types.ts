@@ -14,6 +14,22 @@ export interface RefreshPostData {
   postFound: boolean;
 }
 
+export interface CachedPostsData {
+  data: Post[];
+  /** When each post was fetched (ISO-8601), by post id. */
+  fetchedAt: Record<string, string>;
+  /** The entry to show first. */
+  current: number;
+}
+
+export interface ReplacePostsData {
+  /** The list to replace, which need not be the active one. */
+  list: 'list' | `list_${string}`;
+  data: Post[];
+  endReached: boolean;
+  current: number | undefined;
+}
+
 export interface ToggleSaveData {
   postId: PostId;
   save_type: string;
@@ -22,6 +38,9 @@ export interface ToggleSaveData {
 export type PostsAction =
   | { type: 'SET_POSTS'; data: SetPostsData }
   | { type: 'REFRESH_POST'; data: RefreshPostData }
+  /** No answer came for a first page: the kept posts of an earlier visit stand in. */
+  | { type: 'SHOW_CACHED_POSTS'; data: CachedPostsData }
+  | { type: 'REPLACE_POSTS'; data: ReplacePostsData }
   | { type: 'CLEAR_POSTS' }
   | { type: 'CLEAR_POST_INITIAL' }
   | { type: 'SET_CURRENT_LIST'; data: string }

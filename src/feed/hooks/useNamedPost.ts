@@ -21,7 +21,8 @@ export function useNamedPost(
     cancelFirstFetch();
     void getData().then((outcome) => {
       // No outcome: the fetch failed, and the list's error card says so.
-      if (outcome && outcome.postFound !== true) alert("Couldn't find post");
+      // Offline, whether the post exists is not known: the kept posts show without a word.
+      if (outcome && outcome.postFound !== true && !outcome.offline) alert("Couldn't find post");
     });
   });
 

@@ -1,0 +1,133 @@
+import assert from 'node:assert/strict';
+
+import type { CDPSession, Page } from 'playwright-core';
+
+import { devServer, startsOf } from '../support/devServer';
+import { openOptions, READER, skipToFeed, waitForSheetGone } from '../support/flows';
+import { swipeToNext } from '../support/gestures';
+import { journey } from '../support/journey';
+import {
+  byText,
+  isShown,
+  noticesSeen,
+  sleep,
+  tapLabel,
+  waitFor,
+  waitForCard,
+  waitForNotice,
+  waitForText,
+} from '../support/screenChecks';
+
+const BANNER = 'Offline: showing posts from few mins ago';
+
+/** The export's worker controls the page, so a reload without a network still has the app. */
+async function waitForServiceWorker(page: Page): Promise<void> {
+  await waitFor('the service worker to control the page', async () =>
+    (await page.evaluate('!!(navigator.serviceWorker && navigator.serviceWorker.controller)'))
+      ? true
+      : null,
+  );
+}
+
+async function setOffline(cdp: CDPSession, offline: boolean): Promise<void> {
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline,
+    latency: 0,
+    downloadThroughput: -1,
+    uploadThroughput: -1,
+  });
+}
+
+const cacheKeys = (page: Page): Promise<string[]> =>
+  page.evaluate('Object.keys(localStorage).filter((key) => key.startsWith("dlcache:"))');
+
+journey(
+  'offline: the last posts open without a network, saving says it needs one, and the feed refreshes when it is back',
+  async ({ page, context, open, snapshot }) => {
+    const feed = await devServer.feed();
+    await open();
+    await skipToFeed(page, feed[0].title);
+    for (const index of [1, 2]) {
+      await swipeToNext(page);
+      await waitForCard(page, feed[index].title);
+    }
+    await waitForServiceWorker(page);
+
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await setOffline(cdp, true);
+    await page.reload();
+
+    // The app opens from the worker's copy, with the same posts and the banner.
+    await waitForCard(page, feed[0].title, 20_000);
+    await waitForText(page, BANNER);
+    assert.equal(await page.evaluate('navigator.onLine'), false);
+    for (const index of [1, 2]) {
+      await swipeToNext(page);
+      await waitForCard(page, feed[index].title);
+    }
+    await snapshot('offline-banner');
+
+    await tapLabel(page, 'Save post');
+    await waitForNotice(page, 'Saving needs a connection');
+    await sleep(300);
+    assert.equal(await isShown(page, byText(page, 'Login via Google  ')), false, 'no sign-in');
+    await waitForCard(page, feed[2].title);
+    await waitFor('the bookmark to stay empty', async () =>
+      (await page.locator('[aria-label="Save post"]').count()) > 0 ? true : null,
+    );
+
+    // Sharing needs no answer from the server: the link is copied.
+    await openOptions(page);
+    await tapLabel(page, 'Share to WhatsApp');
+    await waitForNotice(page, 'App not available, copied link to share!');
+    await page.keyboard.press('Escape');
+    await waitForSheetGone(page, 'Share to');
+
+    await devServer.clearRequests();
+    await setOffline(cdp, false);
+    await waitFor('the banner to go', async () =>
+      (await isShown(page, byText(page, BANNER))) ? null : true,
+    );
+    await waitForCard(page, feed[2].title);
+    assert.deepEqual(startsOf(await devServer.requests(), '/v2/posts'), [0]);
+    assert.ok(!(await noticesSeen(page)).includes('Something went wrong'));
+  },
+);
+
+journey(
+  "a guest's kept posts are not shown after signing in as an account",
+  async ({ page, context, open }) => {
+    const feed = await devServer.feed();
+    await open();
+    await skipToFeed(page, feed[0].title);
+    await swipeToNext(page);
+    await waitForCard(page, feed[1].title);
+    await waitForServiceWorker(page);
+    assert.equal((await cacheKeys(page)).length, 1, "the guest's copy");
+
+    // From here on the server gives the new account no page at all.
+    await devServer.injectFault({ path: '/v2/posts', drop: true, times: 20 });
+    await tapLabel(page, 'Save post');
+    await waitForText(page, 'Login via Google  ');
+    await tapLabel(page, 'Login via Google');
+    await tapLabel(page, `Sign in as ${READER.name}`);
+    await waitForCard(page, feed[1].title);
+
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await setOffline(cdp, true);
+    await page.reload();
+    await waitForText(page, 'Something went wrong', 20_000);
+    assert.equal(await isShown(page, byText(page, BANNER)), false, 'no banner for the account');
+    for (const post of feed.slice(0, 3)) {
+      assert.equal(await isShown(page, byText(page, post.title)), false, post.title);
+    }
+
+    // Back online with a server that answers, the account reads its own feed.
+    await setOffline(cdp, false);
+    await devServer.clearFaults();
+    await tapLabel(page, 'Retry');
+    await waitForCard(page, feed[0].title);
+  },
+);

@@ -1,0 +1,137 @@
+/**
+ * The feed without a network: kept posts with the banner, the bookmark that cannot save, and the
+ * refresh when the network comes back, on the feed screen with a real store and the local
+ * content server.
+ */
+import 'react-native-gesture-handler/jestSetup';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Alert } from 'react-native';
+
+import type * as FakeNetInfo from '../../../__mocks__/@react-native-community/netinfo';
+import {
+  advance,
+  eventually,
+  makeTestStore,
+  renderFeed,
+  selectPage,
+  settle,
+  signedIn,
+  startFeedHarness,
+  useAppFakeTimers,
+  type FeedHarness,
+  type TestStore,
+} from '../__fixtures__/feedHarness';
+
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+
+let harness: FeedHarness;
+let feedCache: typeof import('../../store/feedCache').feedCache;
+let netInfo: (typeof FakeNetInfo)['__netInfo'];
+
+beforeAll(async () => {
+  harness = await startFeedHarness();
+  feedCache = require('../../store/feedCache').feedCache;
+  netInfo = require('@react-native-community/netinfo').__netInfo;
+});
+afterAll(() => harness.stop());
+
+beforeEach(async () => {
+  useAppFakeTimers();
+  await harness.server.reset();
+  await harness.app.storage.removeItem('jwt');
+  for (const identity of ['guest', 'account:101']) await feedCache.forget(identity);
+  netInfo.set({ isConnected: true, isInternetReachable: true });
+  jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+const notices = () => (Alert.alert as jest.Mock).mock.calls.map(([message]) => message);
+const list = (store: TestStore) => store.getState().posts.list!;
+const requestsTo = async (path: string) =>
+  (await harness.server.requests()).filter((request) => request.path === path);
+
+/** The first two pages of the feed, kept for the guest as an earlier visit left them. */
+async function keptForGuest(fetchedAt = new Date()) {
+  const posts: { id: number; title: string }[] = [];
+  for (const start of [0, 10]) {
+    const answer = await fetch(`${harness.server.url}/v2/posts?_start=${start}&_id=undefined`);
+    posts.push(...((await answer.json()) as { posts: { id: number; title: string }[] }).posts);
+  }
+  await feedCache.storePage('guest', 'feed', posts as never, { firstPage: true, now: fetchedAt });
+  await harness.server.clearRequests();
+  return posts;
+}
+
+async function startWithoutAnswer(user: Parameters<typeof makeTestStore>[1] = { isGuest: true }) {
+  netInfo.set({ isConnected: false, isInternetReachable: false });
+  await harness.server.injectFault({ path: '/v2/posts', drop: true });
+  const store = makeTestStore(harness.app, user);
+  renderFeed(harness.app, store);
+  await advance(800);
+  return store;
+}
+
+describe('a start without a network', () => {
+  test('shows the kept posts under the banner; the bookmark says saving needs a connection', async () => {
+    const kept = await keptForGuest();
+    const store = await startWithoutAnswer();
+    await eventually(() =>
+      expect(screen.getByText('Offline: showing posts from few mins ago')).toBeOnTheScreen(),
+    );
+    expect(screen.getAllByText(kept[0].title).length).toBeGreaterThan(0);
+    expect(list(store).current).toBe(kept[0].id);
+
+    await act(async () => fireEvent.press(screen.getByLabelText('Save post')));
+    await settle(50);
+    expect(notices()).toEqual(['Saving needs a connection']);
+    expect(screen.queryByTestId('route-Signin')).toBeNull();
+    expect(store.getState().posts.data![kept[0].id].saved).toBeFalsy();
+    expect(await requestsTo('/v2/toggle-save')).toHaveLength(0);
+  });
+
+  test('the banner tells the time of the posts in the words of the post labels', async () => {
+    await keptForGuest(new Date(Date.now() - 26 * 60 * 60 * 1000));
+    await startWithoutAnswer();
+    await eventually(() =>
+      expect(screen.getByText('Offline: showing posts from yesterday')).toBeOnTheScreen(),
+    );
+  });
+
+  test('without kept posts the error card stays, with no banner', async () => {
+    await startWithoutAnswer();
+    await eventually(() => expect(screen.getByText('Something went wrong')).toBeOnTheScreen());
+    expect(screen.queryByText(/^Offline:/)).toBeNull();
+  });
+
+  test("an account never sees the guest's kept posts", async () => {
+    await keptForGuest();
+    await startWithoutAnswer(await signedIn(harness, 'reader@daylark.test'));
+    await eventually(() => expect(screen.getByText('Something went wrong')).toBeOnTheScreen());
+    expect(screen.queryByText(/^Offline:/)).toBeNull();
+  });
+});
+
+describe('when the network comes back', () => {
+  test('the feed refreshes, the reader stays on the post, and the banner goes', async () => {
+    const kept = await keptForGuest();
+    const store = await startWithoutAnswer();
+    await eventually(() => expect(list(store).offline).toBeDefined());
+    act(() => selectPage(2));
+    expect(list(store).current).toBe(kept[2].id);
+    await harness.server.clearRequests();
+
+    await act(async () => netInfo.set({ isConnected: true, isInternetReachable: true }));
+    await eventually(() => expect(list(store).offline).toBeUndefined());
+    expect(list(store)).toMatchObject({ current: kept[2].id, error: false });
+    expect(screen.queryByText(/^Offline:/)).toBeNull();
+    expect((await requestsTo('/v2/posts')).map((r) => r.query._start)).toEqual(['0']);
+
+    // Saving works again.
+    await act(async () => fireEvent.press(screen.getByLabelText('Save post')));
+    await settle(50);
+    expect(screen.getByTestId('route-Signin')).toBeOnTheScreen();
+  });
+});
