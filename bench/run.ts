@@ -1,7 +1,7 @@
 // `npm run bench`: every benchmark in one run, one table row each. `--smoke` runs each once with
 // minimal repetitions, to prove they complete; its figures are not to be compared.
 import { spawn } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { cpSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 
@@ -10,8 +10,10 @@ import { benchOptions } from './benchOptions';
 import { formatTable, type BenchRow } from './benchRow';
 import { launchBrowser } from './browser';
 import { bundleRow } from './bundleSize';
+import { addServiceWorker } from '../scripts/serviceWorker';
 import { runLongSwipeBench } from './longSwipe.bench';
 import { runOffScreenAnimationBench } from './offScreenAnimation.bench';
+import { runOfflineStartBench } from './offlineStart.bench';
 import { runReducersBench } from './reducers.bench';
 import { runStartupBench } from './startup.bench';
 import { serveStatic } from './staticServer';
@@ -91,6 +93,19 @@ async function main(): Promise<void> {
       rows.push(
         await runOffScreenAnimationBench(browser, { appUrl: appSite.url, firstTitle }, options),
       );
+      // The installed app on a copy of the same export, so the rows above measure the plain one.
+      log('offline start');
+      const installed = join(dirname(app), 'installed');
+      cpSync(app, installed, { recursive: true });
+      await addServiceWorker(installed);
+      const installedSite = await serveStatic(installed);
+      try {
+        rows.push(
+          await runOfflineStartBench(browser, { appUrl: installedSite.url, firstTitle }, options),
+        );
+      } finally {
+        await installedSite.stop();
+      }
     } finally {
       await browser.close();
       await Promise.all([appSite.stop(), bareSite.stop(), requiredSite.stop()]);

@@ -15,24 +15,31 @@ export const offlineBannerText = (fetchedAt: string) =>
 export default function OfflineBanner({ fetchedAt }: OfflineBannerProps) {
   return (
     <View style={styles.banner} accessibilityLiveRegion="polite">
-      <Text style={styles.text} numberOfLines={1}>
-        {offlineBannerText(fetchedAt)}
-      </Text>
+      <View style={styles.pill}>
+        <Text style={styles.text} numberOfLines={2}>
+          {offlineBannerText(fetchedAt)}
+        </Text>
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   banner: {
+    // Beside the options button, clear of the title and the header controls.
     position: 'absolute',
-    top: 100,
+    left: 15,
+    right: 80,
+    bottom: 36,
     pointerEvents: 'none',
-    alignSelf: 'center',
+    alignItems: 'flex-start',
+  },
+  pill: {
     paddingHorizontal: 12,
-    paddingVertical: 5,
+    paddingVertical: 6,
     borderRadius: 14,
     // Readable over a light or a dark card alike.
-    backgroundColor: 'rgba(24,24,24,0.85)',
+    backgroundColor: 'rgba(24,24,24,0.88)',
   },
   text: { color: '#fff', fontSize: 13 },
 });
