@@ -7,7 +7,8 @@ import 'react-native-gesture-handler/jestSetup';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import type * as FakeNetInfo from '../../../__mocks__/@react-native-community/netinfo';
+import { __netInfo as netInfo } from '../../../__mocks__/@react-native-community/netinfo';
+import { feedCache } from '../../store/feedCache';
 import {
   advance,
   eventually,
@@ -25,13 +26,9 @@ import {
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
 let harness: FeedHarness;
-let feedCache: typeof import('../../store/feedCache').feedCache;
-let netInfo: (typeof FakeNetInfo)['__netInfo'];
 
 beforeAll(async () => {
   harness = await startFeedHarness();
-  feedCache = require('../../store/feedCache').feedCache;
-  netInfo = require('@react-native-community/netinfo').__netInfo;
 });
 afterAll(() => harness.stop());
 
