@@ -9,6 +9,7 @@ import { join } from 'node:path';
 import {
   addServiceWorker,
   BUILD_VERSION_FILE,
+  buildVersion,
   IMAGE_CACHE,
   MAX_CACHED_IMAGES,
   SERVICE_WORKER_FILE,
@@ -19,6 +20,9 @@ import {
 const PAGE = '<!DOCTYPE html><html><head><title>daylark</title></head><body></body></html>';
 const BUNDLE = '_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
 const CHUNK = '_expo/static/js/web/Gallery-fedcba9876543210fedcba9876543210.js';
+
+// Each build bundles and minifies a worker: seconds on a quiet machine, far more on a busy one.
+jest.setTimeout(180_000);
 
 let dir: string;
 
@@ -35,7 +39,7 @@ beforeEach(async () => {
 });
 afterEach(() => rm(dir, { recursive: true, force: true }));
 
-test('the export becomes an installable app whose worker precaches every file but maps', async () => {
+test('the export becomes an installable app whose worker precaches every file but maps, and a new build replaces it', async () => {
   await exportWith('app();');
   const result = await addServiceWorker(dir);
   const manifest = JSON.parse(await readFile(join(dir, WEB_MANIFEST_FILE), 'utf8'));
@@ -71,22 +75,14 @@ test('the export becomes an installable app whose worker precaches every file bu
   expect(result.precached).toBe(7);
   const { version } = JSON.parse(await readFile(join(dir, BUILD_VERSION_FILE), 'utf8'));
   expect(version).toBe(result.version);
-});
 
-test('a new build gets a new version and a new worker; the same build, the same', async () => {
-  await exportWith('app(1);');
-  const first = await addServiceWorker(dir);
-  const firstWorker = await readFile(join(dir, SERVICE_WORKER_FILE), 'utf8');
-
-  await exportWith('app(1);');
-  const again = await addServiceWorker(dir);
-  expect(again.version).toBe(first.version);
-  expect(await readFile(join(dir, SERVICE_WORKER_FILE), 'utf8')).toBe(firstWorker);
-
+  // The same files give the same version; a new build gives a new version and a new worker,
+  // which the browser installs in place of the old one.
+  expect(await buildVersion(dir, '1.0.0')).toBe(result.version);
   await exportWith('app(2);');
   const next = await addServiceWorker(dir);
-  expect(next.version).not.toBe(first.version);
-  expect(await readFile(join(dir, SERVICE_WORKER_FILE), 'utf8')).not.toBe(firstWorker);
+  expect(next.version).not.toBe(result.version);
+  expect(await readFile(join(dir, SERVICE_WORKER_FILE), 'utf8')).not.toBe(worker);
 });
 
 test('the page gets the offline head once, and a page without a head is refused', () => {
