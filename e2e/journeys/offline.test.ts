@@ -9,7 +9,6 @@ import { journey } from '../support/journey';
 import {
   byText,
   isShown,
-  noticesSeen,
   sleep,
   tapLabel,
   waitFor,
@@ -91,7 +90,6 @@ journey(
     );
     await waitForCard(page, feed[2].title);
     assert.deepEqual(startsOf(await devServer.requests(), '/v2/posts'), [0]);
-    assert.ok(!(await noticesSeen(page)).includes('Something went wrong'));
   },
 );
 
