@@ -3,7 +3,9 @@
 // own, fetched while the app starts: the facade holds every call until it has started.
 import type { Mixpanel } from 'mixpanel-react-native';
 
+import { ANALYTICS_DEBUG, debugEnabled } from '../config/debug';
 import { IS_DEVELOPMENT_BUILD, MIXPANEL_INIT, STRAPI_BASE_URL } from '../config/settings';
+import { boundedQueueStorage } from './analyticsQueueStorage';
 import { storage } from './storage';
 import type { AnalyticsClient } from './types/analytics';
 
@@ -14,6 +16,13 @@ export const DEV_EVENTS_PATH = '/__dev/events';
 export function analyticsServerUrl(): string {
   return IS_DEVELOPMENT_BUILD ? `${STRAPI_BASE_URL}${DEV_EVENTS_PATH}` : MIXPANEL_API_HOST;
 }
+
+/**
+ * The SDK's own log lines: on as everywhere else, but in a development build only when asked for,
+ * since `npm start` shows the browser's console in its terminal.
+ */
+export const sdkLoggingEnabled = (): boolean =>
+  !IS_DEVELOPMENT_BUILD || debugEnabled(ANALYTICS_DEBUG);
 
 interface JsModeInternals {
   token?: string;
@@ -33,11 +42,12 @@ export function createAnalyticsClient(): AnalyticsClient {
   return {
     start: async () => {
       loading ??= import('mixpanel-react-native').then(
-        ({ Mixpanel: Client }) => new Client(MIXPANEL_INIT, false, false, storage),
+        ({ Mixpanel: Client }) =>
+          new Client(MIXPANEL_INIT, false, false, boundedQueueStorage(storage)),
       );
       const created = await loading;
       await created.init(false, {}, analyticsServerUrl());
-      created.setLoggingEnabled(true);
+      created.setLoggingEnabled(sdkLoggingEnabled());
       client = created;
       // The JavaScript mode sends every few seconds; what is still queued when the tab goes
       // away would wait for the reader's next visit.
