@@ -78,7 +78,7 @@ journey(
 
     // Sharing needs no answer from the server: the link is copied.
     await openOptions(page);
-    await tapLabel(page, 'Share to WhatsApp');
+    await tapLabel(page, 'Share to Instagram');
     await waitForNotice(page, 'App not available, copied link to share!');
     await page.keyboard.press('Escape');
     await waitForSheetGone(page, 'Share to');
