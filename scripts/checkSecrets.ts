@@ -64,6 +64,8 @@ export const ALLOWED_FIXTURES: Readonly<Record<string, readonly string[]>> = {
     COUNTING_DSN,
   ],
   'src/app/__tests__/nativePlugins.test.ts': [COUNTING_CLIENT_ID],
+  // Content hashes in the names of a made-up web export.
+  'scripts/__tests__/serviceWorker.test.ts': [COUNTING_HEX, [...COUNTING_HEX].reverse().join('')],
   'src/services/__tests__/crashReports.native.test.ts': [
     `https://${COUNTING_HEX}@o1.ingest.example.com/2`,
   ],

@@ -1,7 +1,7 @@
 import { boundedQueueStorage, boundQueue } from '../analyticsQueueStorage';
 import { createMemoryStorage, type KeyValueStorage } from '../keyValueQueue';
 
-const QUEUE = 'MIXPANEL_0123456789abcdef0123456789abcdef_events_QUEUE';
+const QUEUE = 'MIXPANEL_token_events_QUEUE';
 const event = (n: number, title = `Post ${n}`) => ({
   event: 'post:viewed',
   properties: { n, title },
