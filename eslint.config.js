@@ -60,6 +60,11 @@ const vendorPatterns = [
     message: 'Outside SDKs and platform modules are used only through an adapter in src/services/.',
   },
 ];
+// Test fixtures are for tests; the app keeps its own samples.
+vendorPatterns.push({
+  group: ['**/__fixtures__/**'],
+  message: 'The app does not use test fixtures.',
+});
 const textPath = {
   name: 'react-native',
   importNames: ['Text'],

@@ -12,7 +12,7 @@ import { MenuProvider } from 'react-native-popup-menu';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { EVENTS, mixpanel, PROFILE } from '../common/analytics';
-import { ThemeContext, themeFor, type Theme } from '../common/theme';
+import { fonts, palette, type Theme, ThemeContext, themeFor } from '../common/theme';
 import { ReadingColumn } from '../common/ui/useColumnSize';
 import FeedScreen from '../feed/FeedScreen';
 import BrowserScreen from '../screens/BrowserScreen';
@@ -109,10 +109,10 @@ export default function Entry() {
                   options={{
                     ...reveal,
                     headerShown: true,
-                    headerTintColor: '#fff',
+                    headerTintColor: palette.white,
                     headerTitleStyle: {
-                      fontFamily: 'Montserrat-Regular',
-                      color: '#fff',
+                      fontFamily: fonts.regular,
+                      color: palette.white,
                       fontSize: 16,
                     },
                     headerStyle: { backgroundColor: theme.colors.card },

@@ -4,12 +4,14 @@ import { Montserrat_600SemiBold } from '@expo-google-fonts/montserrat/600SemiBol
 import { Montserrat_800ExtraBold } from '@expo-google-fonts/montserrat/800ExtraBold';
 import { useFonts } from 'expo-font';
 
+import { fonts } from '../common/theme';
+
 /** The four faces the app's text uses, under the family names its styles name. */
 export const APP_FONTS = {
-  'Montserrat-Regular': Montserrat_400Regular,
-  'Montserrat-Italic': Montserrat_400Regular_Italic,
-  'Montserrat-SemiBold': Montserrat_600SemiBold,
-  'Montserrat-ExtraBold': Montserrat_800ExtraBold,
+  [fonts.regular]: Montserrat_400Regular,
+  [fonts.italic]: Montserrat_400Regular_Italic,
+  [fonts.semiBold]: Montserrat_600SemiBold,
+  [fonts.extraBold]: Montserrat_800ExtraBold,
 };
 
 /**

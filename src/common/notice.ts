@@ -1,5 +1,6 @@
 // The web notice: a small toast at the bottom of the page that never blocks the reader. One
 // element is reused, so a new message replaces the one on screen and restarts its timer.
+import { fonts, palette } from './theme';
 import { columnWidthFor } from './ui/readingColumn';
 import { SHEET_PANEL_TEST_ID } from './ui/sheetPanel';
 
@@ -42,11 +43,11 @@ function noticeElement(doc: Document): HTMLElement {
     borderRadius: '20px',
     // Light and opaque, with a dark edge and shadow: it stands out from the near-black sheets
     // and the black feed as well as from the light theme, and its words keep 17:1 on it.
-    background: '#fff',
-    color: '#121212',
-    border: '1px solid #767676',
-    boxShadow: '0 4px 16px rgba(0, 0, 0, 0.45)',
-    font: '14px Montserrat-Regular, system-ui, sans-serif',
+    background: palette.white,
+    color: palette.ink,
+    border: `1px solid ${palette.toastEdge}`,
+    boxShadow: `0 4px 16px ${palette.toastShadow}`,
+    font: `14px ${fonts.regular}, system-ui, sans-serif`,
     textAlign: 'center',
     zIndex: '2147483647',
     pointerEvents: 'none',

@@ -1,4 +1,61 @@
+// The app's colours and type faces by name, and the two themes built from them. Views take their
+// colours from here, so a colour is changed in one place.
 import { createContext, useContext } from 'react';
+
+export const palette = {
+  white: '#fff',
+  black: '#000',
+  /** The dark theme's text. */
+  textOnDark: 'rgb(255,255,255)',
+  /** The light theme's background. */
+  ghostWhite: '#f8f8ff',
+  /** Cards, and the frame of an embedded video. */
+  nearBlack: '#181818',
+  smoke: '#f5f5f5',
+  /** The accent: links and confirmations on dark, the update and editor buttons, a safe page. */
+  green: '#2ecc71',
+  /** The accent on light. */
+  deepGreen: '#16a085',
+  /** The options button's hint until it has been pressed. */
+  hintGreen: '#00e640',
+  /** A saved post's bookmark. */
+  savedRed: '#ed194c',
+  /** A page that is not served over HTTPS. */
+  warningRed: '#e74c3c',
+  /** The solo link card. */
+  linkBlue: '#0f52ba',
+  /** The Google sign-in button, and the keyboard focus ring on the web. */
+  googleBlue: '#4c8bf5',
+  /** The dark-mode moon. */
+  moonYellow: '#f1c40f',
+  /** Text on the in-app browser's white bar. */
+  ink: '#121212',
+  highlightDark: '#CFEDEE',
+  highlightLight: '#dfe4ea',
+  quoteRuleLight: '#ccc',
+  /** The dashboard's layer over its picture in the light theme. */
+  dashboardLayer: '#161618',
+  /** Dims a page under a spinner or a sheet. */
+  scrim: 'rgba(0,0,0,0.6)',
+  /** The offline notice's pill, readable over a light or a dark card. */
+  offlinePill: 'rgba(24,24,24,0.88)',
+  /** The web toast's edge and shadow. */
+  toastEdge: '#767676',
+  toastShadow: 'rgba(0, 0, 0, 0.45)',
+  // The development gallery's own frame.
+  galleryBackground: '#101014',
+  galleryPanel: '#1d1d24',
+  galleryMuted: '#b8b8c4',
+  galleryFaint: '#8d8d99',
+} as const;
+
+/** The four faces the app loads, under the family names its styles use. */
+export const fonts = {
+  regular: 'Montserrat-Regular',
+  italic: 'Montserrat-Italic',
+  semiBold: 'Montserrat-SemiBold',
+  extraBold: 'Montserrat-ExtraBold',
+} as const;
 
 export interface ThemeColors {
   background: string;
@@ -14,12 +71,22 @@ export interface Theme {
 
 export const darkTheme: Theme = {
   dark: true,
-  colors: { background: '#000', text: 'rgb(255,255,255)', border: '#fff', card: '#181818' },
+  colors: {
+    background: palette.black,
+    text: palette.textOnDark,
+    border: palette.white,
+    card: palette.nearBlack,
+  },
 };
 
 export const lightTheme: Theme = {
   dark: false,
-  colors: { background: '#f8f8ff', text: '#000', border: '#000', card: '#181818' },
+  colors: {
+    background: palette.ghostWhite,
+    text: palette.black,
+    border: palette.black,
+    card: palette.nearBlack,
+  },
 };
 
 export const themeFor = (dark: boolean): Theme => (dark ? darkTheme : lightTheme);

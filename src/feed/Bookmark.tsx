@@ -4,6 +4,7 @@ import { useRef } from 'react';
 import { StyleSheet } from 'react-native';
 import { useDispatch } from 'react-redux';
 
+import { palette } from '../common/theme';
 import type { RootStackParamList } from '../navigation/routes';
 import { EVENTS, mixpanel } from '../common/analytics';
 import Pressable from '../common/ui/Pressable';
@@ -25,7 +26,7 @@ export interface BookmarkProps {
 
 export const OFFLINE_SAVE_NOTICE = 'Saving needs a connection';
 
-const SAVED_RED = '#ed194c';
+const SAVED_RED = palette.savedRed;
 
 /** Saves or unsaves the current post; a guest is sent to sign in instead. */
 export default function Bookmark({ post, isGuest, dark, showsKeptPosts = false }: BookmarkProps) {
@@ -80,7 +81,7 @@ export default function Bookmark({ post, isGuest, dark, showsKeptPosts = false }
       <Ionicons
         name={saved ? 'bookmark' : 'bookmark-outline'}
         size={37}
-        color={saved || dark ? SAVED_RED : '#000'}
+        color={saved || dark ? SAVED_RED : palette.black}
       />
     </Pressable>
   );

@@ -1,6 +1,7 @@
 import Feather from '@expo/vector-icons/Feather';
 import { StyleSheet } from 'react-native';
 
+import { palette } from '../common/theme';
 import Pressable from '../common/ui/Pressable';
 import { tapTarget } from '../common/ui/tapTarget';
 
@@ -19,7 +20,7 @@ export default function CloseControl({ dark, onPress }: CloseControlProps) {
       accessibilityRole="button"
       accessibilityLabel="Close saved posts"
     >
-      <Feather name="chevron-down" size={30} color={dark ? '#fff' : '#000'} />
+      <Feather name="chevron-down" size={30} color={dark ? palette.white : palette.black} />
     </Pressable>
   );
 }

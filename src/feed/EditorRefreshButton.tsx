@@ -2,6 +2,7 @@ import Feather from '@expo/vector-icons/Feather';
 import { StyleSheet, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 
+import { palette } from '../common/theme';
 import Pressable from '../common/ui/Pressable';
 import { tapTarget } from '../common/ui/tapTarget';
 import { alert } from '../common/utils';
@@ -40,7 +41,7 @@ export default function EditorRefreshButton({ postId, savedList }: EditorRefresh
       accessibilityLabel="Refresh post"
     >
       <View style={styles.circle}>
-        <Feather name="rotate-ccw" size={20} color="#fff" />
+        <Feather name="rotate-ccw" size={20} color={palette.white} />
       </View>
     </Pressable>
   );
@@ -53,7 +54,7 @@ const styles = StyleSheet.create({
     width: 35,
     height: 35,
     borderRadius: 17.5,
-    backgroundColor: '#2ecc71',
+    backgroundColor: palette.green,
     alignItems: 'center',
     justifyContent: 'center',
   },

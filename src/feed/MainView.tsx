@@ -1,4 +1,5 @@
 import Feather from '@expo/vector-icons/Feather';
+import { fonts, palette } from '../common/theme';
 import MaterialCommunityIcons from '../common/ui/MaterialCommunityIcons';
 import type { ReactElement } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
@@ -52,7 +53,7 @@ function AltState({ error, loading, dark, emptyList, endReached, getData }: Main
       </>
     );
   } else if (loading) {
-    state = <ActivityIndicator color={dark ? '#fff' : '#000'} size="large" />;
+    state = <ActivityIndicator color={dark ? palette.white : palette.black} size="large" />;
   } else {
     const message = emptyList
       ? 'We came back empty.'
@@ -81,7 +82,7 @@ function Post(props: MainViewProps) {
           <Text style={styles.time}>{editorMode ? status : getFormattedTime(publish_at)}</Text>
           {trending ? (
             <View style={styles.trending} accessibilityLabel="Trending" accessible>
-              <MaterialCommunityIcons name="trending-up" size={15} color="#f5f5f5" />
+              <MaterialCommunityIcons name="trending-up" size={15} color={palette.smoke} />
             </View>
           ) : null}
         </View>
@@ -104,14 +105,14 @@ const styles = StyleSheet.create({
   retry: { marginTop: -10, color: ACCENT, paddingVertical: 13, paddingHorizontal: 10 },
   centred: { textAlign: 'center' },
   titleBlock: { marginTop: 95, paddingHorizontal: 15, alignSelf: 'stretch' },
-  title: { fontFamily: 'Montserrat-ExtraBold', textAlign: 'center' },
+  title: { fontFamily: fonts.extraBold, textAlign: 'center' },
   timeRow: {
     marginTop: 5,
     flexDirection: 'row',
     justifyContent: 'center',
     alignItems: 'center',
   },
-  time: { fontSize: 15, fontFamily: 'Montserrat-Regular' },
+  time: { fontSize: 15, fontFamily: fonts.regular },
   trending: {
     marginLeft: 3,
     width: 21,

@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { palette } from '../common/theme';
 import Text from '../common/ui/Text';
 import { getFormattedTime } from '../common/utils';
 
@@ -39,7 +40,7 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
     borderRadius: 14,
     // Readable over a light or a dark card alike.
-    backgroundColor: 'rgba(24,24,24,0.88)',
+    backgroundColor: palette.offlinePill,
   },
-  text: { color: '#fff', fontSize: 13 },
+  text: { color: palette.white, fontSize: 13 },
 });

@@ -1,7 +1,7 @@
 import Feather from '@expo/vector-icons/Feather';
 import { Animated, StyleSheet, View } from 'react-native';
 
-import { useTheme } from '../common/theme';
+import { palette, useTheme } from '../common/theme';
 import Pressable from '../common/ui/Pressable';
 
 export interface OptionsButtonProps {
@@ -15,7 +15,7 @@ export interface OptionsButtonProps {
   onPress: () => void;
 }
 
-const NEW_HINT_GREEN = '#00e640';
+const NEW_HINT_GREEN = palette.hintGreen;
 
 /** Opens the options sheet (home) or the share sheet (saved list). */
 export default function OptionsButton({
@@ -56,7 +56,7 @@ export default function OptionsButton({
             <Feather
               name={savedList ? 'share' : 'more-horizontal'}
               size={savedList ? 20 : 25}
-              color={optionsSeen === true ? '#fff' : NEW_HINT_GREEN}
+              color={optionsSeen === true ? palette.white : NEW_HINT_GREEN}
             />
           </View>
         </Animated.View>
@@ -78,7 +78,7 @@ const styles = StyleSheet.create({
   target: { width: 45, height: 45, alignItems: 'center', justifyContent: 'center' },
   circle: { alignItems: 'center', justifyContent: 'center' },
   shadow: {
-    shadowColor: '#fff',
+    shadowColor: palette.white,
     shadowOffset: { width: 0, height: 0 },
     shadowOpacity: 0.6,
     shadowRadius: 6,

@@ -1,6 +1,7 @@
 import Feather from '@expo/vector-icons/Feather';
 import { Image, StyleSheet, Switch, View } from 'react-native';
 
+import { palette } from '../common/theme';
 import { platforms, type ShareTarget } from '../config/settings';
 import BottomSheet from '../common/ui/BottomSheet';
 import Divider from '../common/ui/Divider';
@@ -78,7 +79,7 @@ export default function OptionsSheet(props: OptionsSheetProps) {
               <Text style={styles.white}>Chat with me</Text>
               <Text style={styles.smallLine}>Feedback? or just say Hi :)</Text>
             </View>
-            <Feather name="message-circle" size={25} color="#fff" />
+            <Feather name="message-circle" size={25} color={palette.white} />
           </Pressable>
           <Divider />
           <Pressable
@@ -88,7 +89,7 @@ export default function OptionsSheet(props: OptionsSheetProps) {
             accessibilityLabel="Dashboard"
           >
             <Text style={styles.white}>Dashboard</Text>
-            <Feather name="layers" size={25} color="#fff" />
+            <Feather name="layers" size={25} color={palette.white} />
           </Pressable>
           {props.showEditorMode ? (
             <>
@@ -111,8 +112,8 @@ export default function OptionsSheet(props: OptionsSheetProps) {
 
 const styles = StyleSheet.create({
   // The sheet lies on the card colour in both themes, so its words are white.
-  white: { color: '#fff' },
-  smallLine: { color: '#fff', fontSize: 13, marginTop: 4, opacity: 0.8 },
+  white: { color: palette.white },
+  smallLine: { color: palette.white, fontSize: 13, marginTop: 4, opacity: 0.8 },
   // The icons' boxes reach past them; the row reaches as far past the panel's inset.
   shareRow: {
     marginTop: 8,

@@ -1,5 +1,6 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { palette } from '../common/theme';
 import Text from '../common/ui/Text';
 
 export interface SessionOverlayProps {
@@ -11,7 +12,7 @@ export interface SessionOverlayProps {
 export default function SessionOverlay({ reloadingSession }: SessionOverlayProps) {
   return (
     <View style={styles.overlay} accessibilityRole="progressbar" accessibilityLabel="Loading">
-      <ActivityIndicator size="large" color="#fff" />
+      <ActivityIndicator size="large" color={palette.white} />
       {reloadingSession ? <Text style={styles.text}>Reloading session..</Text> : null}
     </View>
   );
@@ -20,10 +21,10 @@ export default function SessionOverlay({ reloadingSession }: SessionOverlayProps
 const styles = StyleSheet.create({
   overlay: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: '#000',
+    backgroundColor: palette.black,
     alignItems: 'center',
     justifyContent: 'center',
   },
   // On black in both themes.
-  text: { color: '#fff', marginTop: 15 },
+  text: { color: palette.white, marginTop: 15 },
 });

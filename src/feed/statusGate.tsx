@@ -4,6 +4,7 @@ import Feather from '@expo/vector-icons/Feather';
 import { useEffect, useState, type ComponentType } from 'react';
 import { Linking, StyleSheet, View } from 'react-native';
 
+import { palette } from '../common/theme';
 import { getEnvDetails, STORE_LISTING_URL } from '../config/settings';
 import BottomSheet from '../common/ui/BottomSheet';
 import Pressable from '../common/ui/Pressable';
@@ -17,7 +18,7 @@ export interface StatusFlags {
   updateRequired: boolean;
 }
 
-const UPDATE_GREEN = '#2ecc71';
+const UPDATE_GREEN = palette.green;
 
 /** A build number as a number; null when it is missing or not numeric. */
 function buildNumber(value: unknown): number | null {
@@ -79,7 +80,7 @@ function StatusSheet({ maintenance, updateRequired }: StatusFlags) {
           </Text>
         </View>
         {maintenance ? (
-          <Feather name="cloud-lightning" size={25} color="#fff" />
+          <Feather name="cloud-lightning" size={25} color={palette.white} />
         ) : (
           <Pressable
             onPress={openStoreListing}
@@ -128,6 +129,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   texts: { flex: 1, marginRight: 15 },
   // The sheet lies on the card colour in both themes, so its words are white.
-  title: { color: '#fff' },
-  line: { color: '#fff', fontSize: 15, marginTop: 5 },
+  title: { color: palette.white },
+  line: { color: palette.white, fontSize: 15, marginTop: 5 },
 });

@@ -4,6 +4,7 @@ import Feather from '@expo/vector-icons/Feather';
 import { Linking, StyleSheet, View } from 'react-native';
 import { Menu, MenuOption, MenuOptions, MenuTrigger } from 'react-native-popup-menu';
 
+import { palette } from '../common/theme';
 import { alert, clipboard } from '../common/utils';
 import Text from '../common/ui/Text';
 
@@ -28,7 +29,7 @@ export default function BrowserMenu({ url }: BrowserMenuProps) {
   return (
     <Menu>
       <MenuTrigger style={styles.trigger} accessibilityRole="button" accessibilityLabel="Menu">
-        <Feather name="more-vertical" size={22} color="#fff" />
+        <Feather name="more-vertical" size={22} color={palette.white} />
       </MenuTrigger>
       <MenuOptions optionsContainerStyle={styles.options}>
         <MenuOption onSelect={copyLink} accessibilityRole="menuitem" accessibilityLabel="Copy Link">
@@ -41,7 +42,12 @@ export default function BrowserMenu({ url }: BrowserMenuProps) {
         >
           <View style={styles.row}>
             <Text style={styles.item}>Open External</Text>
-            <Feather name="arrow-up-right" size={15} color="#000" style={styles.itemIcon} />
+            <Feather
+              name="arrow-up-right"
+              size={15}
+              color={palette.black}
+              style={styles.itemIcon}
+            />
           </View>
         </MenuOption>
       </MenuOptions>
@@ -57,8 +63,14 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 12,
   },
-  options: { backgroundColor: '#fff', borderRadius: 6, paddingVertical: 4 },
+  options: { backgroundColor: palette.white, borderRadius: 6, paddingVertical: 4 },
   row: { flexDirection: 'row', alignItems: 'center' },
-  item: { color: '#000', fontSize: 16, paddingLeft: 8, paddingRight: 4, paddingVertical: 12 },
+  item: {
+    color: palette.black,
+    fontSize: 16,
+    paddingLeft: 8,
+    paddingRight: 4,
+    paddingVertical: 12,
+  },
   itemIcon: { paddingRight: 8 },
 });

@@ -6,6 +6,7 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { useCallback, useLayoutEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { fonts, palette } from '../common/theme';
 import { leaveScreen } from '../navigation/leaveScreen';
 import type { RootStackParamList } from '../navigation/routes';
 import { getUrlDetails, isOpenableUrl } from '../common/utils';
@@ -15,8 +16,8 @@ import BrowserMenu from './BrowserMenu';
 import WebPage from './WebPage';
 
 const DOMAIN_LIMIT = 22;
-const SECURE_COLOR = '#2ecc71';
-const INSECURE_COLOR = '#e74c3c';
+const SECURE_COLOR = palette.green;
+const INSECURE_COLOR = palette.warningRed;
 
 /** The domain as the header shows it: cut after 22 characters. */
 function shownDomain(domain: string): string {
@@ -51,7 +52,7 @@ function BackToHome({ onPress, tintColor }: { onPress: () => void; tintColor?: s
       hitSlop={10}
       style={styles.back}
     >
-      <Feather name="arrow-left" size={24} color={tintColor ?? '#fff'} />
+      <Feather name="arrow-left" size={24} color={tintColor ?? palette.white} />
     </Pressable>
   );
 }
@@ -97,7 +98,7 @@ export default function BrowserScreen() {
       {!loadedOnce && (
         <ActivityIndicator
           size="small"
-          color="#121212"
+          color={palette.ink}
           style={styles.spinner}
           accessibilityLabel="Loading page"
         />
@@ -107,11 +108,11 @@ export default function BrowserScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: palette.white },
   // The face and size of the route's header title; only the colour is this view's own.
-  title: { fontFamily: 'Montserrat-Regular', fontSize: 16 },
+  title: { fontFamily: fonts.regular, fontSize: 16 },
   spinner: { position: 'absolute', top: '5%', alignSelf: 'center' },
   back: { marginHorizontal: 15 },
   refused: { alignItems: 'center', justifyContent: 'center', padding: 25 },
-  refusedText: { color: '#121212', textAlign: 'center', fontSize: 16 },
+  refusedText: { color: palette.ink, textAlign: 'center', fontSize: 16 },
 });

@@ -11,7 +11,7 @@ import { leaveScreen } from '../navigation/leaveScreen';
 import type { RootStackParamList } from '../navigation/routes';
 import { VERSION_NAME } from '../config/settings';
 import { EVENTS, mixpanel } from '../common/analytics';
-import { useTheme } from '../common/theme';
+import { fonts, palette, useTheme } from '../common/theme';
 import BottomSheet from '../common/ui/BottomSheet';
 import Divider from '../common/ui/Divider';
 import Pressable from '../common/ui/Pressable';
@@ -93,7 +93,7 @@ export default function Dashboard() {
           hitSlop={10}
           style={[tapTarget, styles.back]}
         >
-          <Feather name="arrow-left" size={25} color="#fff" />
+          <Feather name="arrow-left" size={25} color={palette.white} />
         </Pressable>
         <View style={styles.greetingRow}>
           <Text type="heading" style={styles.greeting} numberOfLines={1}>
@@ -106,7 +106,7 @@ export default function Dashboard() {
             hitSlop={10}
             style={[tapTarget, styles.settings]}
           >
-            <Feather name="more-vertical" size={24} color="#fff" />
+            <Feather name="more-vertical" size={24} color={palette.white} />
           </Pressable>
         </View>
         <Text style={styles.headerLine}>How are you doing today?</Text>
@@ -116,13 +116,13 @@ export default function Dashboard() {
           accessibilityLabel="Saved"
           style={styles.saved}
         >
-          <Feather name="bookmark" size={25} color="#fff" />
+          <Feather name="bookmark" size={25} color={palette.white} />
           <Text style={styles.savedLabel}>Saved</Text>
         </Pressable>
       </ImageBackground>
 
       <View style={styles.middle}>
-        <Feather name="coffee" size={30} color={dark ? '#fff' : '#000'} />
+        <Feather name="coffee" size={30} color={dark ? palette.white : palette.black} />
         <Text style={styles.ahead}>Exciting features ahead..</Text>
       </View>
 
@@ -144,7 +144,7 @@ export default function Dashboard() {
           <Text style={styles.rowLabel}>Dark Mode</Text>
           <View style={styles.rowState}>
             <Text style={styles.stateLabel}>{dark ? 'On' : 'Off'}</Text>
-            <Feather name="moon" size={25} color={dark ? '#f1c40f' : '#fff'} />
+            <Feather name="moon" size={25} color={dark ? palette.moonYellow : palette.white} />
           </View>
         </Pressable>
         <Divider />
@@ -155,7 +155,7 @@ export default function Dashboard() {
           style={styles.row}
         >
           <Text style={styles.rowLabel}>{isGuest ? 'Login' : 'SignOut'}</Text>
-          <Feather name="log-out" size={25} color="#fff" />
+          <Feather name="log-out" size={25} color={palette.white} />
         </Pressable>
       </BottomSheet>
     </View>
@@ -173,13 +173,13 @@ const styles = StyleSheet.create({
   },
   // Sized to the header: the web image view would otherwise take the picture's own size.
   picture: { opacity: 0.2, width: '100%', height: '100%' },
-  lightLayer: { ...StyleSheet.absoluteFill, backgroundColor: '#161618' },
+  lightLayer: { ...StyleSheet.absoluteFill, backgroundColor: palette.dashboardLayer },
   // The icons where they always were, in boxes a finger can hit.
   back: { alignSelf: 'flex-start', marginBottom: 11, marginTop: -8, marginLeft: -10 },
   settings: { marginRight: -10, marginVertical: -9 },
   greetingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  greeting: { flex: 1, color: '#fff', fontFamily: 'Montserrat-ExtraBold', fontSize: 25 },
-  headerLine: { color: '#fff', marginTop: 6 },
+  greeting: { flex: 1, color: palette.white, fontFamily: fonts.extraBold, fontSize: 25 },
+  headerLine: { color: palette.white, marginTop: 6 },
   saved: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -188,10 +188,10 @@ const styles = StyleSheet.create({
     marginTop: 16,
     marginBottom: -9,
   },
-  savedLabel: { color: '#fff', marginLeft: 10 },
+  savedLabel: { color: palette.white, marginLeft: 10 },
   middle: { flex: 1, alignItems: 'center', justifyContent: 'center', opacity: 0.4 },
   ahead: {
-    fontFamily: 'Montserrat-SemiBold',
+    fontFamily: fonts.semiBold,
     fontSize: 16,
     textAlign: 'center',
     marginTop: 12,
@@ -203,8 +203,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  rowLabel: { color: '#fff', fontFamily: 'Montserrat-Regular', fontSize: 18 },
+  rowLabel: { color: palette.white, fontFamily: fonts.regular, fontSize: 18 },
   // The switch's state in words as well as in the moon's colour.
   rowState: { flexDirection: 'row', alignItems: 'center' },
-  stateLabel: { color: '#fff', fontSize: 15, marginRight: 10 },
+  stateLabel: { color: palette.white, fontSize: 15, marginRight: 10 },
 });

@@ -6,7 +6,7 @@ import { Modal, ScrollView, StyleSheet, View } from 'react-native';
 import Pressable from '../common/ui/Pressable';
 import Text from '../common/ui/Text';
 import { useColumnSize } from '../common/ui/useColumnSize';
-import { useTheme } from '../common/theme';
+import { fonts, palette, useTheme } from '../common/theme';
 import { setDevAccountPicker } from '../services/googleSignIn';
 import type { DevAccount } from '../services/types/googleSignIn';
 
@@ -92,16 +92,16 @@ const CARD_MARGIN = 24;
 const styles = StyleSheet.create({
   backdrop: {
     flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.6)',
+    backgroundColor: palette.scrim,
     alignItems: 'center',
     justifyContent: 'center',
   },
   card: { maxWidth: 420, maxHeight: '80%', borderRadius: 12, padding: 20 },
-  title: { color: '#fff', fontFamily: 'Montserrat-SemiBold', fontSize: 18, marginBottom: 12 },
+  title: { color: palette.white, fontFamily: fonts.semiBold, fontSize: 18, marginBottom: 12 },
   list: { flexGrow: 0 },
   row: { paddingVertical: 12, minHeight: 44 },
-  name: { color: '#fff', fontSize: 16 },
-  detail: { color: '#fff', fontSize: 13, opacity: 0.6 },
+  name: { color: palette.white, fontSize: 16 },
+  detail: { color: palette.white, fontSize: 13, opacity: 0.6 },
   cancel: {
     alignSelf: 'flex-end',
     marginTop: 12,
@@ -109,5 +109,5 @@ const styles = StyleSheet.create({
     minHeight: 44,
     justifyContent: 'center',
   },
-  cancelLabel: { color: '#2ecc71', fontSize: 16 },
+  cancelLabel: { color: palette.green, fontSize: 16 },
 });

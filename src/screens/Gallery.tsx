@@ -5,10 +5,18 @@ import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 're
 
 import { STRAPI_BASE_URL } from '../config/settings';
 import { FontScaleContext } from '../common/fontScale';
-import { darkTheme, lightTheme, ThemeContext, useTheme, type Theme } from '../common/theme';
+import {
+  darkTheme,
+  fonts,
+  lightTheme,
+  palette,
+  type Theme,
+  ThemeContext,
+  useTheme,
+} from '../common/theme';
 import Text from '../common/ui/Text';
 import { getContent } from '../feed/blocks/getContent';
-import { LONG_TITLE_POST, makeGalleryPost } from '../feed/__fixtures__/galleryPost';
+import { LONG_TITLE_POST, makeGalleryPost } from './gallerySamplePost';
 import MainView, { type MainViewProps } from '../feed/MainView';
 import type { Post } from '../api/types';
 
@@ -169,25 +177,25 @@ export default function Gallery() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#101014' },
+  screen: { flex: 1, backgroundColor: palette.galleryBackground },
   content: { paddingBottom: 40 },
   intro: { paddingHorizontal: 20, paddingTop: 28, paddingBottom: 12 },
-  introTitle: { fontFamily: 'Montserrat-ExtraBold', color: '#fff' },
-  introText: { marginTop: 6, fontSize: 14, lineHeight: 20, color: '#b8b8c4' },
+  introTitle: { fontFamily: fonts.extraBold, color: palette.white },
+  introText: { marginTop: 6, fontSize: 14, lineHeight: 20, color: palette.galleryMuted },
   section: { marginTop: 16 },
   sectionTitle: {
-    fontFamily: 'Montserrat-SemiBold',
+    fontFamily: fonts.semiBold,
     fontSize: 20,
-    color: '#fff',
+    color: palette.white,
     paddingHorizontal: 20,
     paddingVertical: 10,
-    backgroundColor: '#1d1d24',
+    backgroundColor: palette.galleryPanel,
   },
   scaleGroup: { paddingTop: 8 },
   scaleTitle: {
-    fontFamily: 'Montserrat-SemiBold',
+    fontFamily: fonts.semiBold,
     fontSize: 15,
-    color: '#2ecc71',
+    color: palette.green,
     paddingHorizontal: 20,
     paddingTop: 12,
   },
@@ -196,7 +204,7 @@ const styles = StyleSheet.create({
     fontSize: 12,
     letterSpacing: 0.6,
     textTransform: 'uppercase',
-    color: '#8d8d99',
+    color: palette.galleryFaint,
     paddingHorizontal: 20,
     paddingBottom: 6,
   },

@@ -9,7 +9,7 @@ import { useDispatch, useSelector } from 'react-redux';
 
 import { googleSignInCallback } from '../api/contentApi';
 import { EVENTS, mixpanel } from '../common/analytics';
-import { useTheme } from '../common/theme';
+import { fonts, palette, useTheme } from '../common/theme';
 import { alert } from '../common/utils';
 import Pressable from '../common/ui/Pressable';
 import { tapTarget } from '../common/ui/tapTarget';
@@ -23,7 +23,7 @@ import { useOnScreen } from './onScreen';
 import { darkBackground, lightBackground } from './signInAnimations';
 
 const SKIP_DELAY_MS = 300;
-const GOOGLE_BLUE = '#4c8bf5';
+const GOOGLE_BLUE = palette.googleBlue;
 const FAILED_NOTICE = "Couldn't login, try again.";
 
 export interface SignInProps {
@@ -76,7 +76,7 @@ export default function SignIn({ setScrollEnabled }: SignInProps) {
 
   const signedIn = base !== null;
   const disabled = (isGuest && !viaGuest) || signedIn || signingIn;
-  const green = dark ? '#2ecc71' : '#16a085';
+  const green = dark ? palette.green : palette.deepGreen;
 
   const _signIn = async () => {
     if (busy.current) return;
@@ -172,9 +172,11 @@ export default function SignIn({ setScrollEnabled }: SignInProps) {
           style={[styles.button, disabled && styles.dimmed]}
         >
           <Text style={styles.buttonLabel}>{'Login via Google  '}</Text>
-          {signingIn && <ActivityIndicator size="small" color="#fff" testID="signin-progress" />}
+          {signingIn && (
+            <ActivityIndicator size="small" color={palette.white} testID="signin-progress" />
+          )}
           {signInFailed && (
-            <Feather name="rotate-ccw" size={18} color="#fff" testID="signin-retry" />
+            <Feather name="rotate-ccw" size={18} color={palette.white} testID="signin-retry" />
           )}
         </Pressable>
 
@@ -211,13 +213,13 @@ export default function SignIn({ setScrollEnabled }: SignInProps) {
           hitSlop={10}
           style={[tapTarget, styles.close]}
         >
-          <Feather name="chevron-down" size={30} color={dark ? '#fff' : '#000'} />
+          <Feather name="chevron-down" size={30} color={dark ? palette.white : palette.black} />
         </Pressable>
       ) : null}
 
       {skipping && (
         <View style={styles.dim} testID="signin-skipping">
-          <ActivityIndicator size="small" color="#fff" />
+          <ActivityIndicator size="small" color={palette.white} />
         </View>
       )}
     </View>
@@ -229,7 +231,7 @@ const styles = StyleSheet.create({
   column: { flex: 1, justifyContent: 'center', paddingHorizontal: 30 },
   fill: { flex: 1 },
   title: { marginBottom: 40 },
-  titleLine: { fontFamily: 'Montserrat-ExtraBold', fontSize: 60, lineHeight: 72 },
+  titleLine: { fontFamily: fonts.extraBold, fontSize: 60, lineHeight: 72 },
   button: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -242,7 +244,7 @@ const styles = StyleSheet.create({
     minHeight: 48,
   },
   dimmed: { opacity: 0.8 },
-  buttonLabel: { color: '#fff', fontSize: 16 },
+  buttonLabel: { color: palette.white, fontSize: 16 },
   status: { marginTop: 20, fontSize: 14, lineHeight: 22 },
   // Padding on the inline link reaches past the word without moving the line around it, so
   // the link is a box a finger can hit.
@@ -257,7 +259,7 @@ const styles = StyleSheet.create({
   close: { position: 'absolute', top: 41, left: 8 },
   dim: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(0,0,0,0.6)',
+    backgroundColor: palette.scrim,
     alignItems: 'center',
     justifyContent: 'center',
   },

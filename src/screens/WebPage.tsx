@@ -3,6 +3,7 @@ import { useCallback } from 'react';
 import { Linking, StyleSheet } from 'react-native';
 import { WebView, type WebViewProps } from 'react-native-webview';
 
+import { palette } from '../common/theme';
 import { navigationVerdict } from './navigationVerdict';
 
 type ShouldStartLoadRequest = Parameters<
@@ -49,4 +50,4 @@ export default function WebPage({ url, onLoadEnd }: WebPageProps) {
   );
 }
 
-const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: '#fff' } });
+const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: palette.white } });

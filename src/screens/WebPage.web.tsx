@@ -2,11 +2,17 @@
 // scripts, forms and popups but never navigate the app itself away.
 import { StyleSheet, View } from 'react-native';
 
+import { palette } from '../common/theme';
 import type { WebPageProps } from './WebPage';
 
 const SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-popups';
 
-const frameStyle = { border: 'none', width: '100%', height: '100%', backgroundColor: '#fff' };
+const frameStyle = {
+  border: 'none',
+  width: '100%',
+  height: '100%',
+  backgroundColor: palette.white,
+};
 
 /**
  * Many sites refuse to be framed; the browser then shows its own notice in the frame. Whether
@@ -27,4 +33,4 @@ export default function WebPage({ url, onLoadEnd }: WebPageProps) {
   );
 }
 
-const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: '#fff' } });
+const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: palette.white } });

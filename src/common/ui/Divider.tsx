@@ -1,5 +1,7 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { palette } from '../theme';
+
 export interface DividerProps {
   style?: StyleProp<ViewStyle>;
 }
@@ -10,5 +12,5 @@ export default function Divider({ style }: DividerProps) {
 }
 
 const styles = StyleSheet.create({
-  rule: { height: 1, width: 50, backgroundColor: '#fff', marginVertical: 25 },
+  rule: { height: 1, width: 50, backgroundColor: palette.white, marginVertical: 25 },
 });

@@ -6,7 +6,7 @@ import {
 
 import { useFontScale } from '../fontScale';
 import { FONT_SCALE } from '../metrics';
-import { useTheme } from '../theme';
+import { fonts, useTheme } from '../theme';
 
 export type TextType = 'heading' | 'list' | 'paragraph' | 'title' | 'editors-take';
 
@@ -22,11 +22,11 @@ interface TypeStyle {
 }
 
 const TYPE_STYLES: Record<TextType, TypeStyle> = {
-  heading: { fontFamily: 'Montserrat-SemiBold', size: 18, sizeScaled: 17, lineHeight: 30 },
-  list: { fontFamily: 'Montserrat-Regular', size: 18, sizeScaled: 15, lineHeight: 32 },
-  paragraph: { fontFamily: 'Montserrat-Regular', size: 18, sizeScaled: 15, lineHeight: 31 },
-  title: { fontFamily: 'Montserrat-Regular', size: 22, sizeScaled: 18 },
-  'editors-take': { fontFamily: 'Montserrat-Regular', size: 18, sizeScaled: 15, lineHeight: 27 },
+  heading: { fontFamily: fonts.semiBold, size: 18, sizeScaled: 17, lineHeight: 30 },
+  list: { fontFamily: fonts.regular, size: 18, sizeScaled: 15, lineHeight: 32 },
+  paragraph: { fontFamily: fonts.regular, size: 18, sizeScaled: 15, lineHeight: 31 },
+  title: { fontFamily: fonts.regular, size: 22, sizeScaled: 18 },
+  'editors-take': { fontFamily: fonts.regular, size: 18, sizeScaled: 15, lineHeight: 27 },
 };
 
 /** The type layer of a text style; sizes step down when the device font scale is above 1. */
@@ -43,7 +43,7 @@ export function typeStyle(type: string | undefined, fontScale: number = FONT_SCA
 
 /** The base layer: the theme's text colour in the regular face. */
 export function baseStyle(textColor: string, fontScale: number = FONT_SCALE): TextStyle {
-  return { color: textColor, fontFamily: 'Montserrat-Regular', fontSize: fontScale > 1 ? 15 : 18 };
+  return { color: textColor, fontFamily: fonts.regular, fontSize: fontScale > 1 ? 15 : 18 };
 }
 
 /** Every word on screen goes through this: base style, then its type's style, then the caller's. */

@@ -1,4 +1,6 @@
 // Rules the browser page needs beyond the views' own styles.
+import { palette } from '../theme';
+
 const STYLE_ID = 'daylark-document-style';
 
 /**
@@ -9,7 +11,7 @@ const STYLE_ID = 'daylark-document-style';
  * inside.
  */
 const RULES = `
-:focus-visible { outline: 3px solid #4c8bf5 !important; outline-offset: 2px; }
+:focus-visible { outline: 3px solid ${palette.googleBlue} !important; outline-offset: 2px; }
 [data-focus-ring="inset"]:focus-visible { outline-offset: -3px; }
 input[type="checkbox"][role="switch"] {
   top: -12px !important; bottom: -12px !important; left: -2px !important; right: -2px !important;

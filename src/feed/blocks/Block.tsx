@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import Text from '../../common/ui/Text';
-import { useTheme } from '../../common/theme';
+import { fonts, useTheme } from '../../common/theme';
 import type { ContentBlock } from '../../api/types';
 import { quoteRuleColor } from './blockColors';
 import { inlineNodes, runText } from './inlineNodes';
@@ -33,6 +33,6 @@ const styles = StyleSheet.create({
   quote: { flexDirection: 'row', paddingVertical: 5 },
   rule: { width: 1, marginRight: 15 },
   lines: { flex: 1 },
-  line: { fontFamily: 'Montserrat-Italic', fontSize: 16 },
+  line: { fontFamily: fonts.italic, fontSize: 16 },
   nextLine: { marginTop: 5 },
 });

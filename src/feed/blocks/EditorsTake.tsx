@@ -1,6 +1,7 @@
 import Foundation from '@expo/vector-icons/Foundation';
 import { StyleSheet, View } from 'react-native';
 
+import { palette } from '../../common/theme';
 import Text from '../../common/ui/Text';
 import type { ContentBlock } from '../../api/types';
 import { ACCENT } from './blockColors';
@@ -15,7 +16,7 @@ export default function EditorsTake({ data }: { data: ContentBlock }) {
         if (!text) return null;
         return (
           <View key={index} style={styles.panel}>
-            <Foundation name="quote" size={50} color="#fff" />
+            <Foundation name="quote" size={50} color={palette.white} />
             {text.split('\n').map((line, lineIndex) => (
               <Text key={lineIndex} type="editors-take" style={styles.line}>
                 {line}
@@ -36,5 +37,5 @@ const styles = StyleSheet.create({
     paddingBottom: 25,
     paddingHorizontal: 20,
   },
-  line: { color: '#fff' },
+  line: { color: palette.white },
 });

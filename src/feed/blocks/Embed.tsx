@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { Linking, StyleSheet, View } from 'react-native';
 
 import { YOUTUBE_THUMBNAIL_HOST, YOUTUBE_WATCH_HOST } from '../../config/settings';
-import { useTheme } from '../../common/theme';
+import { palette, useTheme } from '../../common/theme';
 import Pressable from '../../common/ui/Pressable';
 import type { VideoLink } from '../../common/utils';
 
@@ -54,7 +54,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     overflow: 'hidden',
     // Stands in for the thumbnail while it loads, or when it cannot be reached.
-    backgroundColor: '#181818',
+    backgroundColor: palette.nearBlack,
   },
   thumbnail: { ...StyleSheet.absoluteFill },
   badgeLayer: {

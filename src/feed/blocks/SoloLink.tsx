@@ -1,6 +1,7 @@
 import Feather from '@expo/vector-icons/Feather';
 import { StyleSheet, View } from 'react-native';
 
+import { palette } from '../../common/theme';
 import Pressable from '../../common/ui/Pressable';
 import Text from '../../common/ui/Text';
 import { getUrlDetails, isOpenableUrl } from '../../common/utils';
@@ -56,7 +57,7 @@ const styles = StyleSheet.create({
   plain: { marginTop: 5 },
   card: {
     marginTop: 10,
-    backgroundColor: '#0f52ba',
+    backgroundColor: palette.linkBlue,
     borderRadius: 7,
     paddingVertical: 14,
     paddingHorizontal: 16,
@@ -65,6 +66,6 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.85 },
   lines: { flex: 1, marginRight: 12 },
-  title: { color: '#fff', fontSize: 16, lineHeight: 22 },
-  via: { color: '#fff', fontSize: 13, marginTop: 4 },
+  title: { color: palette.white, fontSize: 16, lineHeight: 22 },
+  via: { color: palette.white, fontSize: 13, marginTop: 4 },
 });

@@ -1,10 +1,14 @@
 // Shades of post content that differ between the dark and the light theme.
-export const ACCENT = '#2ecc71';
+import { palette } from '../../common/theme';
 
-export const linkColor = (dark: boolean): string => (dark ? ACCENT : '#16a085');
+export const ACCENT = palette.green;
 
-export const highlightBackground = (dark: boolean): string => (dark ? '#CFEDEE' : '#dfe4ea');
+export const linkColor = (dark: boolean): string => (dark ? ACCENT : palette.deepGreen);
 
-export const HIGHLIGHT_TEXT = '#000';
+export const highlightBackground = (dark: boolean): string =>
+  dark ? palette.highlightDark : palette.highlightLight;
 
-export const quoteRuleColor = (dark: boolean): string => (dark ? '#f5f5f5' : '#ccc');
+export const HIGHLIGHT_TEXT = palette.black;
+
+export const quoteRuleColor = (dark: boolean): string =>
+  dark ? palette.smoke : palette.quoteRuleLight;

@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react-native';
 
-import { makeGalleryPost } from '../../__fixtures__/galleryPost';
+import { makeGalleryPost } from '../../../screens/gallerySamplePost';
 import { renderInApp } from '../../__fixtures__/renderInApp';
 import { getContent } from '../getContent';
 

@@ -1,5 +1,6 @@
-// A post that holds every block type and every inline form, for the component gallery and tests.
-import type { ContentBlock, Post } from '../../api/types';
+// The development gallery's sample post: every block type and every inline form, so each view
+// can be looked at in one place. The content tests read it too.
+import type { ContentBlock, Post } from '../api/types';
 
 type Node = Record<string, unknown>;
 
