@@ -6,6 +6,9 @@
 import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { pointContentApiAt } from '../../config/settings';
+// The web client itself: without the extension the test platform picks the native one.
+import { createAnalyticsClient } from '../analyticsClient.ts';
 import type { AnalyticsClient } from '../types/analytics';
 
 jest.unmock('mixpanel-react-native');
@@ -68,11 +71,8 @@ beforeAll(async () => {
     return handle;
   }) as typeof setInterval);
 
-  jest.isolateModules(() => {
-    process.env.EXPO_PUBLIC_CONTENT_API_URL = serverUrl;
-    const web = jest.requireActual<typeof import('../analyticsClient')>('../analyticsClient.ts');
-    client = web.createAnalyticsClient();
-  });
+  pointContentApiAt(serverUrl);
+  client = createAnalyticsClient();
   await client.start();
 });
 

@@ -1,22 +1,19 @@
 /** The web build's live status documents, from the local content server's stream over real HTTP. */
-import { startContentServer, type ContentServer } from '../../../server/testing/startContentServer';
-import type { ListenToStatus, StatusDocument } from '../types/remoteStatus';
+import type { ContentServer } from '../../../server/testing/startContentServer';
+import { startTestServer } from '../../testing/testApp';
+// The web adapter itself: without the extension the test platform picks the native one.
+import { listenToStatus } from '../remoteStatus.ts';
+import type { StatusDocument } from '../types/remoteStatus';
 
 let server: ContentServer;
-let listenToStatus: ListenToStatus;
 const hadEventSource = 'EventSource' in globalThis;
 
 beforeAll(async () => {
-  server = await startContentServer();
+  server = await startTestServer();
   // Node 20 has no EventSource of its own; the browser's behaves like undici's.
   if (!hadEventSource) {
     Object.assign(globalThis, { EventSource: jest.requireActual('undici').EventSource });
   }
-  jest.isolateModules(() => {
-    process.env.EXPO_PUBLIC_CONTENT_API_URL = server.url;
-    listenToStatus =
-      jest.requireActual<typeof import('../remoteStatus')>('../remoteStatus.ts').listenToStatus;
-  });
 });
 afterAll(async () => {
   if (!hadEventSource) delete (globalThis as { EventSource?: unknown }).EventSource;
