@@ -5,12 +5,15 @@ import { createApp } from './src/app/App';
 import { registerBackgroundMessages } from './src/app/backgroundMessages';
 import { APP_NAME } from './src/config/settings';
 import { startServices } from './src/app/startServices';
+import { startAppFonts } from './src/app/useAppFonts';
 import { withOtaUpdates } from './src/services/otaUpdates';
 import { makeStore } from './src/store';
 
 // First of all: a background message may be why this code is running at all.
 registerBackgroundMessages();
 
+// The fonts and the restore of the stored reader run side by side from the first moment.
+void startAppFonts();
 const made = makeStore();
 startServices();
 const Root = withOtaUpdates(createApp(made));

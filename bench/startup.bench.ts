@@ -25,14 +25,18 @@ const SLOW_4G = {
 };
 
 interface Load {
-  /** When the text was first drawn in view. */
+  /** When the text was first drawn in view, in whatever face. */
   textMs: number;
+  /** When it was drawn in the title's own face (the text in view and the face loaded). */
+  faceMs: number;
   /** First contentful paint. */
   paintMs: number;
 }
 
 interface LoadOptions {
   text: string;
+  /** The face the text is set in, to time when it is drawn in it; none to skip that. */
+  face?: string;
   guest: boolean;
   cpu?: number;
   slow4g?: boolean;
@@ -54,7 +58,7 @@ export async function newBenchContext(browser: Browser, guest: boolean): Promise
 export async function loadUntil(
   context: BrowserContext,
   url: string,
-  { text, cpu = CPU_SLOWDOWN, slow4g = false }: Omit<LoadOptions, 'guest'>,
+  { text, face, cpu = CPU_SLOWDOWN, slow4g = false }: Omit<LoadOptions, 'guest'>,
 ): Promise<Load> {
   const page = await context.newPage();
   try {
@@ -81,10 +85,19 @@ export async function loadUntil(
       { polling: 'raf', timeout: 60_000 },
     );
     const textMs = (await handle.jsonValue()) as number;
+    let faceMs = textMs;
+    if (face) {
+      const faceLoaded = await page.waitForFunction(
+        (family) => document.fonts.check(`16px "${family}"`) && performance.now(),
+        face,
+        { polling: 'raf', timeout: 60_000 },
+      );
+      faceMs = Math.max(textMs, (await faceLoaded.jsonValue()) as number);
+    }
     const paintMs = await page.evaluate(
       () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
     );
-    return { textMs, paintMs };
+    return { textMs, faceMs, paintMs };
   } finally {
     await page.close();
   }
@@ -115,7 +128,7 @@ export async function runStartupBench(
   { smoke }: BenchOptions,
 ): Promise<BenchRow[]> {
   const runs = smoke ? 1 : 5;
-  const title = { text: sites.firstTitle, guest: true };
+  const title = { text: sites.firstTitle, face: 'Montserrat-ExtraBold', guest: true };
   const bareText = { text: 'Baseline', guest: false };
   const cold = { app: [] as Load[], required: [] as Load[], bare: [] as Load[] };
   const warm = { app: [] as Load[], required: [] as Load[] };
@@ -138,10 +151,16 @@ export async function runStartupBench(
     await Promise.all([warmApp.close(), warmRequired.close()]);
   }
 
-  const slow = { app: [] as number[], bare: [] as number[] };
+  const slow = { app: [] as number[], appFace: [] as number[], bare: [] as number[] };
   for (let run = 0; run < (smoke ? 1 : 3); run += 1) {
     const first = { guest: false, cpu: 1, slow4g: true };
-    slow.app.push((await coldLoad(browser, sites.app, { ...first, text: WELCOME_QUOTE })).textMs);
+    const quote = await coldLoad(browser, sites.app, {
+      ...first,
+      text: WELCOME_QUOTE,
+      face: 'Montserrat-Regular',
+    });
+    slow.app.push(quote.textMs);
+    slow.appFace.push(quote.faceMs);
     slow.bare.push((await coldLoad(browser, sites.bare, { ...first, text: 'Baseline' })).textMs);
   }
 
@@ -157,6 +176,8 @@ export async function runStartupBench(
       details: [
         `medians of ${app.length}; app: ${list(app.map((l) => l.textMs))} ms; ` +
           `baseline: ${list(required.map((l) => l.textMs))} ms`,
+        `in its own face (Montserrat ExtraBold loaded): app ${formatMs(median(app.map((l) => l.faceMs)))}, ` +
+          `baseline ${formatMs(median(required.map((l) => l.faceMs)))}`,
       ],
     };
   };
@@ -186,6 +207,7 @@ export async function runStartupBench(
       details: [
         `1.6 Mbps down, 150 ms round trip, no CPU slowdown, medians of ${slow.app.length}: ` +
           `app ${list(slow.app)} ms; bare app's text over the same network ${list(slow.bare)} ms`,
+        `the quote in its own face (Montserrat Regular loaded): ${formatMs(median(slow.appFace))}`,
       ],
     },
   ];

@@ -1,17 +1,12 @@
-import type { ComponentType, ReactNode } from 'react';
+import type { ComponentType } from 'react';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
 import type { MadeStore } from '../store';
 import Entry from './Entry';
+import FontGate from './FontGate';
 import { forgetOpenedPath } from './linking';
 import StartAgainBoundary from './StartAgainBoundary';
-import { useAppFonts } from './useAppFonts';
-
-/** Nothing is drawn before the typeface is ready, so no text shows in the wrong face. */
-function FontGate({ children }: { children: ReactNode }) {
-  return useAppFonts() ? children : null;
-}
 
 /**
  * The root: the store, then nothing at all until the user slice is restored, then the shell.

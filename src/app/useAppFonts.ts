@@ -2,7 +2,7 @@ import { Montserrat_400Regular } from '@expo-google-fonts/montserrat/400Regular'
 import { Montserrat_400Regular_Italic } from '@expo-google-fonts/montserrat/400Regular_Italic';
 import { Montserrat_600SemiBold } from '@expo-google-fonts/montserrat/600SemiBold';
 import { Montserrat_800ExtraBold } from '@expo-google-fonts/montserrat/800ExtraBold';
-import { useFonts } from 'expo-font';
+import { FontDisplay, loadAsync, useFonts } from 'expo-font';
 
 import { fonts } from '../common/theme';
 
@@ -22,4 +22,24 @@ export const APP_FONTS = {
 export function useAppFonts(): boolean {
   const [loaded, error] = useFonts(APP_FONTS);
   return loaded || error != null;
+}
+
+let started: Promise<void> | null = null;
+
+/**
+ * Starts loading the four faces, once, at the very start (beside the restore of the stored
+ * reader), instead of when the first screen is mounted. In a browser, text is drawn at once in
+ * a fallback face and takes the app's own when it arrives, so the download never holds back
+ * the first frame. Resolves when they are loaded or have failed.
+ */
+export function startAppFonts(): Promise<void> {
+  started ??= loadAsync(
+    Object.fromEntries(
+      Object.entries(APP_FONTS).map(([family, uri]) => [
+        family,
+        { uri, display: FontDisplay.SWAP },
+      ]),
+    ),
+  ).catch(() => undefined);
+  return started;
 }

@@ -1,9 +1,13 @@
 import { renderHook } from '@testing-library/react-native';
-import { useFonts } from 'expo-font';
+import { loadAsync, useFonts } from 'expo-font';
 
-import { useAppFonts } from '../useAppFonts';
+import { startAppFonts, useAppFonts } from '../useAppFonts';
 
-jest.mock('expo-font', () => ({ useFonts: jest.fn() }));
+jest.mock('expo-font', () => ({
+  useFonts: jest.fn(),
+  loadAsync: jest.fn(),
+  FontDisplay: { SWAP: 'swap' },
+}));
 
 const loadState = jest.mocked(useFonts);
 
@@ -32,5 +36,27 @@ describe('useAppFonts', () => {
     loadState.mockReturnValue([loaded, error]);
     const { result } = renderHook(() => useAppFonts());
     expect(result.current).toBe(ready);
+  });
+});
+
+describe('startAppFonts', () => {
+  it('loads the four faces once, drawn in a fallback face until they arrive, and never rejects', async () => {
+    const load = jest.mocked(loadAsync).mockRejectedValue(new Error('offline'));
+    const first = startAppFonts();
+    const second = startAppFonts();
+    await expect(first).resolves.toBeUndefined();
+    expect(second).toBe(first);
+    expect(load).toHaveBeenCalledTimes(1);
+    const faces = load.mock.calls[0][0] as Record<string, { uri: unknown; display: string }>;
+    expect(Object.keys(faces).sort()).toEqual([
+      'Montserrat-ExtraBold',
+      'Montserrat-Italic',
+      'Montserrat-Regular',
+      'Montserrat-SemiBold',
+    ]);
+    for (const face of Object.values(faces)) {
+      expect(face.display).toBe('swap');
+      expect(face.uri).toBeDefined();
+    }
   });
 });
