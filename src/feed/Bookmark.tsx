@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../common/ui/Ionicons';
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useRef } from 'react';
 import { StyleSheet } from 'react-native';
