@@ -5,17 +5,19 @@ import {
   getListDetails,
   initialState,
   PLACEHOLDER_ID,
+  postsForNewReader,
   postsReducer,
   type PostList,
   type PostsState,
 } from '../store/posts';
+import { readerIdentity } from '../store/readerIdentity';
 import type { Action } from '../store/types';
 import { userReducer, type UserState } from '../store/user';
 import { action, KNOWN_TYPES, postsState, rootState, userState } from './storeArbitraries';
 import { deepFreeze, fc, runs } from './propertyRuns';
 
-const POSTS_TYPES = new Set<string>(KNOWN_TYPES.slice(0, 12));
-const USER_TYPES = new Set<string>(KNOWN_TYPES.slice(12, 18));
+const POSTS_TYPES = new Set<string>(KNOWN_TYPES.slice(0, 13));
+const USER_TYPES = new Set<string>(KNOWN_TYPES.slice(13, 19));
 
 const START = rootReducer(undefined, { type: '@@INIT' });
 
@@ -59,6 +61,15 @@ function checkStep(before: RootState, act: Action, after: RootState): void {
     return;
   }
   const resets = act.type === 'CLEAR_POSTS' || act.type === 'SIGN_OUT';
+  // A new reader starts on a feed of their own, from the post that was on screen.
+  if (
+    (act.type === 'SIGN_IN' || act.type === 'SET_GUEST') &&
+    readerIdentity(after.user) !== readerIdentity(before.user)
+  ) {
+    expect(after.posts).toEqual(postsForNewReader(before.posts));
+    if (after.posts.data !== undefined) fail('a new reader kept the records of the old', act.type);
+    return;
+  }
   if (USER_TYPES.has(act.type) && after.posts !== before.posts) {
     fail('a user action touched the posts slice', act.type);
   }

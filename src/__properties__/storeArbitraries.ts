@@ -133,6 +133,7 @@ export const KNOWN_TYPES = [
   'SET_CURRENT',
   'END_REACHED',
   'TOGGLE_SAVE',
+  'SET_PENDING_SAVE',
   'SIGN_IN',
   'SET_GUEST',
   'TOGGLE_THEME',
@@ -214,6 +215,7 @@ export const action: fc.Arbitrary<Action> = fc.oneof(
       { weight: 1, arbitrary: junk },
     ),
   ),
+  act('SET_PENDING_SAVE', fc.oneof(postId as fc.Arbitrary<unknown>, fc.constant(null))),
   act(
     'SIGN_IN',
     fc.oneof(

@@ -14,7 +14,7 @@ import { useDispatch, useSelector } from 'react-redux';
 import { EVENTS, mixpanel, PROFILE } from '../common/analytics';
 import { fonts, palette, type Theme, ThemeContext, themeFor } from '../common/theme';
 import { ReadingColumn } from '../common/ui/useColumnSize';
-import FeedScreen from '../feed/FeedScreen';
+import SavedListScreen from '../feed/SavedListScreen';
 import BrowserScreen from '../screens/BrowserScreen';
 import Dashboard from '../screens/Dashboard';
 import HomeScreen from '../screens/HomeScreen';
@@ -120,7 +120,7 @@ export default function Entry() {
                 />
                 <Stack.Screen
                   name="ModalPostView"
-                  component={FeedScreen}
+                  component={SavedListScreen}
                   options={{ ...reveal, headerShown: false }}
                 />
                 <Stack.Screen

@@ -63,7 +63,7 @@ export default function Bookmark({ post, isGuest, dark, showsKeptPosts = false }
       return;
     }
     if (isGuest) {
-      navigation.navigate('Signin', { via: 'guest' });
+      navigation.navigate('Signin', { via: 'guest', save: post.id });
       return;
     }
     void _toggleSave(post);

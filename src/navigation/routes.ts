@@ -6,7 +6,8 @@ export type RootStackParamList = {
   Dashboard: undefined;
   WebView: { url: string };
   ModalPostView: { type: 'saved_items'; layout: 'list' };
-  Signin: { via?: 'guest' };
+  /** `save`: the post whose bookmark a guest tapped, saved once the account has signed in. */
+  Signin: { via?: 'guest'; save?: number };
   /** The component gallery; only development builds have it. */
   Gallery: undefined;
 };

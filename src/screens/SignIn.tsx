@@ -8,6 +8,8 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { googleSignInCallback } from '../api/contentApi';
+import { canonicalPostId } from '../api/postId';
+import type { PostId } from '../api/types';
 import { EVENTS, mixpanel } from '../common/analytics';
 import { fonts, palette, useTheme } from '../common/theme';
 import { alert } from '../common/utils';
@@ -40,12 +42,22 @@ class SignInCancelled extends Error {
 const messageOf = (error: unknown): string =>
   error instanceof Error ? error.message : String(error);
 
-/** Whether the page is the route "Signin", and whether a guest opened it; the pager page sits on "Home". */
-function useRouteForm(): { isRoute: boolean; viaGuest: boolean } {
+interface RouteForm {
+  /** The page is the route "Signin"; the pager page sits on "Home". */
+  isRoute: boolean;
+  viaGuest: boolean;
+  /** The post whose bookmark the guest tapped, when that opened the route. */
+  pendingSave: PostId | undefined;
+}
+
+function useRouteForm(): RouteForm {
   const route = useContext(NavigationRouteContext);
-  const params = route?.params as { via?: unknown } | undefined;
+  const params = route?.params as { via?: unknown; save?: unknown } | undefined;
   const isRoute = route?.name === 'Signin';
-  return { isRoute, viaGuest: isRoute && params?.via === 'guest' };
+  const viaGuest = isRoute && params?.via === 'guest';
+  // A web address brings the id back as text; anything but a post id is ignored.
+  const save = viaGuest ? canonicalPostId(params?.save) : null;
+  return { isRoute, viaGuest, pendingSave: save === null ? undefined : Number(save) };
 }
 
 export default function SignIn({ setScrollEnabled }: SignInProps) {
@@ -54,7 +66,7 @@ export default function SignIn({ setScrollEnabled }: SignInProps) {
   const isGuest = useSelector((state: RootState) => state.user.isGuest === true);
   const { dark, colors } = useTheme();
   const navigation = useContext(NavigationContext);
-  const { isRoute, viaGuest } = useRouteForm();
+  const { isRoute, viaGuest, pendingSave } = useRouteForm();
   // Kept mounted beside the feed, the page animates only while the reader can see it.
   const onScreen = useOnScreen();
 
@@ -94,8 +106,8 @@ export default function SignIn({ setScrollEnabled }: SignInProps) {
       mixpanel.track(EVENTS.USER_SIGNIN_INITIAL_SUCCESS, { user: account });
 
       const session = await googleSignInCallback(outcome.idToken, account);
-      // Not waited for: the page goes on as soon as everyone knows the reader.
-      void dispatch(signInReader(session, account));
+      // Waited for: a session whose token could not be stored is a failed sign-in.
+      await dispatch(signInReader(session, account, { pendingSave }));
 
       if (viaGuest) {
         // A reader who already went back has closed the route themselves.

@@ -19,6 +19,7 @@ import {
   type PostList,
 } from './posts';
 import type { Post, PostId } from '../api/types';
+import { readerIdentity, type ReaderIdentity } from './readerIdentity';
 import type { Action } from './types';
 
 export interface FetchResult {
@@ -26,6 +27,28 @@ export interface FetchResult {
   /** No answer came, and the list shows the posts kept from an earlier visit. */
   offline?: boolean;
 }
+
+/**
+ * An answer asked for as one reader that arrives once the reader is someone else: the slice has
+ * started again for the new reader, and the answer must not land in it.
+ */
+export class ReaderChangedError extends Error {
+  constructor() {
+    super('The reader changed while the request was under way.');
+    this.name = 'ReaderChangedError';
+  }
+}
+
+/** A save toggle for a mark that was fetched for another reader is never sent. */
+export class NotThisReadersMarkError extends Error {
+  constructor() {
+    super('The saved mark on screen was fetched for another reader.');
+    this.name = 'NotThisReadersMarkError';
+  }
+}
+
+const stillReading = (getState: () => RootState, identity: ReaderIdentity): boolean =>
+  readerIdentity(getState().user) === identity;
 
 function checkPage(answer: unknown): PostsPage {
   if (
@@ -88,6 +111,8 @@ async function showCachedPosts(
       data: ordered.map((entry) => entry.post),
       fetchedAt: Object.fromEntries(ordered.map((entry) => [entry.post.id, entry.fetchedAt])),
       current: ordered[0].post.id,
+      // Kept per reader: the marks are this reader's own.
+      fetchedAs: readerIdentity(before.user),
     },
   });
   // Whether a named post exists cannot be known without an answer.
@@ -104,21 +129,28 @@ export const getPosts = (): AppThunk<Promise<FetchResult>> => async (dispatch, g
   const path = listType
     ? savedPostsPath(listLength)
     : postsPath({ start: listLength, namedPost: initialPost, editorMode: state.user.editorMode });
+  const fetchedAs = readerIdentity(state.user);
   try {
     if (!loading) dispatch({ type: 'TOGGLE_LOADING' });
-    const page = checkPage(await fetchPostsPage(path));
+    const answer = await fetchPostsPage(path).catch((failure: unknown) => {
+      throw stillReading(getState, fetchedAs) ? failure : new ReaderChangedError();
+    });
+    if (!stillReading(getState, fetchedAs)) throw new ReaderChangedError();
+    const page = checkPage(answer);
     dispatch({
       type: 'SET_POSTS',
       data: {
         data: page.posts,
         firstRender: listLength === 0,
         endReached: page.endReached === true,
+        fetchedAs,
       },
     });
     dispatch({ type: 'TOGGLE_LOADING' });
     cachePage(state, getState, listType, listLength, page.posts);
     return 'postFound' in page ? { postFound: page.postFound } : {};
   } catch (error) {
+    if (error instanceof ReaderChangedError) throw error;
     if (listLength === 0 && isNoAnswerError(error)) {
       const shown = await showCachedPosts(state, getState, dispatch);
       if (shown) return shown;
@@ -184,7 +216,16 @@ export const refreshCachedList =
         shown.current !== undefined && ids.includes(shown.current)
           ? shown.current
           : ids[Math.min(Math.max(0, nowEntries.indexOf(shown.current ?? -1)), ids.length - 1)];
-      dispatch({ type: 'REPLACE_POSTS', data: { list: field, data: fresh, endReached, current } });
+      dispatch({
+        type: 'REPLACE_POSTS',
+        data: {
+          list: field,
+          data: fresh,
+          endReached,
+          current,
+          fetchedAs: readerIdentity(now.user),
+        },
+      });
       return postFound === undefined ? {} : { postFound };
     })();
     refreshing.set(field, run);
@@ -198,26 +239,67 @@ export const refreshCachedList =
 export const refreshPost =
   (postId: PostId): AppThunk<Promise<FetchResult>> =>
   async (dispatch, getState) => {
-    const { editorMode } = getState().user;
-    const page = checkPage(await fetchPost(postId, editorMode));
+    const { user } = getState();
+    const fetchedAs = readerIdentity(user);
+    const answer = await fetchPost(postId, user.editorMode);
+    if (!stillReading(getState, fetchedAs)) throw new ReaderChangedError();
+    const page = checkPage(answer);
     const postFound = page.postFound ?? page.posts.length > 0;
-    dispatch({ type: 'REFRESH_POST', data: { data: page.posts[0], postId, postFound } });
+    dispatch({
+      type: 'REFRESH_POST',
+      data: { data: page.posts[0], postId, postFound, fetchedAs },
+    });
     return { postFound };
   };
 
+/**
+ * Flips a post's mark on the server. The server only knows "flip": sent for a mark fetched for
+ * someone else (a guest's empty mark, for an account that had saved the post), it would undo
+ * the account's own save. Such a toggle is refused before anything changes or is sent.
+ */
 export const toggleSave =
   (postId: PostId, save_type: string): AppThunk<Promise<void>> =>
-  async (dispatch) => {
+  async (dispatch, getState) => {
+    const state = getState();
+    const identity = readerIdentity(state.user);
+    if (state.posts.fetchedAs !== identity) throw new NotThisReadersMarkError();
     const flip: Action = { type: 'TOGGLE_SAVE', data: { postId, save_type } };
     try {
       // The mark flips on screen at once; a failed request flips it back.
       dispatch(flip);
       await toggleSaveRequest(postId, save_type);
     } catch (error) {
-      dispatch(flip);
+      // After a change of reader the flipped record is gone with the old reader's list.
+      if (stillReading(getState, identity)) dispatch(flip);
       throw error;
     }
   };
+
+export type PendingSaveOutcome = 'saved' | 'already saved';
+
+/**
+ * Finishes the save a guest asked for before signing in, once the post has been fetched again
+ * as the account: saved when the account had not saved it, left alone when it had. Resolves
+ * with null when there is nothing to finish here; rejects when the save fails.
+ */
+export const finishPendingSave =
+  (): AppThunk<Promise<PendingSaveOutcome | null>> => async (dispatch, getState) => {
+    const { posts } = getState();
+    const postId = getListDetails(posts).list.pending_save;
+    if (postId === undefined || postId === null) return null;
+    const record = posts.data?.[postId];
+    // Not fetched yet (or gone): wait for the fetch that brings it.
+    if (!record) return null;
+    dispatch({ type: 'SET_PENDING_SAVE', data: null });
+    if (record.saved === true) return 'already saved';
+    await dispatch(toggleSave(postId, 'save'));
+    return 'saved';
+  };
+
+export const setPendingSave = (postId: PostId | null): Action => ({
+  type: 'SET_PENDING_SAVE',
+  data: postId,
+});
 
 /** A screen whose list is no longer the active one cannot move the active list's position. */
 export const setCurrent =

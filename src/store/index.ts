@@ -16,7 +16,13 @@ import { thunk, type ThunkDispatch } from 'redux-thunk';
 
 import { getEnvDetails } from '../config/settings';
 import { storage as defaultStorage, type KeyValueStorage } from '../services/storage';
-import { initialState as initialPostsState, postsReducer, type PostsState } from './posts';
+import {
+  initialState as initialPostsState,
+  postsForNewReader,
+  postsReducer,
+  type PostsState,
+} from './posts';
+import { readerIdentity } from './readerIdentity';
 import { reconcileStoredToken } from './storedToken';
 import type { Action, ReducedAction } from './types';
 import { sanitizeUserState, userReducer, type UserState } from './user';
@@ -36,13 +42,22 @@ export function persistKey(): string {
   return getEnvDetails().env ?? 'prod';
 }
 
+/** The actions through which the reader becomes someone else; a sign-out resets on its own. */
+const isReaderChange = (action: ReducedAction): boolean =>
+  action.type === 'SIGN_IN' || action.type === 'SET_GUEST';
+
 function combine(userSliceReducer: Reducer<UserState, ReducedAction, UserState | undefined>) {
   return (state: RootState | undefined, action: ReducedAction): RootState => {
     let tree = state;
     // The user slice forgets the session itself, so that its persistence sees the change.
     if (tree && action.type === 'SIGN_OUT') tree = { ...tree, posts: initialPostsState };
-    const posts = postsReducer(tree?.posts, action);
+    let posts = postsReducer(tree?.posts, action);
     const user = userSliceReducer(tree?.user, action);
+    // A new reader (a guest who signed in) never sees, nor acts on, the marks fetched for the
+    // one before: the feed starts again for them, from the post on screen.
+    if (tree && isReaderChange(action) && readerIdentity(user) !== readerIdentity(tree.user)) {
+      posts = postsForNewReader(posts);
+    }
     return tree && posts === tree.posts && user === tree.user ? tree : { posts, user };
   };
 }

@@ -1,5 +1,6 @@
 import { isPostIdNumber } from '../api/postId';
-import type { NamedPostId, Post } from '../api/types';
+import type { NamedPostId, Post, PostId } from '../api/types';
+import type { ReaderIdentity } from './readerIdentity';
 import type {
   CachedPostsData,
   ReducedAction,
@@ -22,6 +23,8 @@ export interface PostList {
   current?: Entry;
   initial_post?: NamedPostId;
   externalLoader?: boolean;
+  /** The post a guest asked to save, to be saved once it is fetched again as the account. */
+  pending_save?: PostId | null;
   /** Set while the list shows posts kept from an earlier visit because no answer came. */
   offline?: OfflineDetails;
 }
@@ -35,6 +38,12 @@ export type ListField = 'list' | `list_${string}`;
 
 export interface PostsState {
   data?: Record<string, Post>;
+  /**
+   * Who the records in `data` were fetched as: absent while there are none, null when they
+   * come from more than one reader or an unknown one. A saved mark is acted on only by its own
+   * reader.
+   */
+  fetchedAs?: ReaderIdentity | null;
   current_list: string | null;
   list: PostList | null;
   [secondary: `list_${string}`]: PostList | null | undefined;
@@ -146,7 +155,27 @@ function updateActive(state: PostsState, change: (list: PostList) => PostList): 
   return next === list ? state : { ...state, [field]: next };
 }
 
-function setPosts(state: PostsState, { data, firstRender, endReached }: SetPostsData): PostsState {
+/** Whose records the slice holds once records fetched as `incoming` join it. */
+function joinedIdentity(
+  held: PostsState['fetchedAs'],
+  incoming: ReaderIdentity | undefined,
+): PostsState['fetchedAs'] {
+  if (incoming === undefined) return null;
+  return held === undefined || held === incoming ? incoming : null;
+}
+
+function withRecordsOf(
+  state: PostsState,
+  incoming: ReaderIdentity | undefined,
+): Pick<PostsState, 'fetchedAs'> {
+  const fetchedAs = joinedIdentity(state.fetchedAs, incoming);
+  return fetchedAs === state.fetchedAs ? {} : { fetchedAs };
+}
+
+function setPosts(
+  state: PostsState,
+  { data, firstRender, endReached, fetchedAs }: SetPostsData,
+): PostsState {
   const page = Array.isArray(data) ? data.filter(isPost) : [];
   const pageIds = page.map((post) => post.id);
   const records = page.length === 0 ? state.data : { ...state.data };
@@ -163,7 +192,9 @@ function setPosts(state: PostsState, { data, firstRender, endReached }: SetPosts
       current: firstRender ? items[1] : list.current,
     };
   });
-  return records === state.data ? withPage : { ...withPage, data: records };
+  return records === state.data
+    ? withPage
+    : { ...withPage, data: records, ...withRecordsOf(state, fetchedAs) };
 }
 
 function withoutOffline(list: PostList): PostList {
@@ -184,7 +215,10 @@ function withRecords(state: PostsState, posts: Post[]): Record<string, Post> | u
  * The kept posts as the whole list, ending in the error card: fetching goes on from there
  * only once an answer comes (its retry asks again), so no page is fetched ahead meanwhile.
  */
-function showCachedPosts(state: PostsState, { data, fetchedAt, current }: CachedPostsData) {
+function showCachedPosts(
+  state: PostsState,
+  { data, fetchedAt, current, fetchedAs }: CachedPostsData,
+) {
   const page = Array.isArray(data) ? data.filter(isPost) : [];
   if (page.length === 0) return state;
   const ids = withoutRepeats(page.map((post) => post.id));
@@ -198,13 +232,13 @@ function showCachedPosts(state: PostsState, { data, fetchedAt, current }: Cached
     externalLoader: false,
     offline: { fetchedAt },
   }));
-  return { ...next, data: withRecords(state, page) };
+  return { ...next, data: withRecords(state, page), ...withRecordsOf(state, fetchedAs) };
 }
 
 /** Fresh pages in place of the kept posts; the reader stays on the entry given. */
 function replacePosts(
   state: PostsState,
-  { list: field, data, endReached, current }: ReplacePostsData,
+  { list: field, data, endReached, current, fetchedAs }: ReplacePostsData,
 ) {
   const list = state[field];
   if (!list) return state;
@@ -214,6 +248,7 @@ function replacePosts(
   return {
     ...state,
     data: withRecords(state, page),
+    ...(page.length === 0 ? {} : withRecordsOf(state, fetchedAs)),
     [field]: {
       ...withoutOffline(list),
       items: distinct(items),
@@ -226,11 +261,15 @@ function replacePosts(
   };
 }
 
-function refreshPost(state: PostsState, { data, postId, postFound }: RefreshPostData): PostsState {
+function refreshPost(
+  state: PostsState,
+  { data, postId, postFound, fetchedAs }: RefreshPostData,
+): PostsState {
   const records = { ...state.data };
-  if (isPost(data)) records[postId] = data;
+  const arrived = isPost(data);
+  if (arrived) records[postId] = data;
   else delete records[postId];
-  const next = { ...state, data: records };
+  const next = { ...state, data: records, ...(arrived ? withRecordsOf(state, fetchedAs) : {}) };
   if (postFound) return next;
   return updateActive(next, (list) => {
     const items = list.items ?? NO_ENTRIES;
@@ -315,9 +354,25 @@ export function postsReducer(state: PostsState = initialState, action: ReducedAc
       return updateActive(state, (list) =>
         list.endReached ? list : { ...list, endReached: true },
       );
+    case 'SET_PENDING_SAVE':
+      // Only a guest asks, and a guest's active list is the home feed.
+      return updateActive(state, (list) =>
+        list.pending_save === action.data ? list : { ...list, pending_save: action.data },
+      );
     case 'TOGGLE_SAVE':
       return isRecord(action.data) ? toggleSave(state, action.data) : state;
     default:
       return state;
   }
+}
+
+/**
+ * The posts slice for a reader who has just become someone else (a guest who signed in): no
+ * record of the old reader stays, and the post on screen is fetched again first, as a named
+ * post, so the reader stays on it and every mark shown is their own.
+ */
+export function postsForNewReader(state: PostsState): PostsState {
+  const current = state.list?.current;
+  if (!isPostIdNumber(current)) return initialState;
+  return postsReducer(initialState, { type: 'SET_INITIAL_POST', data: current });
 }

@@ -10,7 +10,7 @@ import { storage } from '../services/storage';
 import { cacheIdentity, feedCache } from './feedCache';
 import type { AppThunk } from './index';
 import type { GoogleProfile } from '../services/types/googleSignIn';
-import type { SessionRecord } from '../api/types';
+import type { PostId, SessionRecord } from '../api/types';
 import { isToken, TOKEN_KEY } from './storedToken';
 import type { Action } from './types';
 
@@ -34,16 +34,26 @@ export const setUser =
     dispatch({ type: 'SIGN_IN', data: session });
   };
 
+export interface SignInOptions {
+  /** The post a guest tapped the bookmark on, to be saved once the account has signed in. */
+  pendingSave?: PostId;
+}
+
 /**
  * Completes a Google sign-in once the backend has answered: analytics, chat and push learn who
- * the reader is, in that order, then the store. Throws, before telling anyone, when the answer
- * holds no account. The returned promise settles once the session is in the store or its token
- * could not be written; it never rejects: a failed token write leaves the reader signed out, and
- * the sign-in page simply goes on offering the sign-in.
+ * the reader is, in that order, then the store. Rejects, before telling anyone, when the answer
+ * holds no account. Resolves once the session is in the store, and only then reports the
+ * success. A token that cannot be stored is a failed sign-in: the services forget the reader
+ * again, nothing is left of the token, and the completion rejects with the write's failure, so
+ * the page reports it as such.
  */
 export const signInReader =
-  (session: SessionRecord, account: GoogleProfile): AppThunk<Promise<void>> =>
-  (dispatch) => {
+  (
+    session: SessionRecord,
+    account: GoogleProfile,
+    { pendingSave }: SignInOptions = {},
+  ): AppThunk<Promise<void>> =>
+  async (dispatch) => {
     const user = session.user;
     if (!user || typeof user.username !== 'string' || user.username === '') {
       throw new Error('The sign-in answer holds no account.');
@@ -64,9 +74,16 @@ export const signInReader =
     chat.identifyUser(username, freshchatId);
     chat.setUser({ firstName, lastName, email });
     push.setExternalUserId(username);
-    mixpanel.track(EVENTS.USER_SIGNIN_SUCCESSFUL, { user: account });
 
-    return dispatch(setUser(session)).catch(() => undefined);
+    try {
+      await dispatch(setUser(session));
+    } catch (failure) {
+      resetSessions();
+      await storage.removeItem(TOKEN_KEY).catch(() => undefined);
+      throw failure;
+    }
+    if (pendingSave !== undefined) dispatch({ type: 'SET_PENDING_SAVE', data: pendingSave });
+    mixpanel.track(EVENTS.USER_SIGNIN_SUCCESSFUL, { user: account });
   };
 
 /**

@@ -1,17 +1,22 @@
 // Every action the store knows: one union per slice, each type with the payload it carries. A
 // misspelt type or a payload of the wrong shape does not compile.
 import type { NamedPostId, Post, PostId, SessionRecord } from '../api/types';
+import type { ReaderIdentity } from './readerIdentity';
 
 export interface SetPostsData {
   data: Post[];
   firstRender: boolean;
   endReached: boolean;
+  /** Who the page was asked for as; its saved marks are that reader's. */
+  fetchedAs?: ReaderIdentity;
 }
 
 export interface RefreshPostData {
   data?: Post;
   postId: PostId;
   postFound: boolean;
+  /** Who the post was asked for as. */
+  fetchedAs?: ReaderIdentity;
 }
 
 export interface CachedPostsData {
@@ -20,6 +25,8 @@ export interface CachedPostsData {
   fetchedAt: Record<string, string>;
   /** The entry to show first. */
   current: number;
+  /** Whose kept posts they are. */
+  fetchedAs?: ReaderIdentity;
 }
 
 export interface ReplacePostsData {
@@ -28,6 +35,8 @@ export interface ReplacePostsData {
   data: Post[];
   endReached: boolean;
   current: number | undefined;
+  /** Who the fresh pages were asked for as. */
+  fetchedAs?: ReaderIdentity;
 }
 
 export interface ToggleSaveData {
@@ -51,7 +60,9 @@ export type PostsAction =
   /** `data`: a position in the active list's entries. */
   | { type: 'SET_CURRENT'; data: number }
   | { type: 'END_REACHED' }
-  | { type: 'TOGGLE_SAVE'; data: ToggleSaveData };
+  | { type: 'TOGGLE_SAVE'; data: ToggleSaveData }
+  /** `data`: the post a guest asked to save before signing in, or null once it is handled. */
+  | { type: 'SET_PENDING_SAVE'; data: PostId | null };
 
 export type UserAction =
   | { type: 'SIGN_IN'; data: SessionRecord }

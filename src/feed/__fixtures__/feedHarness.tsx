@@ -21,6 +21,7 @@ import { initialState as initialPosts } from '../../store/posts';
 import { initialUserState as initialUser, type UserState } from '../../store/user';
 import { createTestStore, startTestServer } from '../../testing/testApp';
 import FeedScreen from '../FeedScreen';
+import SavedListScreen from '../SavedListScreen';
 
 export interface AppModules {
   rootReducer: typeof rootReducer;
@@ -78,10 +79,16 @@ export interface RenderedFeed {
   setScrollEnabled: jest.Mock;
 }
 
+export interface RenderFeedOptions {
+  dark?: boolean;
+  /** A route restored alone from its web address, in place of the home feed. */
+  restored?: { name: 'ModalPostView'; params?: RootStackParamList['ModalPostView'] };
+}
+
 export function renderFeed(
   app: AppModules,
   store: TestStore,
-  { dark = true }: { dark?: boolean } = {},
+  { dark = true, restored }: RenderFeedOptions = {},
 ): RenderedFeed {
   const navigation = createNavigationContainerRef<RootStackParamList>();
   const setScrollEnabled = jest.fn();
@@ -93,9 +100,16 @@ export function renderFeed(
     <Provider store={store}>
       <ThemeContext.Provider value={themeFor(dark)}>
         <NavigationContainer ref={navigation}>
-          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Navigator
+            screenOptions={{ headerShown: false, animation: 'none' }}
+            initialRouteName={restored?.name ?? 'Home'}
+          >
             <Stack.Screen name="Home" component={Home} />
-            <Stack.Screen name="ModalPostView" component={FeedScreen} />
+            <Stack.Screen
+              name="ModalPostView"
+              component={SavedListScreen}
+              initialParams={restored?.params}
+            />
             <Stack.Screen name="Signin" component={SigninStub} />
             <Stack.Screen name="Dashboard" component={DashboardStub} />
             <Stack.Screen name="WebView" component={WebViewStub} />

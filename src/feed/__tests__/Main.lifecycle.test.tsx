@@ -21,6 +21,7 @@ import {
   startFeedHarness,
   useAppFakeTimers,
   type FeedHarness,
+  type RenderedFeed,
   type TestStore,
 } from '../__fixtures__/feedHarness';
 import { mixpanel } from '../../common/analytics';
@@ -257,6 +258,57 @@ describe('the saved list', () => {
     expect(store.getState().posts.list_saved_items).toBeNull();
     expect(store.getState().posts.list).toBe(homeList);
     expect(screen.queryByTestId('saved-pager')).toBeNull();
+  });
+
+  describe('restored from its address (a reload)', () => {
+    const restored = {
+      name: 'ModalPostView' as const,
+      params: { type: 'saved_items' as const, layout: 'list' as const },
+    };
+    const routeNames = (navigation: RenderedFeed['navigation']) =>
+      navigation.getRootState()?.routes.map((route) => route.name);
+
+    test("selects its own list: the reader's saved posts, never the home feed", async () => {
+      const user = await signedIn(harness, READER);
+      await saveForReader(user.base!.jwt, [1011, 1021]);
+      const store = makeTestStore(harness.app, user);
+      await harness.server.clearRequests();
+      const { navigation } = renderFeed(harness.app, store, { restored });
+
+      await eventually(() => expect(savedItems(store)).toEqual([1021, 1011, -1]));
+      expect(store.getState().posts.current_list).toBe('saved_items');
+      expect((await harness.server.requests()).map((request) => request.path)).toEqual([
+        '/v2/saved-posts',
+      ]);
+      expect(screen.getByLabelText('Remove from saved')).toBeOnTheScreen();
+
+      await act(async () => fireEvent.press(screen.getByLabelText('Close saved posts')));
+      await settle();
+      expect(routeNames(navigation)).toEqual(['Home']);
+      expect(store.getState().posts.current_list).toBeNull();
+    });
+
+    test.each([
+      ['a guest', { isGuest: true }],
+      ['a signed-out reader', { isGuest: false }],
+    ])('%s is led home, and nothing is asked for the saved list', async (_case, user) => {
+      const store = makeTestStore(harness.app, user);
+      await harness.server.clearRequests();
+      const { navigation } = renderFeed(harness.app, store, { restored });
+      await settle();
+      expect(routeNames(navigation)).toEqual(['Home']);
+      expect(await requestsTo('/v2/saved-posts')).toEqual([]);
+      expect(store.getState().posts.current_list).not.toBe('saved_items');
+    });
+
+    test('an address without its parameters still opens the saved posts', async () => {
+      const user = await signedIn(harness, READER);
+      await saveForReader(user.base!.jwt, [1011]);
+      const store = makeTestStore(harness.app, user);
+      renderFeed(harness.app, store, { restored: { name: 'ModalPostView' } });
+      await eventually(() => expect(savedItems(store)).toEqual([1011, -1]));
+      expect(screen.getByLabelText('Close saved posts')).toBeOnTheScreen();
+    });
   });
 
   test('a link opened from it covers it without releasing it', async () => {

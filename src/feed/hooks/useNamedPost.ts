@@ -1,8 +1,12 @@
-// A post named by a notification or a link is fetched first, in place of the first page.
+// A post named by a notification or a link is fetched first, in place of the first page. So is
+// the post on screen when the reader becomes someone else (a guest who signs in); a save the
+// guest asked for is finished once that post has come back with the account's own mark.
 import { useEffect, useEffectEvent, useRef } from 'react';
+import { useDispatch } from 'react-redux';
 
 import { alert } from '../../common/utils';
-import type { FetchResult } from '../../store/feedActions';
+import type { AppDispatch } from '../../store';
+import { finishPendingSave, type FetchResult } from '../../store/feedActions';
 import type { PostList } from '../../store/posts';
 import { isNamedPost } from './useFirstFetch';
 
@@ -12,6 +16,7 @@ export function useNamedPost(
   getData: () => Promise<FetchResult | undefined>,
   cancelFirstFetch: () => void,
 ): void {
+  const dispatch = useDispatch<AppDispatch>();
   // Naming the post that is already named again raises the loader again, so that counts as a
   // new request too; without it the overlay would never go.
   const namedPostLoading = isNamedPost(initialPost) && externalLoader === true;
@@ -21,8 +26,13 @@ export function useNamedPost(
     cancelFirstFetch();
     void getData().then((outcome) => {
       // No outcome: the fetch failed, and the list's error card says so.
+      if (!outcome) return;
       // Offline, whether the post exists is not known: the kept posts show without a word.
-      if (outcome && outcome.postFound !== true && !outcome.offline) alert("Couldn't find post");
+      if (outcome.postFound !== true && !outcome.offline) alert("Couldn't find post");
+      dispatch(finishPendingSave()).then(
+        (finished) => finished && alert('Saved'),
+        () => alert("Couldn't save, try again"),
+      );
     });
   });
 

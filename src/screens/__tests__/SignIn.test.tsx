@@ -162,6 +162,43 @@ describe('signing in on the pager page', () => {
     expect(isDisabled()).toBe(false);
   });
 
+  test('a token that cannot be stored is a failed sign-in: the notice, the error event, no session', async () => {
+    jest
+      .mocked(SecureStore.setItemAsync)
+      .mockRejectedValueOnce(new Error('The keychain is locked.'));
+    const store = makeTestStore();
+    const setScrollEnabled = renderPage(store);
+
+    await act(async () => fireEvent.press(loginButton()));
+    await waitFor(() => expect(Alert.alert).toHaveBeenCalledWith("Couldn't login, try again."));
+
+    const events = serviceLog.filter(([kind]) => kind === 'track').map(([, event]) => event);
+    expect(events).toEqual([
+      'user:signin_clicked',
+      'user:signin_initialSuccess',
+      'user:signin_error',
+    ]);
+    expect(serviceLog.at(-1)).toEqual([
+      'track',
+      'user:signin_error',
+      { error: 'The keychain is locked.' },
+    ]);
+    // Told who the reader was, every service is told to forget them again, in order.
+    const after = serviceLog.map(([name]) => name);
+    const told = after.indexOf('push.setExternalUserId');
+    expect(after.slice(told + 1, told + 4)).toEqual([
+      'reset',
+      'chat.resetUser',
+      'push.removeExternalUserId',
+    ]);
+    expect(GoogleSignin.signOut).toHaveBeenCalledTimes(1);
+    expect(store.getState().user).toMatchObject({ base: null, isFirstTime: true });
+    expect(await SecureStore.getItemAsync('jwt')).toBeNull();
+    expect(setScrollEnabled).not.toHaveBeenCalled();
+    expect(screen.getByTestId('signin-retry')).toBeTruthy();
+    expect(isDisabled()).toBe(false);
+  });
+
   test('missing Google Play services fail like any other error', async () => {
     GoogleSignin.hasPlayServices.mockRejectedValueOnce(
       GoogleSdk.__codedError('PLAY_SERVICES_NOT_AVAILABLE', 'Play services are missing.'),
@@ -334,6 +371,18 @@ describe('the route "Signin" opened for a guest', () => {
     const navigation = renderRoute(store, { alone: true });
     await act(async () => fireEvent.press(loginButton()));
     await waitFor(() => expect(routeNames(navigation)).toEqual(['Home']));
+  });
+
+  test('a token that cannot be stored keeps the route open, the guest still a guest', async () => {
+    jest.mocked(SecureStore.setItemAsync).mockRejectedValueOnce(new Error('disk full'));
+    const store = makeTestStore();
+    store.dispatch({ type: 'SET_GUEST' });
+    const navigation = renderRoute(store);
+    await act(async () => fireEvent.press(loginButton()));
+    await waitFor(() => expect(Alert.alert).toHaveBeenCalledWith("Couldn't login, try again."));
+    expect(routeNames(navigation)).toEqual(['Home', 'Signin']);
+    expect(store.getState().user).toMatchObject({ base: null, isGuest: true });
+    expect(serviceLog).not.toContainEqual(['track', 'user:signin_successful', { user: ACCOUNT }]);
   });
 
   test('the pager page has no close control', () => {

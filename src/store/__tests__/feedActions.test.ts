@@ -199,6 +199,122 @@ describe('toggleSave', () => {
   });
 });
 
+describe('a change of reader', () => {
+  const READER_EMAIL = 'reader@daylark.test';
+
+  /** Saves a post as the account, straight on the server. */
+  async function saveOnServer(id: number) {
+    const token = await server.accessTokenFor(READER_EMAIL);
+    const answer = await fetch(`${server.url}/v2/toggle-save`, {
+      method: 'PUT',
+      headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+      body: JSON.stringify({ _id: id, type: 'save' }),
+    });
+    expect(answer.status).toBe(200);
+  }
+
+  async function savedOnServer(id: number): Promise<boolean> {
+    const token = await server.accessTokenFor(READER_EMAIL);
+    const answer = await fetch(`${server.url}/v2/post?_id=${id}&editorMode=false`, {
+      headers: { Authorization: `Bearer ${token}` },
+    });
+    return ((await answer.json()) as { posts: { saved?: boolean }[] }).posts[0].saved === true;
+  }
+
+  /** A guest on the fourth post of the feed, who then signs in as the account. */
+  async function guestWhoSignsIn() {
+    const recording = recordingStore((s) => ({
+      ...s,
+      user: { ...s.user, isGuest: true, isFirstTime: false },
+    }));
+    await recording.dispatch(feed.getPosts());
+    recording.dispatch(feed.setCurrent(3));
+    const onScreen = mainList(recording.state()).current!;
+    const session = await server.signIn(READER_EMAIL);
+    await storage.setItem('jwt', session.jwt);
+    return { ...recording, onScreen, session };
+  }
+
+  test("a sign-in starts the feed again, the post on screen first, with the account's marks", async () => {
+    const { dispatch, state, onScreen, session } = await guestWhoSignsIn();
+    await saveOnServer(onScreen);
+    expect(state().posts.data![onScreen].saved).toBe(false);
+
+    dispatch({ type: 'SIGN_IN', data: session });
+    expect(state().posts.data).toBeUndefined();
+    expect(mainList(state())).toMatchObject({
+      items: [P],
+      initial_post: onScreen,
+      externalLoader: true,
+      loading: true,
+    });
+
+    await expect(dispatch(feed.getPosts())).resolves.toEqual({ postFound: true });
+    expect(await lastUrl()).toBe(`/v2/posts?_start=0&_id=${onScreen}&editorMode=false`);
+    expect(mainList(state()).current).toBe(onScreen);
+    expect(state().posts.data![onScreen].saved).toBe(true);
+    expect(state().posts.fetchedAs).toBe('account:101');
+  });
+
+  test('a save toggle for a mark fetched for someone else is refused, unsent', async () => {
+    const { state, actions, onScreen, session } = await guestWhoSignsIn();
+    await saveOnServer(onScreen);
+    // The guest's records, still held as the account: what a missed refetch would leave.
+    const stale = recordingStore(() => ({
+      ...state(),
+      user: { ...state().user, base: session, isGuest: false },
+    }));
+    await server.clearRequests();
+    await expect(stale.dispatch(feed.toggleSave(onScreen, 'save'))).rejects.toBeInstanceOf(
+      feed.NotThisReadersMarkError,
+    );
+    expect(stale.actions).toEqual([]);
+    expect((await server.requests()).filter((r) => r.path === '/v2/toggle-save')).toEqual([]);
+    expect(await savedOnServer(onScreen)).toBe(true);
+    expect(actions).not.toContain('TOGGLE_SAVE');
+  });
+
+  test.each([
+    ['a page', '/v2/posts', () => feed.getPosts()],
+    ['a single post', '/v2/post', () => feed.refreshPost(1)],
+  ])(
+    '%s asked for as the guest and answered after the sign-in is dropped',
+    async (_c, path, run) => {
+      const { dispatch, state, actions, session } = await guestWhoSignsIn();
+      await server.injectFault({ path, delayMs: 300 });
+      const late = dispatch(run());
+      dispatch({ type: 'SIGN_IN', data: session });
+      const reset = state().posts;
+      actions.length = 0;
+      await expect(late).rejects.toBeInstanceOf(feed.ReaderChangedError);
+      expect(actions).toEqual([]);
+      expect(state().posts).toBe(reset);
+    },
+  );
+
+  test.each([
+    ['the account had already saved it: left as it is, nothing sent', true, 'already saved', 0],
+    ['the account had not saved it: saved', false, 'saved', 1],
+  ])('the save a guest asked for, when %s', async (_c, hadSaved, outcome, toggles) => {
+    const { dispatch, state, onScreen, session } = await guestWhoSignsIn();
+    if (hadSaved) await saveOnServer(onScreen);
+    dispatch({ type: 'SIGN_IN', data: session });
+    dispatch(feed.setPendingSave(onScreen));
+    // Nothing to finish before the post has come back as the account.
+    await expect(dispatch(feed.finishPendingSave())).resolves.toBeNull();
+    await dispatch(feed.getPosts());
+    await server.clearRequests();
+
+    await expect(dispatch(feed.finishPendingSave())).resolves.toBe(outcome);
+    const sent = (await server.requests()).filter((r) => r.path === '/v2/toggle-save');
+    expect(sent).toHaveLength(toggles);
+    expect(await savedOnServer(onScreen)).toBe(true);
+    expect(state().posts.data![onScreen].saved).toBe(true);
+    expect(mainList(state()).pending_save).toBeNull();
+    await expect(dispatch(feed.finishPendingSave())).resolves.toBeNull();
+  });
+});
+
 describe('setCurrent', () => {
   test.each([
     ['no list name while the saved list is active', 'saved_items', undefined, true],

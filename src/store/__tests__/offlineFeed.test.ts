@@ -78,7 +78,9 @@ describe('the offline copy', () => {
     const page = dispatch(feed.getPosts());
     const session = (await server.signIn('reader@daylark.test')) as SessionRecord;
     store.dispatch({ type: 'SIGN_IN', data: session });
-    await page;
+    // The guest's page is dropped: it lands neither in the account's list nor in a cache.
+    await expect(page).rejects.toBeInstanceOf(feed.ReaderChangedError);
+    expect(store.getState().posts.data).toBeUndefined();
     expect(await cached('guest', 'feed')).toBeNull();
     expect(await cached('account:101', 'feed')).toBeNull();
   });

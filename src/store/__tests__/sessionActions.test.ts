@@ -160,7 +160,7 @@ describe('signInReader', () => {
   }
   afterEach(() => jest.restoreAllMocks());
 
-  it('tells analytics, chat and push who the reader is, in that order, then the store', async () => {
+  it('tells analytics, chat and push who the reader is, in that order, then the store, then reports the success', async () => {
     const record = await signInAs('reader@daylark.test');
     const { log, dispatch, actions } = recordEveryone();
     await dispatch(session.signInReader(record, ACCOUNT));
@@ -191,8 +191,8 @@ describe('signInReader', () => {
         },
       ],
       ['push.setExternalUserId', username],
-      ['track', 'user:signin_successful', { user: ACCOUNT }],
       ['store', username],
+      ['track', 'user:signin_successful', { user: ACCOUNT }],
     ]);
     expect(actions).toEqual(['SIGN_IN']);
     await expect(storedToken()).resolves.toBe(record.jwt);
@@ -201,23 +201,42 @@ describe('signInReader', () => {
   it.each([
     ['no account', { jwt: 'token' }],
     ['an account without a user name', { jwt: 'token', user: { id: 7, username: '' } }],
-  ])('throws for an answer with %s before anyone hears of it', (_case, record) => {
+  ])('rejects an answer with %s before anyone hears of it', async (_case, record) => {
     const { log, dispatch, actions } = recordEveryone();
-    expect(() => dispatch(session.signInReader(record as SessionRecord, ACCOUNT))).toThrow(
+    await expect(dispatch(session.signInReader(record as SessionRecord, ACCOUNT))).rejects.toThrow(
       'The sign-in answer holds no account.',
     );
     expect(log).toEqual([]);
     expect(actions).toEqual([]);
   });
 
-  it('settles without signing in when the token cannot be written', async () => {
+  it('a token that cannot be written is a failed sign-in: no success, the services forget the reader, nothing stored', async () => {
     const record = await signInAs('reader@daylark.test');
     sdk.SecureStore.setItemAsync.mockRejectedValueOnce(new Error('keychain locked'));
     const { log, dispatch, actions, state } = recordEveryone();
-    await expect(dispatch(session.signInReader(record, ACCOUNT))).resolves.toBeUndefined();
+    await expect(dispatch(session.signInReader(record, ACCOUNT))).rejects.toThrow(
+      'keychain locked',
+    );
     expect(log.map(([name]) => name)).toContain('push.setExternalUserId');
+    expect(log).not.toContainEqual(['track', 'user:signin_successful', { user: ACCOUNT }]);
+    // Told who the reader was, each service is told to forget them again.
+    expect(sdk.mixpanel().reset).toHaveBeenCalledTimes(1);
+    expect(sdk.Freshchat.resetUser).toHaveBeenCalledTimes(1);
+    expect(sdk.OneSignal.logout).toHaveBeenCalledTimes(1);
     expect(actions).toEqual([]);
-    expect(state().user.base).toBeNull();
+    expect(state().user).toMatchObject({ base: null, isFirstTime: true });
+    await expect(storedToken()).resolves.toBeNull();
+  });
+
+  it("a guest's sign-in from a bookmark leaves the save to finish once the post is back", async () => {
+    const record = await signInAs('reader@daylark.test');
+    const { dispatch, actions, state } = recordingStore((start) => ({
+      ...start,
+      user: { ...start.user, isGuest: true, isFirstTime: false },
+    }));
+    await dispatch(session.signInReader(record, ACCOUNT, { pendingSave: 5 }));
+    expect(actions).toEqual(['SIGN_IN', 'SET_PENDING_SAVE']);
+    expect(state().posts.list?.pending_save).toBe(5);
   });
 });
 
