@@ -110,7 +110,9 @@ journey(
     await waitForText(page, 'Login via Google  ');
     await tapLabel(page, 'Login via Google');
     await tapLabel(page, `Sign in as ${READER.name}`);
-    await waitForCard(page, feed[1].title);
+    // The feed starts again for the account, which gets no answer: the guest's list is gone.
+    await waitForText(page, 'Something went wrong', 20_000);
+    assert.equal(await isShown(page, byText(page, feed[1].title)), false, feed[1].title);
 
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');
