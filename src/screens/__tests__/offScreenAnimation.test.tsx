@@ -3,11 +3,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import LottieView from 'lottie-react-native';
 import { Provider } from 'react-redux';
-import { legacy_createStore as createStore } from 'redux';
 
 import { fakeAppState } from '../../feed/__fixtures__/feedHarness';
-import { rootReducer } from '../../store';
-import { initialUserState, type UserState } from '../../store/user';
+import type { UserState } from '../../store/user';
+import { createTestStore } from '../../testing/testApp';
 import HomeScreen from '../HomeScreen';
 
 jest.mock('../../common/analytics', () => require('../__fixtures__/serviceLog').analyticsModule());
@@ -32,7 +31,7 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 async function renderHome(user: Partial<UserState>) {
-  const store = createStore(rootReducer, { user: { ...initialUserState, ...user } } as never);
+  const store = createTestStore({ user });
   render(
     <Provider store={store}>
       <HomeScreen />
