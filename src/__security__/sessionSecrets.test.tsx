@@ -200,6 +200,11 @@ describe('where tokens are kept', () => {
       .filter((file) => STORES.test(readFileSync(file, 'utf8')))
       .map((file) => relative(ROOT, file))
       .sort();
-    expect(reaching).toEqual(['src/services/storage.native.ts', 'src/services/storage.ts']);
+    // The offline posts' files: only the feed cache writes there, and it holds posts, no session.
+    expect(reaching).toEqual([
+      'src/services/cacheStorage.native.ts',
+      'src/services/storage.native.ts',
+      'src/services/storage.ts',
+    ]);
   });
 });

@@ -4,7 +4,8 @@
 // under a size cap so that it can never take the room the session record needs.
 import type { Post } from '../api/types';
 import { getEnvDetails } from '../config/settings';
-import { storage as defaultStorage, type KeyValueStorage } from '../services/storage';
+import { cacheStorage } from '../services/cacheStorage';
+import type { KeyValueStorage } from '../services/storage';
 import type { UserState } from './user';
 
 export const FEED_CACHE_KEY_PREFIX = 'dlcache:';
@@ -203,4 +204,4 @@ export function createFeedCache(
   };
 }
 
-export const feedCache: FeedCache = createFeedCache(defaultStorage);
+export const feedCache: FeedCache = createFeedCache(cacheStorage);
