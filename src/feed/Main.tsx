@@ -3,7 +3,7 @@
 // absence, keeps each card's scroll position and times every post view. It runs as the home
 // feed (no `layout` in the route) or as the saved list (route "ModalPostView").
 import { useNavigation, useRoute, type NavigationProp } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 
@@ -17,7 +17,7 @@ import { alert } from '../common/utils';
 import { chat } from '../services/chat';
 import type { AppDispatch } from '../store';
 import { clearPosts, setCurrent } from '../store/feedActions';
-import type { Entry, ListField, PostList } from '../store/posts';
+import type { Entry, ListField } from '../store/posts';
 import { toggleMode } from '../store/sessionActions';
 import type { Post } from '../api/types';
 import Bookmark from './Bookmark';
@@ -33,10 +33,11 @@ import { useForegroundRefetch } from './hooks/useForegroundRefetch';
 import { useNamedPost } from './hooks/useNamedPost';
 import { useReconnectRefresh } from './hooks/useReconnectRefresh';
 import { useOptionsHint } from './hooks/useOptionsHint';
+import { usePagerPlacement } from './hooks/usePagerPlacement';
 import { usePostViews } from './hooks/usePostViews';
 import { useSavedListRelease } from './hooks/useSavedListRelease';
 import { useSessionRefresh } from './hooks/useSessionRefresh';
-import OfflineBanner from './OfflineBanner';
+import OfflineBanner, { keptSince } from './OfflineBanner';
 import OptionsButton from './OptionsButton';
 import OptionsSheet from './OptionsSheet';
 import SessionOverlay from './SessionOverlay';
@@ -57,15 +58,6 @@ const NO_ENTRIES: Entry[] = [];
 const ORDINARY_READER_ROLE = 'Authenticated';
 
 const keyExtractor = (item: Post) => String(item.id);
-
-/** When the post on screen was fetched, for a list of kept posts; the newest fetch otherwise. */
-function keptSince(offline: PostList['offline'], current: Entry | undefined): string | undefined {
-  if (!offline) return undefined;
-  const own = current === undefined ? undefined : offline.fetchedAt[current];
-  if (own) return own;
-  const times = Object.values(offline.fetchedAt).sort();
-  return times.at(-1);
-}
 
 /**
  * One record per entry: the post, or a record holding only the id. `drawnWith` is what a
@@ -118,20 +110,7 @@ export default function Main({ setScrollEnabled }: MainProps) {
     [items, type, dispatch, startView, savedOffset, fetchAhead, actionAnimationValue],
   );
 
-  // Fresh pages in place of kept posts: the reader stays on the post, wherever it now is.
-  const showedKeptPosts = useRef(offline !== undefined);
-  useEffect(() => {
-    const replaced = showedKeptPosts.current && offline === undefined;
-    showedKeptPosts.current = offline !== undefined;
-    const at = current === undefined ? -1 : items.indexOf(current);
-    if (replaced && at >= 0) pager.current?.scrollToPage(at, false);
-  }, [offline, items, current]);
-
-  // A list that shrank to one entry (cleared, or a named post) starts on its first page.
-  const singleEntry = items.length <= 1;
-  useEffect(() => {
-    if (singleEntry) pager.current?.scrollToPage(0, false);
-  }, [singleEntry]);
+  usePagerPlacement(pager, items, current, offline !== undefined);
 
   // The records of loaded posts stay the store's own, so the card's gate holds for them.
   const pages = useMemo(

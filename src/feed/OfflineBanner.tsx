@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { palette } from '../common/theme';
 import Text from '../common/ui/Text';
 import { getFormattedTime } from '../common/utils';
+import type { Entry, PostList } from '../store/posts';
 
 export interface OfflineBannerProps {
   /** When the posts shown were fetched (ISO-8601). */
@@ -11,6 +12,18 @@ export interface OfflineBannerProps {
 
 export const offlineBannerText = (fetchedAt: string) =>
   `Offline: showing posts from ${getFormattedTime(fetchedAt)}`;
+
+/** When the post on screen was fetched, for a list of kept posts; the newest fetch otherwise. */
+export function keptSince(
+  offline: PostList['offline'],
+  current: Entry | undefined,
+): string | undefined {
+  if (!offline) return undefined;
+  const own = current === undefined ? undefined : offline.fetchedAt[current];
+  if (own) return own;
+  const times = Object.values(offline.fetchedAt).sort();
+  return times.at(-1);
+}
 
 /** Says, quietly, that the feed shows posts kept from an earlier visit. */
 export default function OfflineBanner({ fetchedAt }: OfflineBannerProps) {
