@@ -40,12 +40,15 @@ layerZones.push({
 });
 // Outside services and platform facilities are reached only through their adapters.
 const VENDOR_MODULES = [
+  '@react-native-community/netinfo',
   '@react-native-firebase/*',
   '@react-native-google-signin/*',
   '@sentry/*',
   'expo-application',
   'expo-clipboard',
   'expo-constants',
+  'expo-file-system',
+  'expo-file-system/*',
   'expo-secure-store',
   'expo-updates',
   'mixpanel-react-native',
