@@ -2,7 +2,7 @@
 // browser's own scroll snapping then pages, as on a phone) and the arrow keys.
 import type { CDPSession, Page } from 'playwright-core';
 
-import { sleep } from './screenChecks';
+import { sleep, visibleArea } from './screenChecks';
 
 const STEPS = 12;
 const STEP_PX = 22;
@@ -21,10 +21,10 @@ function cdpFor(page: Page): Promise<CDPSession> {
 
 async function swipe(page: Page, direction: 1 | -1): Promise<void> {
   const cdp = await cdpFor(page);
-  const { width, height } = page.viewportSize() ?? { width: 390, height: 844 };
-  const y = Math.round(height / 2);
-  // Towards the next page the finger moves from right to left.
-  let x = direction === 1 ? width - 60 : 60;
+  const area = await visibleArea(page);
+  const y = Math.round(area.y + area.height / 2);
+  // Towards the next page the finger moves from right to left, inside the app's column.
+  let x = Math.round(direction === 1 ? area.x + area.width - 60 : area.x + 60);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
   for (let step = 0; step < STEPS; step += 1) {
     x -= direction * STEP_PX;

@@ -19,6 +19,8 @@ const LAUNCH_ARGS = [
   '--disable-gpu',
 ];
 export const VIEWPORT = { width: 390, height: 844 };
+/** A laptop's browser window, where the app keeps to its reading column. */
+export const WIDE_VIEWPORT = { width: 1280, height: 800 };
 const JOURNEY_TIMEOUT_MS = 120_000;
 
 let browser: Promise<Browser> | undefined;
@@ -41,12 +43,16 @@ export interface JourneyTools {
   context: BrowserContext;
   /** Opens an address of the web app, "/" by default. */
   open(path?: string): Promise<void>;
+  /** Everything the page wrote to its console so far, as "[type] text" lines. */
+  consoleLines(): string[];
   /** Saves the journey's picture to E2E_SCREENS_DIR when that is set. */
   snapshot(name: string): Promise<void>;
 }
 
 export interface JourneyOptions {
   permissions?: string[];
+  /** A phone's window unless told otherwise; a wider window is a desktop browser's. */
+  viewport?: { width: number; height: number };
 }
 
 const slug = (name: string) =>
@@ -65,9 +71,9 @@ export function journey(
     const context = await (
       await launch()
     ).newContext({
-      viewport: VIEWPORT,
+      viewport: options.viewport ?? VIEWPORT,
       hasTouch: true,
-      isMobile: true,
+      isMobile: (options.viewport ?? VIEWPORT).width <= VIEWPORT.width,
       deviceScaleFactor: 2,
       permissions: options.permissions,
     });
@@ -82,6 +88,7 @@ export function journey(
       open: async (path = '/') => {
         await page.goto(`${APP_URL}${path}`);
       },
+      consoleLines: () => [...consoleLines],
       snapshot: async (shot) => {
         const dir = process.env.E2E_SCREENS_DIR;
         if (dir) await page.screenshot({ path: join(dir, `${shot}.png`) });

@@ -4,6 +4,8 @@
 // move the pager behind the app's back.
 import type { Locator, Page } from 'playwright-core';
 
+import { PHONE_MAX_WIDTH } from '../../src/common/ui/readingColumn';
+
 const VIEWPORT_FALLBACK = { width: 390, height: 844 };
 const POLL_MS = 50;
 export const DEFAULT_WAIT_MS = 10_000;
@@ -33,18 +35,33 @@ export async function waitFor<T>(
   }
 }
 
+/**
+ * The part of the window the app draws in: the whole window on a phone, the centred reading
+ * column on a wider one. What lies beside the column is clipped away, so it is not in view.
+ */
+export async function visibleArea(page: Page): Promise<Box> {
+  const { width, height } = page.viewportSize() ?? VIEWPORT_FALLBACK;
+  if (width <= PHONE_MAX_WIDTH) return { x: 0, y: 0, width, height };
+  const column = await page
+    .locator('[data-testid="reading-column"]')
+    .first()
+    .boundingBox({ timeout: 1000 })
+    .catch(() => null);
+  return column ?? { x: 0, y: 0, width, height };
+}
+
 /** The box of the first element of the locator that is visible and inside the viewport. */
 export async function boxInView(page: Page, locator: Locator): Promise<Box | null> {
-  const { width, height } = page.viewportSize() ?? VIEWPORT_FALLBACK;
+  const area = await visibleArea(page);
   for (const element of await locator.all()) {
     // A short wait: an element that left the page since all() must not hold the poll.
     const box = await element.boundingBox({ timeout: 250 }).catch(() => null);
     if (!box || box.width < 1 || box.height < 1) continue;
     const inside =
-      box.x + box.width / 2 >= 0 &&
-      box.x + box.width / 2 <= width &&
-      box.y + box.height > 0 &&
-      box.y < height;
+      box.x + box.width / 2 >= area.x &&
+      box.x + box.width / 2 <= area.x + area.width &&
+      box.y + box.height > area.y &&
+      box.y < area.y + area.height;
     if (inside && (await element.isVisible().catch(() => false))) return box;
   }
   return null;
@@ -84,13 +101,14 @@ export async function waitForSettled(
   what: string,
   timeoutMs?: number,
 ): Promise<Box> {
-  const { width } = page.viewportSize() ?? VIEWPORT_FALLBACK;
+  const area = await visibleArea(page);
   let last: Box | null = null;
   return waitFor(
     `"${what}" to show and come to rest`,
     async () => {
       const now = await boxInView(page, locator);
-      const whole = now !== null && now.x >= -1 && now.x + now.width <= width + 1;
+      const whole =
+        now !== null && now.x >= area.x - 1 && now.x + now.width <= area.x + area.width + 1;
       const still = whole && last !== null && sameBox(now, last);
       last = whole ? now : null;
       if (!still) await sleep(80);

@@ -53,7 +53,13 @@ function AltState({ error, loading, dark, emptyList, endReached, getData }: Main
       </>
     );
   } else if (loading) {
-    state = <ActivityIndicator color={dark ? palette.white : palette.black} size="large" />;
+    state = (
+      <ActivityIndicator
+        color={dark ? palette.white : palette.black}
+        size="large"
+        accessibilityLabel="Loading posts"
+      />
+    );
   } else {
     const message = emptyList
       ? 'We came back empty.'

@@ -46,6 +46,9 @@ export function preloadAnimations(loaders: readonly AnimationLoader[]): void {
 }
 
 const renderConfig = { autoResize: true, freezeOnOffscreen: true };
+// The picture fills its box edge to edge, as on a phone, whatever the box's shape; the player
+// would otherwise fit the whole picture inside it and leave bare bands with hard edges.
+const coverLayout = { fit: 'cover' as const, align: [0.5, 0.5] as [number, number] };
 
 export default function AnimationPlayer({
   load,
@@ -105,6 +108,7 @@ export default function AnimationPlayer({
           autoplay={playing}
           loop={loop}
           renderConfig={renderConfig}
+          layout={coverLayout}
           dotLottieRefCallback={setInstance}
           style={webFill}
         />

@@ -30,6 +30,9 @@ export default function Embed({ data }: { data: VideoLink }) {
         accessible
         accessibilityRole="image"
         accessibilityLabel="Video thumbnail"
+        // On the web the label reaches only the inner picture; the ARIA name reaches both.
+        aria-label="Video thumbnail"
+        alt="Video thumbnail"
       />
       <View style={styles.badgeLayer} pointerEvents="box-none">
         <Pressable
@@ -38,7 +41,15 @@ export default function Embed({ data }: { data: VideoLink }) {
           accessibilityLabel="Play video on YouTube"
           hitSlop={8}
         >
-          <Image source={playBadge} contentFit="contain" style={styles.badge} />
+          {/* The link carries the name; the badge is its picture. */}
+          <Image
+            source={playBadge}
+            contentFit="contain"
+            style={styles.badge}
+            accessibilityLabel="Play"
+            alt="Play"
+            aria-label="Play"
+          />
         </Pressable>
       </View>
     </View>

@@ -78,7 +78,13 @@ export default function ImageRender({ data }: { data: ContentBlock }) {
           <Feather name="rotate-ccw" size={20} color={ACCENT} />
         ) : (
           <>
-            {loading ? <ActivityIndicator color={colors.text} style={styles.spinner} /> : null}
+            {loading ? (
+              <ActivityIndicator
+                color={colors.text}
+                style={styles.spinner}
+                accessibilityLabel="Loading image"
+              />
+            ) : null}
             <Image
               key={imageKey}
               source={{ uri: image.url }}
