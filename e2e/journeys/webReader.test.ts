@@ -94,6 +94,22 @@ async function sharedAddress(context: BrowserContext, page: Page, target: string
   return url;
 }
 
+/**
+ * On to the feed by keyboard (a laptop has no touch screen to swipe). The feed's page joins the
+ * pager as the confirmation shows, so a key pressed in that moment may find no page to go to.
+ */
+async function keyToFeed(page: Page, firstTitle: string): Promise<void> {
+  for (let attempt = 0; ; attempt += 1) {
+    await page.keyboard.press('ArrowRight');
+    try {
+      await waitForCard(page, firstTitle, 3000);
+      return;
+    } catch (error) {
+      if (attempt === 2) throw error;
+    }
+  }
+}
+
 const luminance = (css: string) => {
   const [r, g, b] = (css.match(/\d+(\.\d+)?/g) ?? []).slice(0, 3).map((c) => {
     const v = Number(c) / 255;
@@ -126,9 +142,7 @@ for (const size of SIZES) {
       await tapLabel(page, 'Login via Google');
       await tapLabel(page, `Sign in as ${READER.name}`);
       await waitForText(page, 'Successful! Happy swiping.');
-      // On to the feed by keyboard: a laptop has no touch screen to swipe.
-      await page.keyboard.press('ArrowRight');
-      await waitForCard(page, feed[0].title);
+      await keyToFeed(page, feed[0].title);
       const picture = await waitFor('a picture in view', () =>
         boxInView(page, page.locator('[data-testid="image-box"]')),
       );
@@ -227,8 +241,7 @@ journey(
     await tapLabel(page, 'Login via Google');
     await tapLabel(page, `Sign in as ${READER.name}`);
     await waitForText(page, 'Successful! Happy swiping.');
-    await page.keyboard.press('ArrowRight');
-    await waitForCard(page, feed[0].title);
+    await keyToFeed(page, feed[0].title);
     await page.keyboard.press('ArrowRight');
     await page.keyboard.press('ArrowRight');
     await waitForCard(page, feed[2].title);

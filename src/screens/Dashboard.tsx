@@ -139,6 +139,8 @@ export default function Dashboard() {
           accessibilityRole="switch"
           accessibilityLabel="Dark Mode"
           accessibilityState={{ checked: dark }}
+          // The web reads the switch's state only from its ARIA attribute.
+          aria-checked={dark}
           style={styles.row}
         >
           <Text style={styles.rowLabel}>Dark Mode</Text>

@@ -48,7 +48,13 @@ export default function DevAccountPicker() {
   const cancel = () => request?.answer(null);
 
   return (
-    <Modal visible={request !== null} transparent animationType="fade" onRequestClose={cancel}>
+    <Modal
+      visible={request !== null}
+      transparent
+      animationType="fade"
+      onRequestClose={cancel}
+      accessibilityLabel="Development accounts"
+    >
       <Pressable style={styles.backdrop} onPress={cancel} accessibilityLabel="Close">
         <View
           style={[
@@ -56,7 +62,6 @@ export default function DevAccountPicker() {
             { backgroundColor: colors.card, width: column.width - CARD_MARGIN * 2 },
           ]}
           onStartShouldSetResponder={() => true}
-          accessibilityRole="list"
         >
           <Text style={styles.title}>Sign in as</Text>
           <ScrollView style={styles.list}>

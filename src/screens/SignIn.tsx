@@ -185,7 +185,12 @@ export default function SignIn({ setScrollEnabled }: SignInProps) {
         >
           <Text style={styles.buttonLabel}>{'Login via Google  '}</Text>
           {signingIn && (
-            <ActivityIndicator size="small" color={palette.white} testID="signin-progress" />
+            <ActivityIndicator
+              size="small"
+              color={palette.white}
+              testID="signin-progress"
+              accessibilityLabel="Signing in"
+            />
           )}
           {signInFailed && (
             <Feather name="rotate-ccw" size={18} color={palette.white} testID="signin-retry" />
