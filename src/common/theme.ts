@@ -14,8 +14,13 @@ export const palette = {
   smoke: '#f5f5f5',
   /** The accent: links and confirmations on dark, the update and editor buttons, a safe page. */
   green: '#2ecc71',
-  /** The accent on light. */
-  deepGreen: '#16a085',
+  /** The accent on light; as little darker than #16a085 as keeps 4.5:1 on the light background. */
+  deepGreen: '#12806a',
+  /**
+   * The editor's take panel: the accent as little darker as keeps its white words at 4.5:1
+   * (they were about 2:1 on #2ecc71).
+   */
+  editorsTakeGreen: '#1e874b',
   /** The options button's hint until it has been pressed. */
   hintGreen: '#00e640',
   /** A saved post's bookmark. */

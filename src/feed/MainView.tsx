@@ -6,7 +6,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import Text from '../common/ui/Text';
 import { getFormattedTime } from '../common/utils';
-import { ACCENT } from './blocks/blockColors';
+import { ACCENT, linkColor } from './blocks/blockColors';
 
 export interface MainViewProps {
   title?: string;
@@ -37,18 +37,20 @@ export default function MainView(props: MainViewProps) {
 
 function AltState({ error, loading, dark, emptyList, endReached, getData }: MainViewProps) {
   let state: ReactElement;
+  const retryColor = linkColor(dark);
   if (error) {
     state = (
       <>
         <Text style={styles.centred}>Something went wrong</Text>
         <Text
-          style={styles.retry}
+          // The accent is too pale to read on the light background.
+          style={[styles.retry, { color: retryColor }]}
           onPress={getData}
           accessibilityRole="button"
           accessibilityLabel="Retry"
         >
           {'Retry '}
-          <Feather name="rotate-ccw" size={15} color={ACCENT} />
+          <Feather name="rotate-ccw" size={15} color={retryColor} />
         </Text>
       </>
     );
@@ -108,7 +110,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 15,
   },
   // Padding reaches past the words, so the tappable line is a box a finger can hit.
-  retry: { marginTop: -10, color: ACCENT, paddingVertical: 13, paddingHorizontal: 10 },
+  retry: { marginTop: -10, paddingVertical: 13, paddingHorizontal: 10 },
   centred: { textAlign: 'center' },
   titleBlock: { marginTop: 95, paddingHorizontal: 15, alignSelf: 'stretch' },
   title: { fontFamily: fonts.extraBold, textAlign: 'center' },

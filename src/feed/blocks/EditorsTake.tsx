@@ -4,7 +4,6 @@ import { StyleSheet, View } from 'react-native';
 import { palette } from '../../common/theme';
 import Text from '../../common/ui/Text';
 import type { ContentBlock } from '../../api/types';
-import { ACCENT } from './blockColors';
 import { inlineNodes, runText } from './inlineNodes';
 
 /** The editor's take: one green panel per run that has text. */
@@ -32,7 +31,7 @@ export default function EditorsTake({ data }: { data: ContentBlock }) {
 const styles = StyleSheet.create({
   panel: {
     marginVertical: 15,
-    backgroundColor: ACCENT,
+    backgroundColor: palette.editorsTakeGreen,
     paddingTop: 15,
     paddingBottom: 25,
     paddingHorizontal: 20,

@@ -134,7 +134,7 @@ describe('inline links', () => {
 
   it.each([
     ['dark', true, '#2ecc71', '#CFEDEE'],
-    ['light', false, '#16a085', '#dfe4ea'],
+    ['light', false, '#12806a', '#dfe4ea'],
   ])('colours links and highlights under the %s theme', (_theme, dark, linkColour, highlight) => {
     renderInApp(
       <Paragraph

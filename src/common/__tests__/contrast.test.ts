@@ -1,0 +1,27 @@
+import { palette } from '../theme';
+
+/** WCAG contrast of two opaque colours written as #rgb or #rrggbb. */
+function contrast(a: string, b: string): number {
+  const luminance = (hex: string) => {
+    const digits = hex.slice(1);
+    const full = digits.length === 3 ? [...digits].map((d) => d + d).join('') : digits;
+    const [r, g, b] = [0, 2, 4].map((i) => {
+      const v = parseInt(full.slice(i, i + 2), 16) / 255;
+      return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (light + 0.05) / (dark + 0.05);
+}
+
+describe('text colours keep 4.5:1 on what they are drawn on', () => {
+  it.each([
+    ["the editor's take", palette.white, palette.editorsTakeGreen],
+    ['links and Retry in the light theme', palette.deepGreen, palette.ghostWhite],
+    ['links and Retry in the dark theme', palette.green, palette.black],
+    ['sheet text', palette.white, palette.nearBlack],
+  ])('%s', (_where, text, background) => {
+    expect(contrast(text, background)).toBeGreaterThanOrEqual(4.5);
+  });
+});
