@@ -29,8 +29,10 @@ export const palette = {
   warningRed: '#e74c3c',
   /** The solo link card. */
   linkBlue: '#0f52ba',
-  /** The Google sign-in button, and the keyboard focus ring on the web. */
+  /** The keyboard focus ring on the web. */
   googleBlue: '#4c8bf5',
+  /** The Google sign-in button: #4c8bf5 as little darker as keeps its white label at 4.5:1. */
+  googleButtonBlue: '#216ff3',
   /** The dark-mode moon. */
   moonYellow: '#f1c40f',
   /** Text on the in-app browser's white bar. */
@@ -52,6 +54,15 @@ export const palette = {
   galleryPanel: '#1d1d24',
   galleryMuted: '#b8b8c4',
   galleryFaint: '#8d8d99',
+} as const;
+
+/**
+ * The dashboard's faded lines (40% and 50% in the design), raised only as far as keeps them at
+ * 4.5:1 on the theme's background.
+ */
+export const dashboardFade = {
+  dark: { middle: 0.46, version: 0.5 },
+  light: { middle: 0.54, version: 0.54 },
 } as const;
 
 /** The four faces the app loads, under the family names its styles use. */

@@ -11,7 +11,7 @@ import { leaveScreen } from '../navigation/leaveScreen';
 import type { RootStackParamList } from '../navigation/routes';
 import { VERSION_NAME } from '../config/settings';
 import { EVENTS, mixpanel } from '../common/analytics';
-import { fonts, palette, useTheme } from '../common/theme';
+import { dashboardFade, fonts, palette, useTheme } from '../common/theme';
 import BottomSheet from '../common/ui/BottomSheet';
 import Divider from '../common/ui/Divider';
 import Pressable from '../common/ui/Pressable';
@@ -33,6 +33,7 @@ export default function Dashboard() {
   const base = useSelector((state: RootState) => state.user.base);
   const isGuest = useSelector((state: RootState) => state.user.isGuest === true);
   const { dark } = useTheme();
+  const fade = dashboardFade[dark ? 'dark' : 'light'];
   const [sheetVisible, setSheetVisible] = useState(false);
 
   useEffect(() => {
@@ -121,12 +122,12 @@ export default function Dashboard() {
         </Pressable>
       </ImageBackground>
 
-      <View style={styles.middle}>
+      <View style={[styles.middle, { opacity: fade.middle }]}>
         <Feather name="coffee" size={30} color={dark ? palette.white : palette.black} />
         <Text style={styles.ahead}>Exciting features ahead..</Text>
       </View>
 
-      <Text style={styles.version}>{`Version ${VERSION_NAME}`}</Text>
+      <Text style={[styles.version, { opacity: fade.version }]}>{`Version ${VERSION_NAME}`}</Text>
 
       <BottomSheet
         visible={sheetVisible}
@@ -191,14 +192,14 @@ const styles = StyleSheet.create({
     marginBottom: -9,
   },
   savedLabel: { color: palette.white, marginLeft: 10 },
-  middle: { flex: 1, alignItems: 'center', justifyContent: 'center', opacity: 0.4 },
+  middle: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   ahead: {
     fontFamily: fonts.semiBold,
     fontSize: 16,
     textAlign: 'center',
     marginTop: 12,
   },
-  version: { textAlign: 'center', opacity: 0.5, fontSize: 14, marginBottom: 25 },
+  version: { textAlign: 'center', fontSize: 14, marginBottom: 25 },
   row: {
     minHeight: 44,
     flexDirection: 'row',

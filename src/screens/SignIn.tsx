@@ -25,7 +25,7 @@ import { useOnScreen } from './onScreen';
 import { darkBackground, lightBackground } from './signInAnimations';
 
 const SKIP_DELAY_MS = 300;
-const GOOGLE_BLUE = palette.googleBlue;
+const GOOGLE_BLUE = palette.googleButtonBlue;
 const FAILED_NOTICE = "Couldn't login, try again.";
 
 export interface SignInProps {

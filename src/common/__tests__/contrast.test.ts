@@ -1,4 +1,4 @@
-import { palette } from '../theme';
+import { dashboardFade, palette } from '../theme';
 
 /** WCAG contrast of two opaque colours written as #rgb or #rrggbb. */
 function contrast(a: string, b: string): number {
@@ -21,7 +21,29 @@ describe('text colours keep 4.5:1 on what they are drawn on', () => {
     ['links and Retry in the light theme', palette.deepGreen, palette.ghostWhite],
     ['links and Retry in the dark theme', palette.green, palette.black],
     ['sheet text', palette.white, palette.nearBlack],
+    ['the Google button', palette.white, palette.googleButtonBlue],
   ])('%s', (_where, text, background) => {
     expect(contrast(text, background)).toBeGreaterThanOrEqual(4.5);
+  });
+});
+
+/** A text colour drawn at `opacity` over `background`, as one opaque colour. */
+function faded(text: string, background: string, opacity: number): string {
+  const channels = (hex: string) => [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16));
+  const [t, b] = [channels(text), channels(background)];
+  const mixed = t.map((v, i) => Math.round(v * opacity + b[i] * (1 - opacity)));
+  return `#${mixed.map((v) => v.toString(16).padStart(2, '0')).join('')}`;
+}
+
+describe("the dashboard's faded lines keep 4.5:1", () => {
+  it.each([
+    ['dark', '#ffffff', '#000000'],
+    ['light', '#000000', palette.ghostWhite],
+  ] as const)('in the %s theme', (theme, text, background) => {
+    for (const opacity of Object.values(dashboardFade[theme])) {
+      expect(contrast(faded(text, background, opacity), background)).toBeGreaterThanOrEqual(4.5);
+    }
+    // Still faded, as the design wants.
+    expect(Math.max(...Object.values(dashboardFade[theme]))).toBeLessThan(0.6);
   });
 });
