@@ -11,12 +11,14 @@ import { formatTable, type BenchRow } from './benchRow';
 import { launchBrowser } from './browser';
 import { bundleRow } from './bundleSize';
 import { addServiceWorker } from '../scripts/serviceWorker';
+import { runLargePostBench } from './largePost.bench';
 import { runLongSwipeBench } from './longSwipe.bench';
 import { runOffScreenAnimationBench } from './offScreenAnimation.bench';
 import { runOfflineStartBench } from './offlineStart.bench';
 import { runReducersBench } from './reducers.bench';
 import { runStartupBench } from './startup.bench';
 import { serveStatic } from './staticServer';
+import { runSwipeFramesBench } from './swipeFrames.bench';
 import { exportWeb, REPO_ROOT } from './webExport';
 
 /** Enough copies of the sample posts for a 200-card read with pages to spare. */
@@ -106,6 +108,12 @@ async function main(): Promise<void> {
       } finally {
         await installedSite.stop();
       }
+      log('swipes within the frame budget');
+      rows.push(
+        ...(await runSwipeFramesBench(browser, { appUrl: appSite.url, firstTitle }, options)),
+      );
+      log('posts of any size');
+      rows.push(...(await runLargePostBench(browser, { appUrl: appSite.url }, options)));
     } finally {
       await browser.close();
       await Promise.all([appSite.stop(), bareSite.stop(), requiredSite.stop()]);

@@ -1,10 +1,9 @@
-import { memo, useLayoutEffect, useMemo, useRef, type RefObject } from 'react';
+import { memo, useRef } from 'react';
 import {
   ScrollView,
   StyleSheet,
   View,
   type Animated,
-  type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
@@ -15,6 +14,7 @@ import type { Post, PostId } from '../api/types';
 import { getContent } from './blocks/getContent';
 import CardErrorBoundary from './CardErrorBoundary';
 import MainView from './MainView';
+import { useCardScroll } from './useCardScroll';
 
 export interface CardViewProps {
   /** The entry's post; a record holding only `id` for an entry without a loaded post. */
@@ -39,64 +39,26 @@ export interface CardViewProps {
   restoreOffset?: number;
 }
 
-/**
- * Puts a newly made card back at its remembered offset once its content is tall enough. The
- * scroll this causes is not the reader's: it is not reported while the card is not current, so
- * the current card's position and the header stay as they are.
- */
-function useRestoredOffset(
-  scroller: RefObject<ScrollView | null>,
-  wanted: number,
-  isCurrent: boolean,
-) {
-  const pending = useRef(wanted > 0 ? wanted : null);
-  const sizes = useRef({ page: 0, content: 0 });
-  const ownOffset = useRef<number | null>(null);
-  const current = useRef(isCurrent);
-  useLayoutEffect(() => {
-    current.current = isCurrent;
-  });
-
-  return useMemo(() => {
-    const tryRestore = () => {
-      const { page, content } = sizes.current;
-      if (pending.current === null || page <= 0 || content <= 0) return;
-      const to = Math.max(0, Math.min(pending.current, content - page));
-      pending.current = null;
-      if (to <= 0) return;
-      if (!current.current) ownOffset.current = to;
-      scroller.current?.scrollTo({ y: to, animated: false });
-    };
-    return {
-      onLayout: (event: LayoutChangeEvent) => {
-        sizes.current.page = event.nativeEvent.layout.height;
-        tryRestore();
-      },
-      onContentSizeChange: (_width: number, height: number) => {
-        sizes.current.content = height;
-        tryRestore();
-      },
-      /** Whether a scroll event only reports the restore (the web sends one at start and at end). */
-      isOwnScroll: (offset: number) => {
-        if (ownOffset.current === null) return false;
-        if (Math.abs(offset - ownOffset.current) <= 1) return true;
-        ownOffset.current = null;
-        return false;
-      },
-    };
-  }, [scroller]);
-}
-
 function CardPage(props: CardViewProps) {
   const { item, current, postIds, editorMode, endReached } = props;
   const emptyList = postIds.length === 1 && endReached;
   const isAltState =
     item.id === PLACEHOLDER_ID &&
     (current === PLACEHOLDER_ID || (postIds.length === 1 && postIds[0] === PLACEHOLDER_ID));
-  const contentFinal = getContent(item.content);
-  const draftContentFinal = editorMode ? getContent(item.draft_content) : undefined;
+  const draftShown = editorMode && Array.isArray(item.draft_content);
+  const body = draftShown ? item.draft_content : item.content;
   const scroller = useRef<ScrollView>(null);
-  const restore = useRestoredOffset(scroller, props.restoreOffset ?? 0, current === item.id);
+  const scroll = useCardScroll({
+    scroller,
+    totalBlocks: Array.isArray(body) ? body.length : 0,
+    restoreOffset: props.restoreOffset ?? 0,
+    isCurrent: current === item.id,
+  });
+  // Only the blocks drawn so far are made into views.
+  const contentFinal = getContent(item.content, draftShown ? 0 : scroll.drawnBlocks);
+  const draftContentFinal = editorMode
+    ? getContent(item.draft_content, scroll.drawnBlocks)
+    : undefined;
 
   if (!((editorMode && draftContentFinal) || contentFinal || isAltState)) {
     return <View style={styles.page} />;
@@ -104,16 +66,17 @@ function CardPage(props: CardViewProps) {
 
   const onScroll = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
     const offset = nativeEvent.contentOffset.y;
-    if (restore.isOwnScroll(offset)) return;
-    props.setScrollPositon(offset, nativeEvent.contentSize.height);
+    const contentHeight = scroll.onScroll(offset, nativeEvent.contentSize.height);
+    if (contentHeight === null) return;
+    props.setScrollPositon(offset, contentHeight);
     props.actionAnimationValue.setValue(offset);
   };
   return (
     <ScrollView
       ref={scroller}
       style={styles.page}
-      onLayout={restore.onLayout}
-      onContentSizeChange={restore.onContentSizeChange}
+      onLayout={scroll.onLayout}
+      onContentSizeChange={scroll.onContentSizeChange}
       showsVerticalScrollIndicator={false}
       onScroll={onScroll}
       contentContainerStyle={[

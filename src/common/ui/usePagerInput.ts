@@ -14,6 +14,8 @@ export interface PagerInputProps {
   onMomentumScrollEnd?: (event: ScrollEvent) => void;
   onScrollEndDrag?: (event: ScrollEvent) => void;
   focusable?: boolean;
+  /** How often the list hears of the scroll, where the platform's input needs it otherwise. */
+  scrollEventThrottle?: number;
 }
 
 /**

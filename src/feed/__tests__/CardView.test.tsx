@@ -6,7 +6,9 @@ import { darkTheme, lightTheme, ThemeContext } from '../../common/theme';
 import { PLACEHOLDER_ID } from '../../store/posts';
 import type { Post } from '../../api/types';
 import CardView, { type CardViewProps } from '../CardView';
+import Paragraph from '../blocks/Paragraph';
 import MainView from '../MainView';
+import { BLOCK_STEP } from '../useCardScroll';
 
 // Icons draw their glyph at once instead of after an asynchronous font load.
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
@@ -16,6 +18,12 @@ jest.mock('../MainView', () => {
   return { __esModule: true, ...actual, default: jest.fn(actual.default) };
 });
 const mainViewDraws = MainView as jest.MockedFunction<typeof MainView>;
+// Counts the drawings of paragraph blocks.
+jest.mock('../blocks/Paragraph', () => {
+  const actual = jest.requireActual('../blocks/Paragraph');
+  return { __esModule: true, ...actual, default: jest.fn(actual.default) };
+});
+const paragraphDraws = Paragraph as jest.MockedFunction<typeof Paragraph>;
 
 const paragraph = (text: string) => ({ type: 'paragraph', children: [{ text }] });
 
@@ -324,6 +332,23 @@ describe('the re-draw gate', () => {
     expect([drawsOf('First'), drawsOf('Second')]).toEqual([2, 2]);
   });
 
+  it('keeps the drawing of the blocks of an unchanged post when the current card draws again', () => {
+    const { rerender } = render(<Feed current={1} dark records={[first, second]} />);
+    const draws = paragraphDraws.mock.calls.length;
+    rerender(<Feed current={1} dark={false} records={[first, second]} />);
+    expect(drawsOf('First')).toBe(2);
+    expect(paragraphDraws.mock.calls.length).toBe(draws);
+    // A new record of the post brings new blocks, which draw.
+    rerender(
+      <Feed
+        current={1}
+        dark={false}
+        records={[{ ...first, content: [paragraph('New')] }, second]}
+      />,
+    );
+    expect(paragraphDraws.mock.calls.length).toBe(draws + 1);
+  });
+
   it('redraws a card that is handed a new record', () => {
     const { rerender } = render(<Feed current={1} dark records={[first, second]} />);
     rerender(<Feed current={1} dark records={[first, { ...second, title: 'Second, saved' }]} />);
@@ -382,5 +407,102 @@ describe('a post that cannot be drawn', () => {
     expect(screen.getByText('Broken, fixed')).toBeTruthy();
     expect(screen.queryByText('Something went wrong')).toBeNull();
     quiet.mockRestore();
+  });
+});
+
+describe('a long post', () => {
+  const BLOCKS = 200;
+  const longPost = (fields: Partial<Post> = {}) =>
+    post({
+      content: Array.from({ length: BLOCKS }, (_, i) => paragraph(`Part ${i}`)),
+      ...fields,
+    });
+  const drawnParts = () => screen.queryAllByText(/^Part \d+$/).length;
+  const scrollEvent = (y: number, height: number) => ({
+    nativeEvent: {
+      contentOffset: { x: 0, y },
+      contentSize: { width: 400, height },
+      layoutMeasurement: { width: 400, height: 800 },
+    },
+  });
+  /** The page is 800 high; `content` is the height of what is drawn so far. */
+  function measure(content: number) {
+    const scroll = screen.UNSAFE_getByType(ScrollView);
+    fireEvent(scroll, 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } },
+    });
+    return grow(content);
+  }
+  /** A new height for what is drawn, and the frame after it. */
+  function grow(content: number) {
+    const scroll = screen.UNSAFE_getByType(ScrollView);
+    fireEvent(scroll, 'contentSizeChange', 400, content);
+    act(() => jest.runOnlyPendingTimers());
+    return scroll;
+  }
+
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('draws its first blocks, and adds more, a step a frame, only as the reader nears their end', () => {
+    render(<CardView {...props({ item: longPost() })} />);
+    expect(drawnParts()).toBe(BLOCK_STEP);
+    // Far more than two screens below the page: nothing more yet.
+    const scroll = measure(4000);
+    expect(drawnParts()).toBe(BLOCK_STEP);
+
+    fireEvent.scroll(scroll, scrollEvent(2000, 4000));
+    act(() => jest.runOnlyPendingTimers());
+    expect(drawnParts()).toBe(2 * BLOCK_STEP);
+    grow(8000);
+    expect(drawnParts()).toBe(2 * BLOCK_STEP);
+  });
+
+  it('goes on past blocks that draw nothing', () => {
+    const content = [
+      ...Array.from({ length: 2 * BLOCK_STEP }, () => ({ type: 'unknown-kind' })),
+      ...Array.from({ length: BLOCK_STEP }, (_, i) => paragraph(`Part ${i}`)),
+    ];
+    render(<CardView {...props({ item: post({ content }) })} />);
+    measure(200);
+    expect(drawnParts()).toBe(0);
+    // The step drew nothing, so no new height comes.
+    act(() => jest.advanceTimersByTime(200));
+    act(() => jest.runOnlyPendingTimers());
+    expect(drawnParts()).toBe(BLOCK_STEP);
+  });
+
+  it('reports the height the whole post would have while part of it is drawn', () => {
+    const given = props({ item: longPost() });
+    render(<CardView {...given} />);
+    const scroll = measure(2400 * 4);
+    fireEvent.scroll(scroll, scrollEvent(300, 2400));
+    // 24 of 200 blocks in 2,400: the rest, at the same height a block, adds 17,600.
+    expect(given.setScrollPositon).toHaveBeenLastCalledWith(300, 20000);
+    expect(given.actionAnimationValue.setValue).toHaveBeenLastCalledWith(300);
+  });
+
+  it('draws far enough to go back to a remembered offset deep in the post', () => {
+    const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
+    scrollTo.mockClear();
+    render(<CardView {...props({ item: longPost(), current: 12, restoreOffset: 5000 })} />);
+    measure(2000);
+    expect(scrollTo).not.toHaveBeenCalled();
+    let height = 2000;
+    while (drawnParts() < 4 * BLOCK_STEP) {
+      height += 2000;
+      grow(height);
+    }
+    // Drawn until the offset and two screens below it are covered, then back to the offset.
+    expect(scrollTo).toHaveBeenCalledTimes(1);
+    expect(scrollTo).toHaveBeenCalledWith({ y: 5000, animated: false });
+    expect(drawnParts()).toBeLessThan(BLOCKS);
+  });
+
+  it('in Editor Mode draws the draft body in the same steps', () => {
+    const draft = Array.from({ length: BLOCKS }, (_, i) => paragraph(`Part ${i}`));
+    render(<CardView {...props({ item: post({ draft_content: draft }), editorMode: true })} />);
+    expect(drawnParts()).toBe(BLOCK_STEP);
+    expect(screen.queryByText('Published body')).toBeNull();
   });
 });

@@ -1,4 +1,4 @@
-import type { ComponentType, ReactElement } from 'react';
+import { memo, type ComponentType, type ReactElement } from 'react';
 
 import type { ContentBlock } from '../../api/types';
 import Block from './Block';
@@ -9,27 +9,35 @@ import { isRecord } from './inlineNodes';
 import ListView from './ListView';
 import Paragraph from './Paragraph';
 
-const BLOCK_VIEWS = new Map<string, ComponentType<{ data: ContentBlock }>>([
-  ['paragraph', Paragraph],
-  ['heading', Heading],
-  ['image-upload', ImageRender],
-  ['numbered-list', ListView],
-  ['bulleted-list', ListView],
-  ['editors-take', EditorsTake],
-  ['block', Block],
+type BlockView = ComponentType<{ data: ContentBlock }>;
+
+// A block is drawn again only for another block record: when its card becomes current and draws
+// again, the blocks of an unchanged post keep their drawing (they follow the theme themselves).
+const listView = memo(ListView);
+const BLOCK_VIEWS = new Map<string, BlockView>([
+  ['paragraph', memo(Paragraph)],
+  ['heading', memo(Heading)],
+  ['image-upload', memo(ImageRender)],
+  ['numbered-list', listView],
+  ['bulleted-list', listView],
+  ['editors-take', memo(EditorsTake)],
+  ['block', memo(Block)],
 ]);
 
 /**
  * The views of a content array, in order; undefined when there is no array at all, which the
  * card reads as a post without a body. Blocks of unknown types or the wrong shape draw nothing.
+ * `limit` takes only the first blocks of a long body.
  */
-export function getContent(content: unknown): ReactElement[] | undefined {
+export function getContent(content: unknown, limit = Infinity): ReactElement[] | undefined {
   if (!Array.isArray(content)) return undefined;
   const views: ReactElement[] = [];
-  content.forEach((block: unknown, index) => {
-    if (!isRecord(block) || typeof block.type !== 'string') return;
-    const BlockView = BLOCK_VIEWS.get(block.type);
-    if (BlockView) views.push(<BlockView key={index} data={block} />);
-  });
+  const end = Math.min(content.length, limit);
+  for (let index = 0; index < end; index += 1) {
+    const block: unknown = content[index];
+    if (!isRecord(block) || typeof block.type !== 'string') continue;
+    const View = BLOCK_VIEWS.get(block.type);
+    if (View) views.push(<View key={index} data={block} />);
+  }
   return views;
 }
