@@ -29,7 +29,13 @@ export interface StaticServer {
 export function serveStatic(root: string): Promise<StaticServer> {
   const base = normalize(root + sep);
   const server = createServer((request, response) => {
-    const path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
+    let path: string;
+    try {
+      path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
+    } catch {
+      // A malformed escape names no file: the page itself, as for any unknown path.
+      path = '/';
+    }
     let file = normalize(join(base, path));
     // Nothing outside the export is ever served.
     if (!file.startsWith(base) || !existsSync(file) || statSync(file).isDirectory()) {

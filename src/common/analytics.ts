@@ -91,7 +91,7 @@ export interface AnalyticsFacade {
 }
 
 /** The analytics service keeps this many characters of a property's text and drops the rest. */
-export const PROPERTY_TEXT_LIMIT = 255;
+const PROPERTY_TEXT_LIMIT = 255;
 
 /** The text cut to `limit` characters, never inside a character that takes two UTF-16 units. */
 export function cutText(text: string, limit: number = PROPERTY_TEXT_LIMIT): string {

@@ -185,7 +185,7 @@ type Env = Record<string, string | undefined>;
  * The platforms a build is for. EAS names the one it builds; anywhere else (a prebuild for both,
  * a local run) the config may end up in either app.
  */
-export function buildPlatforms(env: Env): readonly NativePlatform[] {
+function buildPlatforms(env: Env): readonly NativePlatform[] {
   const platform = env.EAS_BUILD_PLATFORM;
   return platform === 'android' || platform === 'ios' ? [platform] : ['android', 'ios'];
 }

@@ -107,8 +107,8 @@ export const YOUTUBE_DOMAIN = 'youtube.com';
 export const YOUTUBE_SHORT_DOMAIN = 'youtu.be';
 export const YOUTUBE_WATCH_HOST = 'www.youtube.com';
 export const YOUTUBE_THUMBNAIL_HOST = 'img.youtube.com';
-export const STORE_LISTING_HOST = 'play.google.com';
-export const STORE_PACKAGE_ID = 'com.daylark';
+const STORE_LISTING_HOST = 'play.google.com';
+const STORE_PACKAGE_ID = 'com.daylark';
 export const STORE_LISTING_URL = `https://${STORE_LISTING_HOST}/store/apps/details?id=${encodeURIComponent(STORE_PACKAGE_ID)}`;
 
 /** True only in development builds; the component gallery and dev sign-in exist only there. */

@@ -1,7 +1,6 @@
 // The way back from a pushed screen. A screen restored from a web address can be the only one on
 // the stack, with nothing to go back to: it then makes way for Home, so the reader is never stuck.
-import { StackActions, useNavigation, type NavigationProp } from '@react-navigation/native';
-import { useCallback } from 'react';
+import { StackActions, type NavigationProp } from '@react-navigation/native';
 
 import type { RootStackParamList } from './routes';
 
@@ -11,10 +10,4 @@ type Navigation = Pick<NavigationProp<RootStackParamList>, 'canGoBack' | 'goBack
 export function leaveScreen(navigation: Navigation): void {
   if (navigation.canGoBack()) navigation.goBack();
   else navigation.dispatch(StackActions.replace('Home'));
-}
-
-/** `leaveScreen` for the screen that calls it. */
-export function useLeaveScreen(): () => void {
-  const navigation = useNavigation<NavigationProp<RootStackParamList>>();
-  return useCallback(() => leaveScreen(navigation), [navigation]);
 }

@@ -21,8 +21,7 @@ export function analyticsServerUrl(): string {
  * The SDK's own log lines: on as everywhere else, but in a development build only when asked for,
  * since `npm start` shows the browser's console in its terminal.
  */
-export const sdkLoggingEnabled = (): boolean =>
-  !IS_DEVELOPMENT_BUILD || debugEnabled(ANALYTICS_DEBUG);
+const sdkLoggingEnabled = (): boolean => !IS_DEVELOPMENT_BUILD || debugEnabled(ANALYTICS_DEBUG);
 
 interface JsModeInternals {
   token?: string;

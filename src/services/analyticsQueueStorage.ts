@@ -11,7 +11,7 @@ export interface QueueLimits {
   maxLength: number;
 }
 
-export const DEFAULT_QUEUE_LIMITS: QueueLimits = { maxEvents: 500, maxLength: 256 * 1024 };
+const DEFAULT_QUEUE_LIMITS: QueueLimits = { maxEvents: 500, maxLength: 256 * 1024 };
 
 /** The analytics SDK's queues of events, profile updates and group updates. */
 const isQueueKey = (key: string) => /^MIXPANEL_.+_QUEUE$/.test(key);

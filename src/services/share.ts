@@ -32,7 +32,7 @@ const APP_BY_PACKAGE: Readonly<Record<string, ShareApp>> = {
 };
 
 /** The address that shares the message to the app, when the app has one that fits. */
-export function webShareAddress(app: ShareApp, content: ShareMessage): string | undefined {
+function webShareAddress(app: ShareApp, content: ShareMessage): string | undefined {
   const address = WEB_SHARE_ADDRESSES[app];
   // A link-only address has nothing to share without the link.
   if (!address || (app !== 'WHATSAPP' && !content.url)) return undefined;

@@ -290,7 +290,7 @@ export const finishPendingSave =
     const record = posts.data?.[postId];
     // Not fetched yet (or gone): wait for the fetch that brings it.
     if (!record) return null;
-    dispatch({ type: 'SET_PENDING_SAVE', data: null });
+    dispatch(setPendingSave(null));
     if (record.saved === true) return 'already saved';
     await dispatch(toggleSave(postId, 'save'));
     return 'saved';
