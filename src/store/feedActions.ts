@@ -9,7 +9,7 @@ import {
   type PostsPage,
 } from '../api/contentApi';
 import { isNoAnswerError } from '../api/apiRequest';
-import { cacheIdentity, feedCache, type CachedPost } from './feedCache';
+import { feedCache, type CachedPost } from './feedCache';
 import type { AppDispatch, AppThunk, RootState } from './index';
 import {
   activeListField,
@@ -19,7 +19,7 @@ import {
   type PostList,
 } from './posts';
 import type { Post, PostId } from '../api/types';
-import { readerIdentity, type ReaderIdentity } from './readerIdentity';
+import { cacheIdentity, readerIdentity, type ReaderIdentity } from './readerIdentity';
 import type { Action } from './types';
 
 export interface FetchResult {

@@ -6,7 +6,6 @@ import type { Post } from '../api/types';
 import { getEnvDetails } from '../config/settings';
 import { cacheStorage } from '../services/cacheStorage';
 import type { KeyValueStorage } from '../services/storage';
-import type { UserState } from './user';
 
 export const FEED_CACHE_KEY_PREFIX = 'dlcache:';
 export const MAX_CACHED_POSTS = 30;
@@ -25,21 +24,6 @@ export interface CachedPost {
   post: Post;
   /** ISO-8601 time of the answer that brought the post. */
   fetchedAt: string;
-}
-
-/**
- * Whose cache the reader sees: the account for a signed-in reader, "guest" for a guest, and
- * nobody (no cache) before either. The account id comes from the server; it is encoded so that
- * it cannot reach into another reader's key.
- */
-export function cacheIdentity(user: Pick<UserState, 'base' | 'isGuest'>): string | null {
-  const id = user.base?.user?.id;
-  if (user.base) {
-    return (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== '')
-      ? `account:${encodeURIComponent(String(id))}`
-      : null;
-  }
-  return user.isGuest === true ? 'guest' : null;
 }
 
 export function cacheKey(identity: string, list: CachedList): string {

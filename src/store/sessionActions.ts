@@ -7,8 +7,9 @@ import { chat } from '../services/chat';
 import { googleSignIn } from '../services/googleSignIn';
 import { push } from '../services/push';
 import { storage } from '../services/storage';
-import { cacheIdentity, feedCache } from './feedCache';
+import { feedCache } from './feedCache';
 import type { AppThunk } from './index';
+import { cacheIdentity, GUEST_IDENTITY } from './readerIdentity';
 import type { GoogleProfile } from '../services/types/googleSignIn';
 import type { PostId, SessionRecord } from '../api/types';
 import { isToken, TOKEN_KEY } from './storedToken';
@@ -115,7 +116,7 @@ export const signOut = (): AppThunk => async (dispatch, getState) => {
   await storage.removeItem(TOKEN_KEY);
   // The next reader of this device must not find the account's posts; a removal that fails
   // must not keep the account signed in either.
-  if (identity !== null && identity !== 'guest')
+  if (identity !== null && identity !== GUEST_IDENTITY)
     await feedCache.forget(identity).catch(() => undefined);
   dispatch({ type: 'SIGN_OUT' });
 };

@@ -3,7 +3,6 @@
 import type { Post } from '../../api/types';
 import { createMemoryStorage } from '../../services/keyValueQueue';
 import {
-  cacheIdentity,
   cacheKey,
   createFeedCache,
   fitRecord,
@@ -14,6 +13,7 @@ import {
   type CachedPost,
 } from '../feedCache';
 import { PERSIST_KEY_PREFIX, persistKey } from '../index';
+import { cacheIdentity, readerIdentity } from '../readerIdentity';
 
 const post = (id: number, words = 'A short post'): Post => ({
   id,
@@ -37,11 +37,31 @@ describe('whose cache', () => {
       { base: session('1:feed'), isGuest: false },
       'account:1%3Afeed',
     ],
+    [
+      'an account id with a lone surrogate',
+      { base: session('7\uD800'), isGuest: false },
+      'account:7%ud800',
+    ],
     ['a session without an account id', { base: session(undefined), isGuest: false }, null],
     ['a first start', { base: null }, null],
     ['a signed-out reader', { base: null, isGuest: false }, null],
   ])('%s', (_, user, identity) => {
     expect(cacheIdentity(user)).toBe(identity);
+  });
+
+  test('the cache is named by the identity the content server takes the reader for', () => {
+    for (const user of [
+      { base: null, isGuest: true },
+      { base: session(101), isGuest: false },
+      { base: session('1:feed'), isGuest: true },
+    ]) {
+      expect(cacheIdentity(user)).toBe(readerIdentity(user));
+    }
+    // Before choosing, the reader reads as a guest (no token) but keeps no cache.
+    expect(readerIdentity({ base: null })).toBe('guest');
+    expect(readerIdentity({ base: session('7\uD800') })).not.toBe(
+      readerIdentity({ base: session('7\uD801') }),
+    );
   });
 
   test('every reader and list has its own key, apart from the persisted user slice', () => {
