@@ -14,6 +14,7 @@ import type { AppDispatch, AppThunk, RootState } from './index';
 import {
   activeListField,
   getListDetails,
+  isNamedPost,
   PLACEHOLDER_ID,
   type ListField,
   type PostList,
@@ -80,9 +81,6 @@ function cachePage(
     // A cache that cannot be written only means less to read offline.
     .catch(() => undefined);
 }
-
-const isNamedPost = (value: PostList['initial_post']): boolean =>
-  value !== null && value !== undefined && value !== '';
 
 /**
  * Shows the kept posts of the reader when the first page got no answer. Resolves with the

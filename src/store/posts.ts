@@ -78,6 +78,10 @@ export const initialState: PostsState = {
 const EMPTY_LIST: PostList = {};
 const NO_ENTRIES: Entry[] = [];
 
+/** A named post is pending while the list holds an id from a notification or a link. */
+export const isNamedPost = (value: PostList['initial_post']): boolean =>
+  value !== null && value !== undefined && value !== '';
+
 export function activeListField(state: PostsState): ListField {
   return state.current_list ? `list_${state.current_list}` : 'list';
 }

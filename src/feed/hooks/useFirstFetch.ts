@@ -3,16 +3,12 @@
 import { useCallback, useEffect, useEffectEvent, useRef } from 'react';
 
 import { EVENTS, mixpanel } from '../../common/analytics';
-import { PLACEHOLDER_ID, type Entry, type PostList } from '../../store/posts';
+import { isNamedPost, PLACEHOLDER_ID, type Entry, type PostList } from '../../store/posts';
 import type { GetData } from './useFetchPage';
 
 export const FIRST_FETCH_DELAY_MS = 800;
 /** Fetch ahead once the reader is on one of the last four entries. */
 const FETCH_AHEAD_WITHIN = 5;
-
-/** A named post is pending while the list holds an id from a notification or a link. */
-export const isNamedPost = (value: PostList['initial_post']): boolean =>
-  value !== null && value !== undefined && value !== '';
 
 export interface FirstFetch {
   /** Called with the page the reader came to rest on. */

@@ -6,14 +6,13 @@ import { useDispatch } from 'react-redux';
 import { storage } from '../../services/storage';
 import type { AppDispatch } from '../../store';
 import { clearPostInitial, clearPosts } from '../../store/feedActions';
-import type { PostList } from '../../store/posts';
+import { isNamedPost, type PostList } from '../../store/posts';
 import {
   getDifference,
   initiateAppStateListener,
   lastAccessedText,
   parseLastAccessed,
 } from '../appStateListener';
-import { isNamedPost } from './useFirstFetch';
 
 /** Back in the foreground after this many whole minutes, the feed starts again. */
 export const ABSENCE_REFETCH_MINUTES = 5;

@@ -7,8 +7,7 @@ import { useDispatch } from 'react-redux';
 import { alert } from '../../common/utils';
 import type { AppDispatch } from '../../store';
 import { finishPendingSave, type FetchResult } from '../../store/feedActions';
-import type { PostList } from '../../store/posts';
-import { isNamedPost } from './useFirstFetch';
+import { isNamedPost, type PostList } from '../../store/posts';
 
 export function useNamedPost(
   initialPost: PostList['initial_post'],
