@@ -51,6 +51,16 @@ export class NotThisReadersMarkError extends Error {
 const stillReading = (getState: () => RootState, identity: ReaderIdentity): boolean =>
   readerIdentity(getState().user) === identity;
 
+/** The page from `start` of the saved list (when `listType` is set) or of the main feed. */
+function pagePath(
+  listType: string | null,
+  start: number,
+  namedPost: PostList['initial_post'],
+  editorMode: boolean,
+): string {
+  return listType ? savedPostsPath(start) : postsPath({ start, namedPost, editorMode });
+}
+
 function checkPage(answer: unknown): PostsPage {
   if (
     typeof answer !== 'object' ||
@@ -124,9 +134,7 @@ export const getPosts = (): AppThunk<Promise<FetchResult>> => async (dispatch, g
   );
   // A list of kept posts starts again from its first page once an answer comes.
   if (list.offline) return dispatch(refreshCachedList(listTypeAlt));
-  const path = listType
-    ? savedPostsPath(listLength)
-    : postsPath({ start: listLength, namedPost: initialPost, editorMode: state.user.editorMode });
+  const path = pagePath(listType, listLength, initialPost, state.user.editorMode);
   const fetchedAs = readerIdentity(state.user);
   try {
     if (!loading) dispatch({ type: 'TOGGLE_LOADING' });
@@ -184,13 +192,7 @@ export const refreshCachedList =
       let postFound: boolean | undefined;
       while (fresh.length < wanted && !endReached) {
         const start = fresh.length;
-        const path = listType
-          ? savedPostsPath(start)
-          : postsPath({
-              start,
-              namedPost: list.initial_post,
-              editorMode: before.user.editorMode,
-            });
+        const path = pagePath(listType, start, list.initial_post, before.user.editorMode);
         const page = checkPage(await fetchPostsPage(path));
         if (start === 0 && 'postFound' in page) postFound = page.postFound;
         const added = page.posts.filter((post) => post?.id > 0 && !seen.has(post.id));
