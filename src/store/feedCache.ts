@@ -2,10 +2,11 @@
 // record per reader and list, under its own key beside (never inside) the persisted user slice.
 // A record holds at most MAX_CACHED_POSTS posts, each with the time it was fetched, and is kept
 // under a size cap so that it can never take the room the session record needs.
+import { isPostIdNumber } from '../api/postId';
 import type { Post } from '../api/types';
-import { getEnvDetails } from '../config/settings';
 import { cacheStorage } from '../services/cacheStorage';
 import type { KeyValueStorage } from '../services/storage';
+import { persistKey } from './index';
 
 export const FEED_CACHE_KEY_PREFIX = 'dlcache:';
 export const MAX_CACHED_POSTS = 30;
@@ -27,7 +28,7 @@ export interface CachedPost {
 }
 
 export function cacheKey(identity: string, list: CachedList): string {
-  return `${FEED_CACHE_KEY_PREFIX}${getEnvDetails().env ?? 'prod'}:${identity}:${list}`;
+  return `${FEED_CACHE_KEY_PREFIX}${persistKey()}:${identity}:${list}`;
 }
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
@@ -37,13 +38,7 @@ function isCachedPost(value: unknown): value is CachedPost {
   if (!isRecord(value) || !isRecord(value.post) || typeof value.fetchedAt !== 'string') {
     return false;
   }
-  const { id } = value.post;
-  return (
-    typeof id === 'number' &&
-    Number.isInteger(id) &&
-    id > 0 &&
-    !Number.isNaN(Date.parse(value.fetchedAt))
-  );
+  return isPostIdNumber(value.post.id) && !Number.isNaN(Date.parse(value.fetchedAt));
 }
 
 /** The posts of a stored record; null when there is none or it cannot be trusted whole. */
@@ -60,8 +55,7 @@ export function parseCacheRecord(text: string | null | undefined): CachedPost[] 
   return parsed.posts as CachedPost[];
 }
 
-const isPost = (value: unknown): value is Post =>
-  isRecord(value) && typeof value.id === 'number' && Number.isInteger(value.id) && value.id > 0;
+const isPost = (value: unknown): value is Post => isRecord(value) && isPostIdNumber(value.id);
 
 /**
  * The cached posts after a page arrived, in feed order. A first page goes in front and later
