@@ -93,8 +93,16 @@ function dropOrder(entries: readonly CachedPost[]): number[] {
  */
 export function fitRecord(
   entries: readonly CachedPost[],
-  { maxPosts = MAX_CACHED_POSTS, maxChars = MAX_CACHE_CHARS } = {},
+  limits: { maxPosts?: number; maxChars?: number } = {},
 ): string | null {
+  return fitEntries(entries, limits)?.text ?? null;
+}
+
+/** The entries a record keeps, and its stored text; null when not even one post fits. */
+function fitEntries(
+  entries: readonly CachedPost[],
+  { maxPosts = MAX_CACHED_POSTS, maxChars = MAX_CACHE_CHARS },
+): { kept: CachedPost[]; text: string } | null {
   const texts = entries.map((entry) => JSON.stringify(entry));
   const dropped = new Set<number>();
   const order = dropOrder(entries);
@@ -117,7 +125,11 @@ export function fitRecord(
     size -= texts[at].length + 1;
   }
   if (count === 0) return null;
-  return `{"v":${RECORD_VERSION},"posts":[${texts.filter((_, at) => !dropped.has(at)).join(',')}]}`;
+  const keptAt = (_: unknown, at: number) => !dropped.has(at);
+  return {
+    kept: entries.filter(keptAt),
+    text: `{"v":${RECORD_VERSION},"posts":[${texts.filter(keptAt).join(',')}]}`,
+  };
 }
 
 export interface FeedCache {
@@ -150,6 +162,11 @@ export function createFeedCache(
     return result;
   };
 
+  // The list last written under each key, so that a page is merged without reading and parsing
+  // the whole record again. The stored record is read by the first page after start, and again
+  // after a write that may not have landed.
+  const written = new Map<string, CachedPost[]>();
+
   const read = async (identity: string, list: CachedList) => {
     try {
       return parseCacheRecord(await storage.getItem(cacheKey(identity, list)));
@@ -165,17 +182,26 @@ export function createFeedCache(
       return serial(key, async () => {
         // The saved list keeps its first page only: later pages and old copies are stale.
         if (list === 'saved' && !firstPage) return;
-        const cached = list === 'saved' ? [] : ((await read(identity, list)) ?? []);
-        const text = fitRecord(mergePage(cached, page, now.toISOString(), { firstPage }), limits);
-        if (text === null) await storage.removeItem(key);
-        else await storage.setItem(key, text);
+        const cached =
+          list === 'saved' ? [] : (written.get(key) ?? (await read(identity, list)) ?? []);
+        const record = fitEntries(
+          mergePage(cached, page, now.toISOString(), { firstPage }),
+          limits,
+        );
+        written.delete(key);
+        if (record === null) await storage.removeItem(key);
+        else await storage.setItem(key, record.text);
+        written.set(key, record?.kept ?? []);
       });
     },
     forget: async (identity) => {
       await Promise.all(
         (['feed', 'saved'] as const).map((list) => {
           const key = cacheKey(identity, list);
-          return serial(key, () => storage.removeItem(key));
+          return serial(key, () => {
+            written.delete(key);
+            return storage.removeItem(key);
+          });
         }),
       );
     },

@@ -121,6 +121,41 @@ describe('pages in the cache', () => {
     expect(await cache.read('account:1', 'saved')).toBeNull();
   });
 
+  test('a page is merged onto the list last written, read from storage only after start', async () => {
+    const storage = createMemoryStorage();
+    await createFeedCache(storage).storePage('guest', 'feed', page(1, 2), { firstPage: true });
+    // A new start: the stored record is where the list begins.
+    const cache = createFeedCache(storage);
+    let reads = 0;
+    const getItem = storage.getItem;
+    storage.getItem = (key) => {
+      reads += 1;
+      return getItem(key);
+    };
+    await cache.storePage('guest', 'feed', page(3, 2), { firstPage: false });
+    await cache.storePage('guest', 'feed', page(5, 2), { firstPage: false });
+    await cache.storePage('guest', 'feed', [post(9)], { firstPage: true });
+    expect(reads).toBe(1);
+    expect(ids(await cache.read('guest', 'feed'))).toEqual([9, 1, 2, 3, 4, 5, 6]);
+
+    // After a write that failed, what is stored counts again.
+    const setItem = storage.setItem;
+    storage.setItem = async () => {
+      throw new Error('QuotaExceededError');
+    };
+    await expect(
+      cache.storePage('guest', 'feed', page(20, 2), { firstPage: false }),
+    ).rejects.toThrow();
+    storage.setItem = setItem;
+    await cache.storePage('guest', 'feed', [post(30)], { firstPage: false });
+    expect(ids(await cache.read('guest', 'feed'))).toEqual([9, 1, 2, 3, 4, 5, 6, 30]);
+
+    // A forgotten reader's next page starts a record of its own.
+    await cache.forget('guest');
+    await cache.storePage('guest', 'feed', [post(40)], { firstPage: false });
+    expect(ids(await cache.read('guest', 'feed'))).toEqual([40]);
+  });
+
   test('pages stored at once all land', async () => {
     const cache = createFeedCache(createMemoryStorage());
     await Promise.all([
