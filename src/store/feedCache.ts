@@ -98,12 +98,25 @@ export function fitRecord(
   return fitEntries(entries, limits)?.text ?? null;
 }
 
+// An entry's stored text. The posts kept are written again with every page, and an entry (like
+// the post in it) is never changed once made, so its text is made once.
+const entryTexts = new WeakMap<CachedPost, string>();
+
+function entryText(entry: CachedPost): string {
+  let text = entryTexts.get(entry);
+  if (text === undefined) {
+    text = JSON.stringify(entry);
+    entryTexts.set(entry, text);
+  }
+  return text;
+}
+
 /** The entries a record keeps, and its stored text; null when not even one post fits. */
 function fitEntries(
   entries: readonly CachedPost[],
   { maxPosts = MAX_CACHED_POSTS, maxChars = MAX_CACHE_CHARS },
 ): { kept: CachedPost[]; text: string } | null {
-  const texts = entries.map((entry) => JSON.stringify(entry));
+  const texts = entries.map(entryText);
   const dropped = new Set<number>();
   const order = dropOrder(entries);
   // {"v":1,"posts":[...]} around the entries, and a comma between each two.
