@@ -6,7 +6,7 @@ import { platforms, type ShareTarget } from '../config/settings';
 import BottomSheet from '../common/ui/BottomSheet';
 import Divider from '../common/ui/Divider';
 import Pressable from '../common/ui/Pressable';
-import { tapTarget } from '../common/ui/tapTarget';
+import { MIN_TAP_TARGET, tapTarget } from '../common/ui/tapTarget';
 import Text from '../common/ui/Text';
 
 export interface OptionsSheetProps {
@@ -123,7 +123,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
   },
   row: {
-    minHeight: 44,
+    minHeight: MIN_TAP_TARGET,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',

@@ -6,6 +6,7 @@ import { Menu, MenuOption, MenuOptions, MenuTrigger } from 'react-native-popup-m
 
 import { palette } from '../common/theme';
 import { alert, clipboard } from '../common/utils';
+import { tapTarget } from '../common/ui/tapTarget';
 import Text from '../common/ui/Text';
 
 const COPY_LINK_SIGNATURE =
@@ -28,7 +29,11 @@ export default function BrowserMenu({ url }: BrowserMenuProps) {
 
   return (
     <Menu>
-      <MenuTrigger style={styles.trigger} accessibilityRole="button" accessibilityLabel="Menu">
+      <MenuTrigger
+        style={[tapTarget, styles.trigger]}
+        accessibilityRole="button"
+        accessibilityLabel="Menu"
+      >
         <Feather name="more-vertical" size={22} color={palette.white} />
       </MenuTrigger>
       <MenuOptions optionsContainerStyle={styles.options}>
@@ -56,13 +61,7 @@ export default function BrowserMenu({ url }: BrowserMenuProps) {
 }
 
 const styles = StyleSheet.create({
-  trigger: {
-    minWidth: 44,
-    minHeight: 44,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 12,
-  },
+  trigger: { paddingHorizontal: 12 },
   options: { backgroundColor: palette.white, borderRadius: 6, paddingVertical: 4 },
   row: { flexDirection: 'row', alignItems: 'center' },
   item: {

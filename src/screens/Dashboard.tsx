@@ -15,7 +15,7 @@ import { dashboardFade, fonts, palette, useTheme } from '../common/theme';
 import BottomSheet from '../common/ui/BottomSheet';
 import Divider from '../common/ui/Divider';
 import Pressable from '../common/ui/Pressable';
-import { tapTarget } from '../common/ui/tapTarget';
+import { MIN_TAP_TARGET, tapTarget } from '../common/ui/tapTarget';
 import Text from '../common/ui/Text';
 import type { AppDispatch, RootState } from '../store';
 import { setCurrenList } from '../store/feedActions';
@@ -187,7 +187,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     alignSelf: 'flex-start',
-    minHeight: 44,
+    minHeight: MIN_TAP_TARGET,
     marginTop: 16,
     marginBottom: -9,
   },
@@ -201,7 +201,7 @@ const styles = StyleSheet.create({
   },
   version: { textAlign: 'center', fontSize: 14, marginBottom: 25 },
   row: {
-    minHeight: 44,
+    minHeight: MIN_TAP_TARGET,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',

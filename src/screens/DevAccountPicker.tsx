@@ -4,6 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Modal, ScrollView, StyleSheet, View } from 'react-native';
 
 import Pressable from '../common/ui/Pressable';
+import { MIN_TAP_TARGET } from '../common/ui/tapTarget';
 import Text from '../common/ui/Text';
 import { useColumnSize } from '../common/ui/useColumnSize';
 import { fonts, palette, useTheme } from '../common/theme';
@@ -104,14 +105,14 @@ const styles = StyleSheet.create({
   card: { maxWidth: 420, maxHeight: '80%', borderRadius: 12, padding: 20 },
   title: { color: palette.white, fontFamily: fonts.semiBold, fontSize: 18, marginBottom: 12 },
   list: { flexGrow: 0 },
-  row: { paddingVertical: 12, minHeight: 44 },
+  row: { paddingVertical: 12, minHeight: MIN_TAP_TARGET },
   name: { color: palette.white, fontSize: 16 },
   detail: { color: palette.white, fontSize: 13, opacity: 0.6 },
   cancel: {
     alignSelf: 'flex-end',
     marginTop: 12,
     padding: 8,
-    minHeight: 44,
+    minHeight: MIN_TAP_TARGET,
     justifyContent: 'center',
   },
   cancelLabel: { color: palette.green, fontSize: 16 },
