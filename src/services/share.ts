@@ -25,11 +25,12 @@ const WEB_SHARE_ADDRESSES: Partial<Record<ShareApp, (content: ShareMessage) => s
   LINKEDIN: ({ url }) => `https://www.linkedin.com/sharing/share-offsite/?url=${q(url ?? '')}`,
 };
 
-const APP_BY_PACKAGE: Readonly<Record<string, ShareApp>> = {
-  'com.whatsapp': 'WHATSAPP',
-  'com.facebook.katana': 'FACEBOOK',
-  'com.linkedin.android': 'LINKEDIN',
-};
+/** The packages of the apps above, which a web page can share to. */
+const WEB_SHARE_PACKAGES: ReadonlySet<string> = new Set([
+  'com.whatsapp',
+  'com.facebook.katana',
+  'com.linkedin.android',
+]);
 
 /** The address that shares the message to the app, when the app has one that fits. */
 function webShareAddress(app: ShareApp, content: ShareMessage): string | undefined {
@@ -57,7 +58,7 @@ async function webShare(title: string, text: string): Promise<void> {
 export const share: ShareService = {
   openChooser: ({ message, title }) => webShare(title, message),
   // A web page cannot see the device's apps; an app with a web share address counts as there.
-  isAppInstalled: async (packageId) => APP_BY_PACKAGE[packageId] !== undefined,
+  isAppInstalled: async (packageId) => WEB_SHARE_PACKAGES.has(packageId),
   async shareToApp(app, content) {
     const address = webShareAddress(app, content);
     const open = (globalThis as { open?: Window['open'] }).open;

@@ -143,6 +143,8 @@ describe('web sharing', () => {
     ['com.linkedin.android', true],
     ['com.instagram.android', false],
     ['com.example.unknown', false],
+    // A name every object answers to is no package.
+    ['constructor', false],
   ])('counts %s as there: %p (it has a web share address)', async (packageId, there) => {
     await expect(web.share().isAppInstalled(packageId)).resolves.toBe(there);
   });
