@@ -2,7 +2,7 @@
 // from here. Per-environment values take their staging value exactly when ENV is "staging".
 import type { ImageSourcePropType } from 'react-native';
 
-import { readAppIdentity } from '../services/appIdentity';
+import { readAppIdentity, type AppIdentity } from '../services/appIdentity';
 import { BuildSettingName, settingValue } from './buildSettings';
 import manifest from './manifest.json';
 
@@ -23,7 +23,10 @@ export interface ShareTarget {
 
 /** Reads the app's version information anew on each call. */
 export function getEnvDetails(): EnvDetails {
-  const { id, versionName, buildVersion } = readAppIdentity();
+  return envDetailsOf(readAppIdentity());
+}
+
+function envDetailsOf({ id, versionName, buildVersion }: AppIdentity): EnvDetails {
   const env = id.split('.')[2];
   return env === undefined
     ? { id, versionName, buildVersion }
@@ -52,7 +55,9 @@ const contentApiOverride = process.env.EXPO_PUBLIC_CONTENT_API_URL;
 
 const value = (name: BuildSettingName): string => settingValue(name, buildValues[name]);
 
-const envDetails = getEnvDetails();
+// The identity the settings are fixed from, read once as the module loads.
+const appIdentity = readAppIdentity();
+const envDetails = envDetailsOf(appIdentity);
 const isStaging = envDetails.env === 'staging';
 const perEnv = (staging: BuildSettingName, production: BuildSettingName): string =>
   value(isStaging ? staging : production);
@@ -113,7 +118,7 @@ export const STORE_LISTING_URL = `https://${STORE_LISTING_HOST}/store/apps/detai
 
 /** True only in development builds; the component gallery and dev sign-in exist only there. */
 export const IS_DEVELOPMENT_BUILD: boolean =
-  (readAppIdentity().appEnv ?? 'development') === 'development';
+  (appIdentity.appEnv ?? 'development') === 'development';
 
 const logoDark: ImageSourcePropType = require('../assets/logo.png');
 const logoLight: ImageSourcePropType = require('../assets/logo_light.png');
