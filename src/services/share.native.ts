@@ -23,8 +23,8 @@ export const share: ShareService = {
       return isInstalled === true;
     }
     // iOS has no package ids: an app counts as installed when its URL scheme opens.
-    const scheme = SHARE_APP_SCHEMES[packageId];
-    return scheme === undefined ? false : Linking.canOpenURL(`${scheme}://`);
+    if (!Object.prototype.hasOwnProperty.call(SHARE_APP_SCHEMES, packageId)) return false;
+    return Linking.canOpenURL(`${SHARE_APP_SCHEMES[packageId]}://`);
   },
   async shareToApp(app, { message, title }) {
     await Share.shareSingle({

@@ -55,6 +55,7 @@ describe('sharing over react-native-share', () => {
     await expect(share.isAppInstalled('com.whatsapp')).resolves.toBe(true);
     await expect(share.isAppInstalled('com.facebook.katana')).resolves.toBe(false);
     await expect(share.isAppInstalled('com.unknown.app')).resolves.toBe(false);
+    await expect(share.isAppInstalled('constructor')).resolves.toBe(false);
     expect(canOpen.mock.calls).toEqual([['whatsapp://'], ['fb://']]);
     expect(Share.isPackageInstalled).not.toHaveBeenCalled();
   });
