@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 
-import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
+import { audit } from '../support/axeAudit';
 import { devServer } from '../support/devServer';
 import { openSettings, READER, reachSignIn, waitForSheetGone } from '../support/flows';
 import { swipeToNext } from '../support/gestures';
@@ -21,20 +21,6 @@ import {
   waitForSettled,
   waitForText,
 } from '../support/screenChecks';
-
-const BLOCKING = new Set(['serious', 'critical']);
-
-/** The serious and critical findings on what the page shows now, one line each. */
-async function audit(page: Page, where: string): Promise<string[]> {
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  return violations
-    .filter((violation) => BLOCKING.has(violation.impact ?? ''))
-    .map(
-      (violation) =>
-        `${where}: ${violation.id} (${violation.impact}) ${violation.help}, ` +
-        `${violation.nodes.length} place(s), first at ${violation.nodes[0]?.target.join(' ')}`,
-    );
-}
 
 /** The first link inside the words of a post, for the in-app browser. */
 const LINK_IN_TEXT = '[data-testid="saved-pager"] [role="link"]';

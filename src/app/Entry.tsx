@@ -13,6 +13,7 @@ import { useDispatch, useSelector } from 'react-redux';
 
 import { EVENTS, mixpanel, PROFILE } from '../common/analytics';
 import { fonts, palette, type Theme, ThemeContext, themeFor } from '../common/theme';
+import { menuLayerStyles } from '../common/ui/menuLayer';
 import { ReadingColumn } from '../common/ui/useColumnSize';
 import SavedListScreen from '../feed/SavedListScreen';
 import BrowserScreen from '../screens/BrowserScreen';
@@ -52,6 +53,12 @@ function Gallery() {
 }
 
 const reveal = { ...TransitionPresets.RevealFromBottomAndroid };
+/**
+ * A screen with no header. The stack keeps a layer for floating headers above every screen, as
+ * tall as the shown screen's header; with a height of 0 it covers nothing (an empty layer over
+ * the top of a screen hides the colours under its text from contrast checks).
+ */
+const noHeader = { headerShown: false, headerStyle: { height: 0 } } as const;
 
 function navigationTheme(theme: Theme): NavigationTheme {
   const base = theme.dark ? DarkTheme : DefaultTheme;
@@ -94,15 +101,11 @@ export default function Entry() {
     <GestureRoot style={{ flex: 1, backgroundColor: theme.colors.background }}>
       <ThemeContext.Provider value={theme}>
         <ReadingColumn background={theme.colors.background}>
-          <MenuProvider backHandler>
+          <MenuProvider backHandler customStyles={menuLayerStyles}>
             <NavigationContainer theme={navTheme} linking={linking}>
               <Stack.Navigator initialRouteName="Home">
-                <Stack.Screen name="Home" component={HomeScreen} options={{ headerShown: false }} />
-                <Stack.Screen
-                  name="Dashboard"
-                  component={Dashboard}
-                  options={{ headerShown: false }}
-                />
+                <Stack.Screen name="Home" component={HomeScreen} options={noHeader} />
+                <Stack.Screen name="Dashboard" component={Dashboard} options={noHeader} />
                 <Stack.Screen
                   name="WebView"
                   component={BrowserScreen}
@@ -121,19 +124,15 @@ export default function Entry() {
                 <Stack.Screen
                   name="ModalPostView"
                   component={SavedListScreen}
-                  options={{ ...reveal, headerShown: false }}
+                  options={{ ...reveal, ...noHeader }}
                 />
                 <Stack.Screen
                   name="Signin"
                   component={SignIn}
-                  options={{ ...reveal, headerShown: false }}
+                  options={{ ...reveal, ...noHeader }}
                 />
                 {IS_DEVELOPMENT_BUILD ? (
-                  <Stack.Screen
-                    name="Gallery"
-                    component={Gallery}
-                    options={{ headerShown: false }}
-                  />
+                  <Stack.Screen name="Gallery" component={Gallery} options={noHeader} />
                 ) : null}
               </Stack.Navigator>
             </NavigationContainer>

@@ -65,6 +65,17 @@ export const dashboardFade = {
   light: { middle: 0.54, version: 0.54 },
 } as const;
 
+/**
+ * How faded the pictures under words are drawn: the words keep 4.5:1 whatever a picture holds
+ * (contrast checkers cannot see through a picture, so a test holds it).
+ */
+export const pictureFade = {
+  /** The dashboard's header picture. */
+  dashboard: 0.2,
+  /** The sign-in page's moving background. */
+  signIn: { dark: 0.4, light: 0.2 },
+} as const;
+
 /** The four faces the app loads, under the family names its styles use. */
 export const fonts = {
   regular: 'Montserrat-Regular',

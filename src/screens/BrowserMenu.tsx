@@ -5,6 +5,7 @@ import { Linking, StyleSheet, View } from 'react-native';
 import { Menu, MenuOption, MenuOptions, MenuTrigger } from 'react-native-popup-menu';
 
 import { palette } from '../common/theme';
+import { menuOptionsShown } from '../common/ui/menuLayer';
 import { alert, clipboard } from '../common/utils';
 import { tapTarget } from '../common/ui/tapTarget';
 import Text from '../common/ui/Text';
@@ -36,7 +37,7 @@ export default function BrowserMenu({ url }: BrowserMenuProps) {
       >
         <Feather name="more-vertical" size={22} color={palette.white} />
       </MenuTrigger>
-      <MenuOptions optionsContainerStyle={styles.options}>
+      <MenuOptions optionsContainerStyle={[styles.options, menuOptionsShown]}>
         <MenuOption onSelect={copyLink} accessibilityRole="menuitem" accessibilityLabel="Copy Link">
           <Text style={styles.item}>Copy Link</Text>
         </MenuOption>

@@ -11,7 +11,7 @@ import { leaveScreen } from '../navigation/leaveScreen';
 import type { RootStackParamList } from '../navigation/routes';
 import { VERSION_NAME } from '../config/settings';
 import { EVENTS, mixpanel } from '../common/analytics';
-import { dashboardFade, fonts, palette, useTheme } from '../common/theme';
+import { dashboardFade, fonts, palette, pictureFade, useTheme } from '../common/theme';
 import BottomSheet from '../common/ui/BottomSheet';
 import Divider from '../common/ui/Divider';
 import Pressable from '../common/ui/Pressable';
@@ -175,7 +175,7 @@ const styles = StyleSheet.create({
     paddingBottom: 25,
   },
   // Sized to the header: the web image view would otherwise take the picture's own size.
-  picture: { opacity: 0.2, width: '100%', height: '100%' },
+  picture: { opacity: pictureFade.dashboard, width: '100%', height: '100%' },
   lightLayer: { ...StyleSheet.absoluteFill, backgroundColor: palette.dashboardLayer },
   // The icons where they always were, in boxes a finger can hit.
   back: { alignSelf: 'flex-start', marginBottom: 11, marginTop: -8, marginLeft: -10 },

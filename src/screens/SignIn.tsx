@@ -11,7 +11,7 @@ import { googleSignInCallback } from '../api/contentApi';
 import { canonicalPostId } from '../api/postId';
 import type { PostId } from '../api/types';
 import { EVENTS, mixpanel } from '../common/analytics';
-import { fonts, palette, useTheme } from '../common/theme';
+import { fonts, palette, pictureFade, useTheme } from '../common/theme';
 import { alert } from '../common/utils';
 import Pressable from '../common/ui/Pressable';
 import { tapTarget } from '../common/ui/tapTarget';
@@ -153,7 +153,7 @@ export default function SignIn({ setScrollEnabled }: SignInProps) {
     <View style={styles.page}>
       <View
         pointerEvents="none"
-        style={[StyleSheet.absoluteFill, { opacity: dark ? 0.4 : 0.2 }]}
+        style={[StyleSheet.absoluteFill, { opacity: pictureFade.signIn[dark ? 'dark' : 'light'] }]}
         testID="signin-background"
       >
         <AnimationPlayer

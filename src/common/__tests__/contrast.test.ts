@@ -1,4 +1,4 @@
-import { dashboardFade, palette } from '../theme';
+import { dashboardFade, palette, pictureFade } from '../theme';
 
 /** WCAG contrast of two opaque colours written as #rgb or #rrggbb. */
 function contrast(a: string, b: string): number {
@@ -22,6 +22,9 @@ describe('text colours keep 4.5:1 on what they are drawn on', () => {
     ['links and Retry in the dark theme', palette.green, palette.black],
     ['sheet text', palette.white, palette.nearBlack],
     ['the Google button', palette.white, palette.googleButtonBlue],
+    // The in-app browser's title on its header (theme card colour in both themes).
+    ['a secure page in the browser title', palette.green, palette.nearBlack],
+    ['an insecure page in the browser title', palette.warningRed, palette.nearBlack],
   ])('%s', (_where, text, background) => {
     expect(contrast(text, background)).toBeGreaterThanOrEqual(4.5);
   });
@@ -45,5 +48,19 @@ describe("the dashboard's faded lines keep 4.5:1", () => {
     }
     // Still faded, as the design wants.
     expect(Math.max(...Object.values(dashboardFade[theme]))).toBeLessThan(0.6);
+  });
+});
+
+/**
+ * Words over a picture, which no contrast checker can read: the worst the picture could do is a
+ * pixel of the words' own colour, faded as the screen fades it, over the screen's background.
+ */
+describe('words over a faded picture keep 4.5:1 whatever the picture holds', () => {
+  it.each([
+    ["the dark dashboard's header", '#ffffff', '#000000', pictureFade.dashboard],
+    ["the dark sign-in page's words", '#ffffff', '#000000', pictureFade.signIn.dark],
+    ["the light sign-in page's words", '#000000', palette.ghostWhite, pictureFade.signIn.light],
+  ] as const)('%s', (_where, text, background, pictureOpacity) => {
+    expect(contrast(text, faded(text, background, pictureOpacity))).toBeGreaterThanOrEqual(4.5);
   });
 });

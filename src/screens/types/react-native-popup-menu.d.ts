@@ -9,6 +9,8 @@ declare module 'react-native-popup-menu' {
     /** true: the back button closes an open menu. */
     backHandler?: boolean | ((provider: unknown) => boolean);
     skipInstanceCheck?: boolean;
+    /** safeArea replaces the layer's own padding; backdrop is added to the backdrop's. */
+    customStyles?: { safeArea?: StyleProp<ViewStyle>; backdrop?: StyleProp<ViewStyle> };
   }
 
   export interface MenuProps {
