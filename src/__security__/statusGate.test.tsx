@@ -9,6 +9,7 @@ import type * as FakeFirestore from '../../__mocks__/@react-native-firebase/fire
 import { withStatusGate } from '../feed/statusGate';
 import { STORE_LISTING_URL } from '../config/settings';
 import Text from '../common/ui/Text';
+import { useAnimationFakeTimers } from '../testing/animationTimers';
 
 const { __firestore } = firestoreSdk as unknown as typeof FakeFirestore;
 const onSnapshot = firestoreSdk.onSnapshot as unknown as jest.Mock;
@@ -47,10 +48,15 @@ async function renderGate() {
 }
 
 beforeEach(() => {
+  // The sheet animates as it opens and closes; here only when a test moves the clock.
+  useAnimationFakeTimers();
   __firestore.reset();
   jest.spyOn(Linking, 'openURL').mockClear().mockResolvedValue(true);
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 describe('the store link', () => {
   test.each([

@@ -19,6 +19,7 @@ import { storage } from '../../services/storage';
 import { rootReducer } from '../../store';
 import { initialState as initialPosts } from '../../store/posts';
 import { initialUserState as initialUser, type UserState } from '../../store/user';
+import { controlsWithinAct } from '../../testing/controlsWithinAct';
 import { createTestStore, startTestServer } from '../../testing/testApp';
 import FeedScreen from '../FeedScreen';
 import SavedListScreen from '../SavedListScreen';
@@ -37,9 +38,9 @@ export interface FeedHarness {
   stop: () => Promise<void>;
 }
 
-/** Starts a content server and points the app at it. */
+/** Starts a content server and points the app at it; its controls are called inside act. */
 export async function startFeedHarness(options: StartOptions = {}): Promise<FeedHarness> {
-  const server = await startTestServer(options);
+  const server = controlsWithinAct(await startTestServer(options));
   const app: AppModules = { rootReducer, initialPosts, initialUser, storage, FeedScreen };
   return { server, app, stop: () => server.stop() };
 }

@@ -7,6 +7,7 @@ import type * as FakeFirestore from '../../../__mocks__/@react-native-firebase/f
 import { STORE_LISTING_URL } from '../../config/settings';
 import Text from '../../common/ui/Text';
 import { withStatusGate } from '../statusGate';
+import { useAnimationFakeTimers } from '../../testing/animationTimers';
 
 const { __firestore } = firestoreSdk as unknown as typeof FakeFirestore;
 
@@ -42,11 +43,16 @@ async function renderGate() {
 const sheet = () => screen.UNSAFE_getByType(Modal);
 
 beforeEach(() => {
+  // The sheet animates as it opens and closes; here only when a test moves the clock.
+  useAnimationFakeTimers();
   __firestore.reset();
   application.nativeBuildVersion = '80';
   jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 describe('the remote status gate', () => {
   test('draws the screen beneath it, handed its inputs unchanged, and no sheet at first', async () => {

@@ -10,6 +10,7 @@ import { WebView } from 'react-native-webview';
 
 import type { RootStackParamList } from '../../navigation/routes';
 import Text from '../../common/ui/Text';
+import { useAnimationFakeTimers } from '../../testing/animationTimers';
 import BrowserScreen from '../BrowserScreen';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
@@ -21,7 +22,7 @@ const webViewProps = (): WebViewProps => {
 };
 
 const Stack = createStackNavigator<RootStackParamList>();
-/** The menu closes with a real-time animation, which a busy machine can stretch. */
+/** The menu closes with an animation; waiting for it moves the fake clock, so a long wait is free. */
 const MENU_CLOSE_MS = 5_000;
 
 const navigation = createNavigationContainerRef<RootStackParamList>();
@@ -53,14 +54,18 @@ async function openBrowser(url: string, { fromHome = false } = {}) {
 
 async function choose(item: 'Copy Link' | 'Open External') {
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Menu' })));
-  await act(async () => fireEvent.press(await screen.findByRole('menuitem', { name: item })));
+  const option = await screen.findByRole('menuitem', { name: item });
+  await act(async () => fireEvent.press(option));
 }
 
 beforeEach(() => {
+  // The stack's cards and the menu animate; here only when a test moves the clock.
+  useAnimationFakeTimers();
   jest.clearAllMocks();
   jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
 });
+afterEach(() => jest.useRealTimers());
 
 describe('the header title', () => {
   test.each([
@@ -177,6 +182,8 @@ describe('the way back', () => {
     act(() => fireEvent.press(screen.getByRole('button', { name: 'Back' })));
     await waitFor(() => expect(routeNames()).toEqual(['Home']));
     expect(screen.getByText('the home screen')).toBeTruthy();
+    // Its card slides away, and the page goes with it.
+    await waitFor(() => expect(screen.queryByTestId('web-view')).toBeNull());
   });
 });
 

@@ -19,11 +19,14 @@ import { themeFor, ThemeContext } from '../../common/theme';
 import Text from '../../common/ui/Text';
 import type { RootState } from '../../store';
 import type { SessionRecord } from '../../api/types';
+import { advanceClock, useAnimationFakeTimers } from '../../testing/animationTimers';
 import { createTestStore } from '../../testing/testApp';
 import { logged, serviceLog } from '../__fixtures__/serviceLog';
 import Dashboard from '../Dashboard';
 import { attachHomePagerLock } from '../homePagerLock';
 
+// Icons draw their glyph at once instead of after an asynchronous font load.
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 jest.mock('../../common/analytics', () => require('../__fixtures__/serviceLog').analyticsModule());
 jest.mock('../../services/chat', () => require('../__fixtures__/serviceLog').chatModule());
 jest.mock('../../services/push', () => require('../__fixtures__/serviceLog').pushModule());
@@ -100,10 +103,13 @@ const openCard = () => act(() => press('Settings'));
 const tracked = () => serviceLog.filter(([kind]) => kind === 'track').map(([, event]) => event);
 
 beforeEach(async () => {
+  // The stack's cards and the settings card animate; here only when a test moves the clock.
+  useAnimationFakeTimers();
   serviceLog.length = 0;
   jest.clearAllMocks();
   await SecureStore.setItemAsync('jwt', SESSION.jwt);
 });
+afterEach(() => jest.useRealTimers());
 
 describe('the header', () => {
   test.each([
@@ -167,15 +173,23 @@ describe('the settings card', () => {
     ['a backdrop tap', 'onBackdropPress'],
     ['the back button', 'onBackButtonPress'],
     ['a downward swipe', 'onSwipeComplete'],
-  ] as const)('opens from the header and %s closes it, leaving the dashboard', (_name, request) => {
-    const navigation = renderDashboard(readerStore());
-    expect(sheet().props.isVisible).toBe(false);
-    openCard();
-    expect(sheet().props).toMatchObject({ isVisible: true, backdropOpacity: 0.8 });
-    act(() => sheet().props[request]());
-    expect(sheet().props.isVisible).toBe(false);
-    expect(navigation.getCurrentRoute()?.name).toBe('Dashboard');
-  });
+  ] as const)(
+    'opens from the header and %s closes it, leaving the dashboard',
+    async (_name, request) => {
+      const navigation = renderDashboard(readerStore());
+      expect(sheet().props.isVisible).toBe(false);
+      openCard();
+      expect(sheet().props).toMatchObject({ isVisible: true, backdropOpacity: 0.8 });
+      await advanceClock();
+      expect(screen.getByRole('switch', { name: 'Dark Mode' })).toBeTruthy();
+      act(() => sheet().props[request]());
+      expect(sheet().props.isVisible).toBe(false);
+      await advanceClock();
+      expect(screen.queryByRole('switch', { name: 'Dark Mode' })).toBeNull();
+      expect(navigation.getCurrentRoute()?.name).toBe('Dashboard');
+      expect(screen.getByText('Hi Riley')).toBeTruthy();
+    },
+  );
 
   test('"Dark Mode" closes the card and switches the theme', () => {
     const store = readerStore();
@@ -256,8 +270,9 @@ describe('signing out', () => {
     expect(await SecureStore.getItemAsync('jwt')).toBeNull();
   });
 
-  test('a step that throws skips the rest and reports "user:signout_error"', () => {
-    const navigation = renderDashboard(readerStore(), () => {
+  test('a step that throws skips the rest and reports "user:signout_error"', async () => {
+    const store = readerStore();
+    const navigation = renderDashboard(store, () => {
       throw new Error('The pager is gone.');
     });
     openCard();
@@ -274,6 +289,8 @@ describe('signing out', () => {
       { error: 'The pager is gone.' },
     ]);
     expect(navigation.getCurrentRoute()?.name).toBe('Dashboard');
+    // The sign-out itself, started before the failing step, still runs to its end.
+    await waitFor(() => expect(store.getState().user.base).toBeNull());
   });
 });
 

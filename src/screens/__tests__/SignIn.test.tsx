@@ -13,6 +13,8 @@ import type { ContentServer } from '../../../server/testing/startContentServer';
 import type { RootStackParamList } from '../../navigation/routes';
 import { themeFor, ThemeContext } from '../../common/theme';
 import type { Action } from '../../store/types';
+import { eventually } from '../../feed/__fixtures__/feedHarness';
+import { advanceClock, useAnimationFakeTimers } from '../../testing/animationTimers';
 import { createTestStore, startTestServer } from '../../testing/testApp';
 import { serviceLog } from '../__fixtures__/serviceLog';
 import SignIn from '../SignIn';
@@ -61,13 +63,16 @@ beforeEach(async () => {
 
 const loginButton = () => screen.getByRole('button', { name: 'Login via Google' });
 const isDisabled = () => loginButton().props.accessibilityState?.disabled === true;
+/** The page's background arrives in its own chunk and is drawn once it has. */
+const backgroundDrawn = () => waitFor(() => screen.UNSAFE_getByType(LottieView));
 
-function renderPage(store: Store, setScrollEnabled = jest.fn()) {
+async function renderPage(store: Store, setScrollEnabled = jest.fn()) {
   render(
     <Provider store={store}>
       <SignIn setScrollEnabled={setScrollEnabled} />
     </Provider>,
   );
+  await backgroundDrawn();
   return setScrollEnabled;
 }
 
@@ -76,7 +81,7 @@ describe('signing in on the pager page', () => {
     const store = makeTestStore();
     // A token from an earlier session must not travel with the sign-in callback.
     await SecureStore.setItemAsync('jwt', 'stale-token');
-    const setScrollEnabled = renderPage(store);
+    const setScrollEnabled = await renderPage(store);
 
     await act(async () => fireEvent.press(loginButton()));
     await waitFor(() => expect(setScrollEnabled).toHaveBeenCalledWith(true));
@@ -121,7 +126,7 @@ describe('signing in on the pager page', () => {
 
   test('a cancelled Google sign-in is reported alone: no notice, no sign-out, the retry mark', async () => {
     GoogleSignin.signIn.mockResolvedValueOnce({ type: 'cancelled', data: null });
-    const setScrollEnabled = renderPage(makeTestStore());
+    const setScrollEnabled = await renderPage(makeTestStore());
 
     await act(async () => fireEvent.press(loginButton()));
 
@@ -144,7 +149,7 @@ describe('signing in on the pager page', () => {
       body: { message: 'The sign-in service is resting.' },
     });
     const store = makeTestStore();
-    const setScrollEnabled = renderPage(store);
+    const setScrollEnabled = await renderPage(store);
 
     await act(async () => fireEvent.press(loginButton()));
     await waitFor(() => expect(Alert.alert).toHaveBeenCalledWith("Couldn't login, try again."));
@@ -167,7 +172,7 @@ describe('signing in on the pager page', () => {
       .mocked(SecureStore.setItemAsync)
       .mockRejectedValueOnce(new Error('The keychain is locked.'));
     const store = makeTestStore();
-    const setScrollEnabled = renderPage(store);
+    const setScrollEnabled = await renderPage(store);
 
     await act(async () => fireEvent.press(loginButton()));
     await waitFor(() => expect(Alert.alert).toHaveBeenCalledWith("Couldn't login, try again."));
@@ -203,7 +208,7 @@ describe('signing in on the pager page', () => {
     GoogleSignin.hasPlayServices.mockRejectedValueOnce(
       GoogleSdk.__codedError('PLAY_SERVICES_NOT_AVAILABLE', 'Play services are missing.'),
     );
-    renderPage(makeTestStore());
+    await renderPage(makeTestStore());
 
     await act(async () => fireEvent.press(loginButton()));
 
@@ -218,7 +223,7 @@ describe('signing in on the pager page', () => {
 
   test('a new attempt hides the retry mark as it starts and cannot be started twice', async () => {
     GoogleSignin.signIn.mockResolvedValueOnce({ type: 'cancelled', data: null });
-    renderPage(makeTestStore());
+    await renderPage(makeTestStore());
     await act(async () => fireEvent.press(loginButton()));
     expect(screen.getByTestId('signin-retry')).toBeTruthy();
 
@@ -249,18 +254,21 @@ describe('what the pager page shows', () => {
       { type: 'SIGN_IN', data: { jwt: 'token', user: { id: 1, username: 'r' } } },
       'Successful! Happy swiping.',
     ],
-  ])('%s sees a dimmed, disabled button and the green confirmation', (_name, action, line) => {
-    const store = makeTestStore();
-    store.dispatch(action);
-    renderPage(store);
-    expect(isDisabled()).toBe(true);
-    expect(loginButton()).toHaveStyle({ opacity: 0.8 });
-    expect(screen.getByText(line)).toHaveStyle({ color: '#2ecc71' });
-    expect(screen.queryByRole('link', { name: 'Skip and read as a guest' })).toBeNull();
-  });
+  ])(
+    '%s sees a dimmed, disabled button and the green confirmation',
+    async (_name, action, line) => {
+      const store = makeTestStore();
+      store.dispatch(action);
+      await renderPage(store);
+      expect(isDisabled()).toBe(true);
+      expect(loginButton()).toHaveStyle({ opacity: 0.8 });
+      expect(screen.getByText(line)).toHaveStyle({ color: '#2ecc71' });
+      expect(screen.queryByRole('link', { name: 'Skip and read as a guest' })).toBeNull();
+    },
+  );
 
-  test('a reader who is neither is offered the button and the skip link', () => {
-    renderPage(makeTestStore());
+  test('a reader who is neither is offered the button and the skip link', async () => {
+    await renderPage(makeTestStore());
     expect(isDisabled()).toBe(false);
     expect(screen.getByText(/^Your information is safe with us, we promise or skip$/)).toBeTruthy();
     expect(screen.getByRole('link', { name: 'Skip and read as a guest' })).toHaveStyle({
@@ -299,9 +307,9 @@ describe('skipping', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  test('dims the page for 300 ms, then makes the reader a guest and unlocks swiping', () => {
+  test('dims the page for 300 ms, then makes the reader a guest and unlocks swiping', async () => {
     const store = makeTestStore();
-    const setScrollEnabled = renderPage(store);
+    const setScrollEnabled = await renderPage(store);
 
     fireEvent.press(screen.getByRole('link', { name: 'Skip and read as a guest' }));
     expect(screen.getByTestId('signin-skipping')).toBeTruthy();
@@ -316,9 +324,9 @@ describe('skipping', () => {
     expect(screen.getByText('Swipe right to get started.')).toBeTruthy();
   });
 
-  test('leaving the page during the delay cancels the skip', () => {
+  test('leaving the page during the delay cancels the skip', async () => {
     const store = makeTestStore();
-    const setScrollEnabled = renderPage(store);
+    const setScrollEnabled = await renderPage(store);
     fireEvent.press(screen.getByRole('link', { name: 'Skip and read as a guest' }));
     screen.unmount();
     act(() => jest.advanceTimersByTime(1000));
@@ -331,7 +339,12 @@ describe('the route "Signin" opened for a guest', () => {
   const Stack = createStackNavigator<RootStackParamList>();
   const Home = () => null;
 
-  function renderRoute(store: Store, { alone = false } = {}) {
+  // The stack slides its cards in and out; here only when a test moves the clock. Answers of the
+  // content server are waited for in real time (`eventually`).
+  beforeEach(useAnimationFakeTimers);
+  afterEach(() => jest.useRealTimers());
+
+  async function renderRoute(store: Store, { alone = false } = {}) {
     const navigation = createNavigationContainerRef<RootStackParamList>();
     render(
       <Provider store={store}>
@@ -347,62 +360,72 @@ describe('the route "Signin" opened for a guest', () => {
       </Provider>,
     );
     if (!alone) act(() => navigation.navigate('Signin', { via: 'guest' }));
+    await advanceClock();
+    await backgroundDrawn();
     return navigation;
   }
 
-  const routeNames = (navigation: ReturnType<typeof renderRoute>) =>
+  const routeNames = (navigation: Awaited<ReturnType<typeof renderRoute>>) =>
     navigation.getRootState()?.routes.map((route) => route.name);
+  /** Popped, the page slides away and is then no longer drawn. */
+  async function expectPageGone() {
+    await advanceClock();
+    expect(screen.queryByRole('button', { name: 'Login via Google' })).toBeNull();
+  }
 
   test.each([
     ['goes back to the screen below', false],
     ['leads home when the route is alone on the stack', true],
-  ])('its close control %s', (_case, alone) => {
+  ])('its close control %s', async (_case, alone) => {
     const store = makeTestStore();
     store.dispatch({ type: 'SET_GUEST' });
-    const navigation = renderRoute(store, { alone });
+    const navigation = await renderRoute(store, { alone });
     act(() => fireEvent.press(screen.getByRole('button', { name: 'Close sign-in' })));
     expect(routeNames(navigation)).toEqual(['Home']);
+    await expectPageGone();
     expect(store.getState().user.isGuest).toBe(true);
   });
 
   test('a successful sign-in on a route alone on the stack leads home', async () => {
     const store = makeTestStore();
     store.dispatch({ type: 'SET_GUEST' });
-    const navigation = renderRoute(store, { alone: true });
+    const navigation = await renderRoute(store, { alone: true });
     await act(async () => fireEvent.press(loginButton()));
-    await waitFor(() => expect(routeNames(navigation)).toEqual(['Home']));
+    await eventually(() => expect(routeNames(navigation)).toEqual(['Home']));
+    await expectPageGone();
   });
 
   test('a token that cannot be stored keeps the route open, the guest still a guest', async () => {
     jest.mocked(SecureStore.setItemAsync).mockRejectedValueOnce(new Error('disk full'));
     const store = makeTestStore();
     store.dispatch({ type: 'SET_GUEST' });
-    const navigation = renderRoute(store);
+    const navigation = await renderRoute(store);
     await act(async () => fireEvent.press(loginButton()));
-    await waitFor(() => expect(Alert.alert).toHaveBeenCalledWith("Couldn't login, try again."));
+    await eventually(() => expect(Alert.alert).toHaveBeenCalledWith("Couldn't login, try again."));
     expect(routeNames(navigation)).toEqual(['Home', 'Signin']);
     expect(store.getState().user).toMatchObject({ base: null, isGuest: true });
     expect(serviceLog).not.toContainEqual(['track', 'user:signin_successful', { user: ACCOUNT }]);
   });
 
-  test('the pager page has no close control', () => {
-    renderPage(makeTestStore());
+  test('the pager page has no close control', async () => {
+    await renderPage(makeTestStore());
     expect(screen.queryByRole('button', { name: 'Close sign-in' })).toBeNull();
   });
 
   test('offers the sign-in without skip, and a successful sign-in pops the route', async () => {
     const store = makeTestStore();
     store.dispatch({ type: 'SET_GUEST' });
-    const navigation = renderRoute(store);
+    const navigation = await renderRoute(store);
 
     expect(isDisabled()).toBe(false);
     expect(screen.getByText('Your information is safe with us, we promise')).toBeTruthy();
     expect(screen.queryByRole('link', { name: 'Skip and read as a guest' })).toBeNull();
 
     await act(async () => fireEvent.press(loginButton()));
-    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('Home'));
+    await eventually(() => expect(navigation.getCurrentRoute()?.name).toBe('Home'));
+    await expectPageGone();
     expect(serviceLog.at(-1)).toEqual(['track', 'user:signin_successful', { user: ACCOUNT }]);
-    await waitFor(() => expect(store.getState().user.base?.user?.username).toBe('riley.reader'));
+    await eventually(() => expect(store.getState().user.base?.user?.username).toBe('riley.reader'));
     expect(store.getState().user.isGuest).toBe(false);
   });
 });

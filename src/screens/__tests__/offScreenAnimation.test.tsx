@@ -1,11 +1,12 @@
 // The sign-in page stays mounted beside the feed and the welcome page: its animation may play
 // only while the reader can see it.
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import LottieView from 'lottie-react-native';
 import { Provider } from 'react-redux';
 
 import { fakeAppState } from '../../feed/__fixtures__/feedHarness';
 import type { UserState } from '../../store/user';
+import { advanceClock, useAnimationFakeTimers } from '../../testing/animationTimers';
 import { createTestStore } from '../../testing/testApp';
 import HomeScreen from '../HomeScreen';
 
@@ -23,12 +24,17 @@ const HEIGHT = 800;
 
 let calls: string[];
 beforeEach(() => {
+  // The pager's list draws its pages in batches on a timer; here when the test moves the clock.
+  useAnimationFakeTimers();
   calls = [];
   for (const method of ['play', 'pause', 'resume'] as const) {
     jest.spyOn(LottieView.prototype, method).mockImplementation(() => void calls.push(method));
   }
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 async function renderHome(user: Partial<UserState>) {
   const store = createTestStore({ user });
@@ -42,7 +48,7 @@ async function renderHome(user: Partial<UserState>) {
     nativeEvent: { layout: { x: 0, y: 0, width: WIDTH, height: HEIGHT } },
   });
   fireEvent(pager, 'contentSizeChange', WIDTH * 2, HEIGHT);
-  await act(async () => undefined);
+  await advanceClock(100);
 }
 
 /** A swipe that comes to rest on `page`, as the scroll view reports it. */
@@ -58,7 +64,7 @@ async function restOn(page: number) {
   const pager = screen.getByTestId('home-pager');
   fireEvent.scroll(pager, event);
   fireEvent(pager, 'momentumScrollEnd', event);
-  await act(async () => undefined);
+  await advanceClock(100);
 }
 
 const players = () => screen.UNSAFE_queryAllByType(LottieView);
@@ -69,7 +75,6 @@ describe('the sign-in animation plays only on screen', () => {
     await renderHome({ isGuest: true, isFirstTime: false });
     // The pager adds the sign-in page beside the feed once it has measured its window.
     await restOn(1);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
     expect(screen.getByTestId('signin-animation')).toBeTruthy();
     expect(players()).toHaveLength(0);
 

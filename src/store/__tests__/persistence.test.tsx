@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import type { Persistor } from 'redux-persist';
 
 import { createApp } from '../../app/App';
@@ -116,11 +116,14 @@ describe('persisted user slice', () => {
     const made = makeStore({ storage });
     const App = createApp(made);
     render(<App />);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(screen.toJSON()).toBeNull();
 
-    finishRead(null);
-    await restored(made.persistor);
+    // The gate opens as the restore finishes.
+    await act(async () => {
+      finishRead(null);
+      await restored(made.persistor);
+    });
     // A first start opens on the welcome page.
     expect(await screen.findByText('Swipe right')).toBeTruthy();
   });

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Dimensions, StyleSheet } from 'react-native';
 import Modal from 'react-native-modal';
 
+import { advanceClock, useAnimationFakeTimers } from '../../../testing/animationTimers';
 import { lightTheme, ThemeContext } from '../../theme';
 import BottomSheet from '../BottomSheet';
 import Text from '../Text';
@@ -38,13 +39,17 @@ function ObedientOwner() {
 }
 
 describe('BottomSheet', () => {
+  // The library animates every show and hide and sets its own state when one ends.
+  beforeEach(useAnimationFakeTimers);
+  afterEach(() => jest.useRealTimers());
+
   it('shows right after creation when created visible, with its content reachable', () => {
     renderSheet();
     expect(modal().props.isVisible).toBe(true);
     expect(screen.getByText('Under maintenance')).toBeTruthy();
   });
 
-  it('stays hidden when created hidden and follows later changes of visible', () => {
+  it('stays hidden when created hidden and follows later changes of visible', async () => {
     const toggleVisibility = jest.fn();
     const sheet = (visible: boolean) => (
       <BottomSheet visible={visible} toggleVisibility={toggleVisibility}>
@@ -53,31 +58,40 @@ describe('BottomSheet', () => {
     );
     const { rerender } = render(sheet(false));
     expect(modal().props.isVisible).toBe(false);
+    expect(screen.queryByText('Update required')).toBeNull();
     rerender(sheet(true));
     expect(modal().props.isVisible).toBe(true);
+    await advanceClock();
+    expect(screen.getByText('Update required')).toBeTruthy();
     rerender(sheet(false));
     expect(modal().props.isVisible).toBe(false);
+    await advanceClock();
+    expect(screen.queryByText('Update required')).toBeNull();
     expect(toggleVisibility).not.toHaveBeenCalled();
   });
 
   it.each<SheetRequest>(['onBackdropPress', 'onBackButtonPress', 'onSwipeComplete'])(
     '%s asks the owner to hide and stays shown while the owner ignores it',
-    (request) => {
+    async (request) => {
       const toggleVisibility = renderSheet();
       ask(request);
       expect(toggleVisibility).toHaveBeenCalledTimes(1);
       expect(toggleVisibility).toHaveBeenCalledWith(false);
       expect(modal().props.isVisible).toBe(true);
+      await advanceClock();
       expect(screen.getByText('Under maintenance')).toBeTruthy();
     },
   );
 
   it.each<SheetRequest>(['onBackdropPress', 'onBackButtonPress', 'onSwipeComplete'])(
     '%s hides the sheet when the owner agrees',
-    (request) => {
+    async (request) => {
       render(<ObedientOwner />);
       ask(request);
       expect(modal().props.isVisible).toBe(false);
+      // Gone once the library's hiding animation has ended.
+      await advanceClock();
+      expect(screen.queryByText('Share to')).toBeNull();
     },
   );
 
