@@ -5,6 +5,8 @@ module.exports = {
     '<rootDir>/node_modules/react-native-gesture-handler/jestSetup.js',
     '<rootDir>/jest.setup.ts',
   ],
+  testEnvironment: '<rootDir>/jest.environment.js',
+  setupFilesAfterEnv: ['<rootDir>/jest.reactConsole.ts'],
   // Tests that talk to the local content server start it first; on a busy machine that takes a while.
   testTimeout: 30000,
   testPathIgnorePatterns: [

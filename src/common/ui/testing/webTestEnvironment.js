@@ -5,7 +5,9 @@ const { TextDecoder, TextEncoder } = require('util');
 const { ReadableStream, TransformStream, WritableStream } = require('stream/web');
 const { MessageChannel, MessagePort } = require('worker_threads');
 
-class WebTestEnvironment extends TestEnvironment {
+const { withReactConsoleGuard } = require('../../../../jest.reactConsoleGuard');
+
+class WebTestEnvironment extends withReactConsoleGuard(TestEnvironment) {
   constructor(config, context) {
     super(config, context);
     Object.assign(this.global, {
