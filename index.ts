@@ -2,6 +2,7 @@ import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 
 import { createApp } from './src/app/App';
+import { askForFirstPageOnRestore } from './src/app/askForFirstPageOnRestore';
 import { registerBackgroundMessages } from './src/app/backgroundMessages';
 import { APP_NAME } from './src/config/settings';
 import { startServices } from './src/app/startServices';
@@ -15,6 +16,7 @@ registerBackgroundMessages();
 // The fonts and the restore of the stored reader run side by side from the first moment.
 void startAppFonts();
 const made = makeStore();
+askForFirstPageOnRestore(made);
 startServices();
 const Root = withOtaUpdates(createApp(made));
 

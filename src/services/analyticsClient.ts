@@ -28,8 +28,15 @@ interface JsModeInternals {
   mixpanelImpl?: { reset?: (token: string) => Promise<void> };
 }
 
+const nowInSeconds = () => Math.round(Date.now() / 1000);
+
 export function createAnalyticsClient(): AnalyticsClient {
   let client: Mixpanel | undefined;
+  // The SDK's own timeEvent builds a log line with toLocaleString() even with logging off, and
+  // the first such call sets up the browser's date formatting: over 100 ms on a slow phone, just
+  // as the first card draws. The client keeps the clocks itself, in the same whole seconds the
+  // SDK would send as "$duration".
+  const clocks = new Map<string, number>();
   let loading: Promise<Mixpanel> | undefined;
   // A call that comes before the client has arrived (the facade gives start() a few seconds
   // at most) waits for it rather than being lost.
@@ -52,8 +59,14 @@ export function createAnalyticsClient(): AnalyticsClient {
       // away would wait for the reader's next visit.
       globalThis.document?.addEventListener?.('visibilitychange', flushOnHide);
     },
-    track: (event, properties) => void withClient((ready) => ready.track(event, properties)),
-    timeEvent: (event) => void withClient((ready) => ready.timeEvent(event)),
+    track: (event, properties) => {
+      const started = clocks.get(event);
+      clocks.delete(event);
+      const timed =
+        started === undefined ? properties : { ...properties, $duration: nowInSeconds() - started };
+      void withClient((ready) => ready.track(event, timed));
+    },
+    timeEvent: (event) => void clocks.set(event, nowInSeconds()),
     setProfile: (properties) => void withClient((ready) => ready.getPeople().set(properties)),
     identify: async (distinctId) => {
       await withClient((ready) => ready.identify(distinctId));
@@ -61,6 +74,7 @@ export function createAnalyticsClient(): AnalyticsClient {
     // The public reset() of the JavaScript mode drops its completion, and an event tracked
     // before the new identity is stored would still carry the old one.
     reset: async () => {
+      clocks.clear();
       await withClient(async (ready) => {
         const internals = ready as unknown as JsModeInternals;
         const reset = internals.mixpanelImpl?.reset;

@@ -9,6 +9,7 @@ import {
   type PostsPage,
 } from '../api/contentApi';
 import { isNoAnswerError } from '../api/apiRequest';
+import { takeEarlyPage } from './earlyFirstPage';
 import { feedCache, type CachedPost } from './feedCache';
 import type { AppDispatch, AppThunk, RootState } from './index';
 import {
@@ -138,7 +139,9 @@ export const getPosts = (): AppThunk<Promise<FetchResult>> => async (dispatch, g
   const fetchedAs = readerIdentity(state.user);
   try {
     if (!loading) dispatch({ type: 'TOGGLE_LOADING' });
-    const answer = await fetchPostsPage(path).catch((failure: unknown) => {
+    // The first page may have been asked for already, as the app started.
+    const asked = takeEarlyPage(path, fetchedAs) ?? fetchPostsPage(path);
+    const answer = await asked.catch((failure: unknown) => {
       throw stillReading(getState, fetchedAs) ? failure : new ReaderChangedError();
     });
     if (!stillReading(getState, fetchedAs)) throw new ReaderChangedError();

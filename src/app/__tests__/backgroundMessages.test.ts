@@ -38,6 +38,9 @@ describe('background messages', () => {
       jest.doMock('../App', () => ({ createApp: () => () => null }));
       jest.doMock('../startServices', () => ({ startServices: () => order.push('services') }));
       jest.doMock('../../store', () => ({ makeStore: () => order.push('store') }));
+      jest.doMock('../askForFirstPageOnRestore', () => ({
+        askForFirstPageOnRestore: () => order.push('first page'),
+      }));
       jest.doMock('../../services/otaUpdates', () => ({ withOtaUpdates: (root: unknown) => root }));
       jest.doMock('expo', () => ({ registerRootComponent: () => order.push('main root') }));
       const { AppRegistry } = require('react-native');
@@ -47,6 +50,13 @@ describe('background messages', () => {
       });
       require('../../../index');
     });
-    expect(order).toEqual(['background handler', 'store', 'services', 'root', 'main root']);
+    expect(order).toEqual([
+      'background handler',
+      'store',
+      'first page',
+      'services',
+      'root',
+      'main root',
+    ]);
   });
 });

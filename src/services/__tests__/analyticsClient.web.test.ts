@@ -141,4 +141,30 @@ describe('the web analytics client', () => {
       }),
     );
   }, 15_000);
+
+  it('sends the whole seconds since timeEvent once, with the next track of that event only', async () => {
+    let now = Date.parse('2026-03-01T10:00:00.200Z');
+    const clock = jest.spyOn(Date, 'now').mockImplementation(() => now);
+    try {
+      client.timeEvent('card:timed');
+      client.timeEvent('card:reset');
+      now += 2900;
+      client.track('card:timed', { id: 1 });
+      client.track('card:timed', { id: 2 });
+      client.track('card:untimed', { id: 3 });
+      await client.reset();
+      client.track('card:reset', { id: 4 });
+    } finally {
+      clock.mockRestore();
+    }
+    await flushUntil(() => !!event('card:reset'));
+
+    const sent = events().filter((each) => each.event.startsWith('card:'));
+    expect(sent.map((each) => [each.properties.id, each.properties.$duration])).toEqual([
+      [1, 3],
+      [2, undefined],
+      [3, undefined],
+      [4, undefined],
+    ]);
+  }, 15_000);
 });
