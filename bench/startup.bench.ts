@@ -31,6 +31,8 @@ interface Load {
   faceMs: number;
   /** First contentful paint. */
   paintMs: number;
+  /** When the first page of posts was asked for (NaN for a page that asks for none). */
+  firstPageMs: number;
 }
 
 interface LoadOptions {
@@ -94,10 +96,13 @@ export async function loadUntil(
       );
       faceMs = Math.max(textMs, (await faceLoaded.jsonValue()) as number);
     }
-    const paintMs = await page.evaluate(
-      () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
-    );
-    return { textMs, faceMs, paintMs };
+    const { paintMs, firstPageMs } = await page.evaluate(() => ({
+      paintMs: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
+      firstPageMs:
+        performance.getEntriesByType('resource').find((entry) => entry.name.includes('/v2/posts'))
+          ?.startTime ?? NaN,
+    }));
+    return { textMs, faceMs, paintMs, firstPageMs };
   } finally {
     await page.close();
   }
@@ -178,6 +183,8 @@ export async function runStartupBench(
           `baseline: ${list(required.map((l) => l.textMs))} ms`,
         `in its own face (Montserrat ExtraBold loaded): app ${formatMs(median(app.map((l) => l.faceMs)))}, ` +
           `baseline ${formatMs(median(required.map((l) => l.faceMs)))}`,
+        `first page asked for: app ${formatMs(median(app.map((l) => l.firstPageMs)))}, ` +
+          `baseline ${formatMs(median(required.map((l) => l.firstPageMs)))} (after its 800 ms wait)`,
       ],
     };
   };

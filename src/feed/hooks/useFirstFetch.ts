@@ -4,6 +4,7 @@ import { useCallback, useEffect, useEffectEvent, useRef } from 'react';
 
 import { EVENTS, mixpanel } from '../../common/analytics';
 import { isNamedPost, PLACEHOLDER_ID, type Entry, type PostList } from '../../store/posts';
+import { preloadCardIcons } from '../preloadCardIcons';
 import type { GetData } from './useFetchPage';
 
 export const FIRST_FETCH_DELAY_MS = 800;
@@ -35,6 +36,7 @@ export function useFirstFetch(
       void getData();
       return undefined;
     }
+    preloadCardIcons();
     firstFetchTimer.current = setTimeout(() => {
       firstFetchTimer.current = undefined;
       firstFetchDue();
