@@ -8,6 +8,7 @@ import CardView, { type CardViewProps } from '../feed/CardView';
 import { renderInApp } from '../feed/__fixtures__/renderInApp';
 import type { Post } from '../api/types';
 import { fc, runs } from './propertyRuns';
+import { quietCaughtErrors } from '../testing/quietCaughtErrors';
 
 // Icons draw their glyph at once instead of after an asynchronous font load.
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
@@ -163,7 +164,7 @@ let fallbacks = 0;
 
 beforeEach(() => {
   // React reports every error a boundary catches; the property counts them itself.
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  quietCaughtErrors();
   jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
 });
 afterEach(() => jest.restoreAllMocks());

@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import Text from '../../common/ui/Text';
 import StartAgainBoundary, { START_AGAIN_LABEL, START_AGAIN_MESSAGE } from '../StartAgainBoundary';
+import { quietCaughtErrors } from '../../testing/quietCaughtErrors';
 
 /** Fails to draw while `broken` holds, as a start-up fault would on every try. */
 let broken = false;
@@ -13,7 +14,7 @@ function Flaky() {
 describe('the shell never leaves a blank page', () => {
   beforeEach(() => {
     // React reports a caught fault on the console; the test is about what the reader sees.
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    quietCaughtErrors();
     broken = true;
   });
   afterEach(() => jest.restoreAllMocks());

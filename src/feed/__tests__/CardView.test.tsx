@@ -9,6 +9,7 @@ import CardView, { type CardViewProps } from '../CardView';
 import Paragraph from '../blocks/Paragraph';
 import MainView from '../MainView';
 import { BLOCK_STEP } from '../useCardScroll';
+import { quietCaughtErrors } from '../../testing/quietCaughtErrors';
 
 // Icons draw their glyph at once instead of after an asynchronous font load.
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
@@ -380,7 +381,7 @@ describe('a post that cannot be drawn', () => {
     });
 
   it('shows a quiet card for that post alone, and recovers when handed a new record', () => {
-    const quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const quiet = quietCaughtErrors();
     function Pair() {
       const [item, setItem] = useState<Post>(broken);
       return (
