@@ -33,10 +33,14 @@ type JestConsole = Console & {
   _logError?: (type: string, message: string) => void;
 };
 const jestConsole = console as JestConsole;
-const writeError =
-  jestConsole._logError?.bind(console) ??
-  jestConsole._log?.bind(console) ??
-  ((type: string, message: string) => process.stderr.write(`${message}\n`));
+const print = console.error.bind(console);
+// Under --silent the console is one that writes nothing, and stays so.
+const silent = console.constructor.name === 'NullConsole';
+const writeError = silent
+  ? (_type: string, message: string) => print(message)
+  : (jestConsole._logError?.bind(console) ??
+    jestConsole._log?.bind(console) ??
+    ((_type: string, message: string) => print(message)));
 
 console.error = (...args: unknown[]) => {
   const message = format(...args);
