@@ -1,6 +1,6 @@
 // Headless Chromium through playwright-core: Debian's chromium, or the one CHROMIUM_PATH names.
 import { existsSync } from 'node:fs';
-import { chromium, type Browser } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type CDPSession } from 'playwright-core';
 
 export function chromiumPath(): string {
   const path = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
@@ -38,4 +38,48 @@ export function returningGuestStorage(): [string, string] {
     Object.entries(slice).map(([field, value]) => [field, JSON.stringify(value)]),
   );
   return ['dlkv2:prod', JSON.stringify(stored)];
+}
+
+export const PHONE_VIEWPORT = { width: 412, height: 860 };
+
+/** A touch-screen context whose page starts as a returning guest. */
+export async function returningGuestContext(
+  browser: Browser,
+  options: { deviceScaleFactor?: number } = {},
+): Promise<BrowserContext> {
+  const context = await browser.newContext({
+    viewport: PHONE_VIEWPORT,
+    hasTouch: true,
+    isMobile: true,
+    ...options,
+  });
+  const [key, value] = returningGuestStorage();
+  await context.addInitScript(([k, v]) => window.localStorage.setItem(k, v), [key, value] as const);
+  return context;
+}
+
+/**
+ * Records every long task of the page from its start in `window.benchTasks`. A text, not a
+ * function: the bench's own compiler would wrap a named inner function in a helper the page lacks.
+ */
+export const LONG_TASK_RECORDER = `
+  window.benchTasks = [];
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      window.benchTasks.push({ start: entry.startTime, duration: entry.duration });
+    }
+  }).observe({ type: 'longtask', buffered: true });
+`;
+
+/** One swipe to the next page, as real touch input: a finger moving 264 px left in 12 steps. */
+export async function touchSwipe(cdp: CDPSession): Promise<void> {
+  const y = Math.round(PHONE_VIEWPORT.height / 2);
+  let x = PHONE_VIEWPORT.width - 60;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let step = 0; step < 12; step += 1) {
+    x -= 22;
+    await new Promise((resolve) => setTimeout(resolve, 16));
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }

@@ -2,14 +2,13 @@
 // a normal sample post, then the same post with 10,000 and with 100,000 small paragraphs. The
 // browser answers the first page request itself (Playwright's route), with the local server's
 // own page and only that post's body replaced, so every run differs in the one post alone.
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, CDPSession, Page } from 'playwright-core';
 
 import type { BenchOptions } from './benchOptions';
 import type { BenchRow } from './benchRow';
-import { launchBrowser, returningGuestStorage } from './browser';
+import { launchBrowser, LONG_TASK_RECORDER, returningGuestContext, touchSwipe } from './browser';
 import { median } from './stats';
 
-const VIEWPORT = { width: 412, height: 860 };
 const SLOWDOWN = 4;
 const FIRST_SCREEN_LIMIT_RATIO = 2;
 const LONGEST_TASK_LIMIT_MS = 200;
@@ -23,44 +22,116 @@ declare global {
   }
 }
 
-function installTaskObserver() {
-  window.benchTasks = [];
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) {
-      window.benchTasks.push({ start: entry.startTime, duration: entry.duration });
-    }
-  }).observe({ type: 'longtask', buffered: true });
-}
-
 export const paragraphs = (count: number) =>
   Array.from({ length: count }, (_, i) => ({
     type: 'paragraph',
     children: [{ text: `Paragraph ${i + 1} of a very long post.` }],
   }));
 
+interface Task {
+  /** Start, in ms after the first page's answer had come in whole (negative: before it). */
+  at: number;
+  duration: number;
+}
+
 interface PostRun {
   /** From the first page's answer to the frame that shows the first post's title. */
   firstScreenMs: number;
-  /** JS heap after a forced collection, with the post on screen. */
+  /** JS heap after a forced collection, with the post on screen: the page's and its workers'. */
   heapBytes: number;
-  longestTaskMs: number;
+  /** The page's long tasks from the first page's request on. */
+  tasks: Task[];
   /** From the touch that swipes the post away to the pager resting on the next card. */
   swipeAwayMs: number;
   domNodes: number;
 }
 
-async function swipeAway(page: Page): Promise<number> {
-  const cdp = await page.context().newCDPSession(page);
-  const y = Math.round(VIEWPORT.height / 2);
-  let x = VIEWPORT.width - 60;
-  const started = Date.now();
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let step = 0; step < 12; step += 1) {
-    x -= 22;
-    await new Promise((resolve) => setTimeout(resolve, 16));
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+const longestOf = (run: PostRun) => Math.max(0, ...run.tasks.map((task) => task.duration));
+
+/**
+ * The first page's request as the browser timed it, on the page's clock. The app may fetch it
+ * from a worker, whose timeline has its own origin.
+ */
+async function firstPageTiming(page: Page): Promise<{ askedAt: number; answeredAt: number }> {
+  const find = () => {
+    const entry = performance
+      .getEntriesByType('resource')
+      .find((e) => e.name.includes('/v2/posts') && e.name.includes('_start=0')) as
+      PerformanceResourceTiming | undefined;
+    return entry
+      ? { origin: performance.timeOrigin, start: entry.startTime, end: entry.responseEnd }
+      : null;
+  };
+  const pageOrigin = await page.evaluate(() => performance.timeOrigin);
+  const timelines = [
+    () => page.evaluate(find),
+    ...page.workers().map((w) => () => w.evaluate(find)),
+  ];
+  for (const read of timelines) {
+    const found = await read();
+    if (found) {
+      return {
+        askedAt: found.origin + found.start - pageOrigin,
+        answeredAt: found.origin + found.end - pageOrigin,
+      };
+    }
   }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  throw new Error('The first page was never asked for.');
+}
+
+/**
+ * Heap in use after a forced collection in the page and in each of its workers (the one
+ * DevTools session reaches the workers through the targets it is attached to).
+ */
+async function heapAfterCollection(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  let total = (await cdp.send('Runtime.getHeapUsage')).usedSize;
+  const sessions: string[] = [];
+  const onAttached = (event: { sessionId: string; targetInfo: { type: string } }) => {
+    if (event.targetInfo.type === 'worker') sessions.push(event.sessionId);
+  };
+  cdp.on('Target.attachedToTarget', onAttached);
+  await cdp.send('Target.setAutoAttach', {
+    autoAttach: true,
+    waitForDebuggerOnStart: false,
+    flatten: false,
+  });
+  cdp.off('Target.attachedToTarget', onAttached);
+  let nextId = 1;
+  const inWorker = (sessionId: string, method: string) =>
+    new Promise<Record<string, unknown>>((resolve) => {
+      const id = nextId;
+      nextId += 1;
+      const onMessage = (event: { sessionId: string; message: string }) => {
+        const reply = JSON.parse(event.message) as {
+          id?: number;
+          result?: Record<string, unknown>;
+        };
+        if (event.sessionId !== sessionId || reply.id !== id) return;
+        cdp.off('Target.receivedMessageFromTarget', onMessage);
+        resolve(reply.result ?? {});
+      };
+      cdp.on('Target.receivedMessageFromTarget', onMessage);
+      void cdp.send('Target.sendMessageToTarget', {
+        sessionId,
+        message: JSON.stringify({ id, method }),
+      });
+    });
+  for (const sessionId of sessions) {
+    await inWorker(sessionId, 'HeapProfiler.collectGarbage');
+    total += Number((await inWorker(sessionId, 'Runtime.getHeapUsage')).usedSize ?? 0);
+  }
+  await cdp.send('Target.setAutoAttach', {
+    autoAttach: false,
+    waitForDebuggerOnStart: false,
+    flatten: false,
+  });
+  return total;
+}
+
+async function swipeAway(page: Page, cdp: CDPSession): Promise<number> {
+  const started = Date.now();
+  await touchSwipe(cdp);
   await page.waitForFunction(
     () => {
       const pager = document.querySelector('[data-testid="feed-pager"]') as HTMLElement | null;
@@ -72,26 +143,19 @@ async function swipeAway(page: Page): Promise<number> {
   return Date.now() - started;
 }
 
-async function postRun(browser: Browser, appUrl: string, blocks: number | null): Promise<PostRun> {
-  const context = await browser.newContext({
-    viewport: VIEWPORT,
-    hasTouch: true,
-    isMobile: true,
-  });
+export async function postRun(
+  browser: Browser,
+  appUrl: string,
+  blocks: number | null,
+): Promise<PostRun> {
+  const context = await returningGuestContext(browser);
   try {
-    const [key, value] = returningGuestStorage();
-    await context.addInitScript(([k, v]) => window.localStorage.setItem(k, v), [
-      key,
-      value,
-    ] as const);
-    await context.addInitScript(installTaskObserver);
-    let title = '';
+    await context.addInitScript(LONG_TASK_RECORDER);
     await context.route(
       (url) => url.pathname === '/v2/posts' && url.searchParams.get('_start') === '0',
       async (route) => {
         const answer = await route.fetch();
-        const body = (await answer.json()) as { posts: { title: string; content: unknown[] }[] };
-        title = body.posts[0].title;
+        const body = (await answer.json()) as { posts: { content: unknown[] }[] };
         if (blocks !== null) body.posts[0].content = paragraphs(blocks);
         await route.fulfill({ response: answer, body: JSON.stringify(body) });
       },
@@ -100,51 +164,46 @@ async function postRun(browser: Browser, appUrl: string, blocks: number | null):
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
     await page.goto(appUrl);
-    await page.waitForFunction(() => document.readyState === 'complete');
-    const handle = await page
+    const shown = await page
       .waitForFunction(
         () => {
-          const answered = performance
-            .getEntriesByType('resource')
-            .find((entry) => entry.name.includes('/v2/posts') && entry.name.includes('_start=0'));
-          if (!answered) return false;
           const pager = document.querySelector('[data-testid="feed-pager"]');
           const heading = pager?.querySelector('[role="heading"]');
           const box = heading?.getBoundingClientRect();
           if (!box || box.width === 0 || box.left < -1 || box.left > window.innerWidth)
             return false;
-          const timing = answered as PerformanceResourceTiming;
-          return [performance.now() - timing.responseEnd, timing.startTime];
+          return performance.now();
         },
         undefined,
         { polling: 'raf', timeout: FIRST_SCREEN_TIMEOUT_MS },
       )
+      .then((handle) => handle.jsonValue() as Promise<number>)
       .catch(() => null);
-    if (handle === null) {
-      // Never drawn: what there is to say is how long the thread was held meanwhile.
-      const tasks = await page.evaluate(() => window.benchTasks.map((task) => task.duration));
-      const never = { firstScreenMs: Infinity, heapBytes: NaN, swipeAwayMs: Infinity };
-      return { ...never, longestTaskMs: Math.max(0, ...tasks), domNodes: NaN };
-    }
+    const { askedAt, answeredAt } = await firstPageTiming(page);
     // Start-up is the cold-start benchmark's business: tasks count from the page request on.
-    const [firstScreenMs, askedAt] = (await handle.jsonValue()) as [number, number];
-    if (!title) throw new Error('The first page was never asked for.');
+    const tasksSince = () =>
+      page.evaluate(
+        ([after, answered]) =>
+          window.benchTasks
+            .filter((task) => task.start >= after)
+            .map((task) => ({ at: task.start - answered, duration: task.duration })),
+        [askedAt, answeredAt] as const,
+      );
+    if (shown === null) {
+      // Never drawn: what there is to say is how long the thread was held meanwhile.
+      const never = { firstScreenMs: Infinity, heapBytes: NaN, swipeAwayMs: Infinity };
+      return { ...never, tasks: await tasksSince(), domNodes: NaN };
+    }
     // What follows the first screen (the rest of the first steps, fetch-ahead, caching).
     await page.waitForTimeout(3_000);
-    await cdp.send('HeapProfiler.collectGarbage');
-    const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+    const heapBytes = await heapAfterCollection(cdp);
     const domNodes = await page.evaluate(() => document.getElementsByTagName('*').length);
-    const swipeAwayMs = await swipeAway(page);
+    const swipeAwayMs = await swipeAway(page, cdp);
     await page.waitForTimeout(1_000);
-    const tasks = await page.evaluate(
-      (after) =>
-        window.benchTasks.filter((task) => task.start >= after).map((task) => task.duration),
-      askedAt,
-    );
     return {
-      firstScreenMs,
-      heapBytes: usedSize,
-      longestTaskMs: Math.max(0, ...tasks),
+      firstScreenMs: shown - answeredAt,
+      heapBytes,
+      tasks: await tasksSince(),
       swipeAwayMs,
       domNodes,
     };
@@ -155,12 +214,21 @@ async function postRun(browser: Browser, appUrl: string, blocks: number | null):
 
 const mb = (bytes: number) => bytes / 2 ** 20;
 
+/** The tasks over the limit in one run, each by its start after the answer. */
+const overLimit = (run: PostRun) =>
+  run.tasks
+    .filter((task) => task.duration > LONGEST_TASK_LIMIT_MS)
+    .map(
+      (task) => `${task.duration.toFixed(0)} ms at ${task.at >= 0 ? '+' : ''}${task.at.toFixed(0)}`,
+    )
+    .join(', ') || 'none';
+
 export async function runLargePostBench(
   browser: Browser,
   { appUrl }: { appUrl: string },
   { smoke }: BenchOptions,
 ): Promise<BenchRow[]> {
-  const repetitions = smoke ? 1 : 3;
+  const repetitions = smoke ? 1 : 5;
   const runs: Record<'normal' | 'ten' | 'hundred', PostRun[]> = {
     normal: [],
     ten: [],
@@ -179,19 +247,24 @@ export async function runLargePostBench(
   const extraHeap = mb(
     med(runs.hundred, (r) => r.heapBytes) - med(runs.normal, (r) => r.heapBytes),
   );
-  const longest = Math.max(...runs.hundred.map((r) => r.longestTaskMs));
+  const longest = Math.max(...runs.hundred.map(longestOf));
   const normalSwipe = med(runs.normal, (r) => r.swipeAwayMs);
   const hundredSwipe = med(runs.hundred, (r) => r.swipeAwayMs);
   const line = (name: string, list: PostRun[]) =>
     `${name}: first screen ${med(list, (r) => r.firstScreenMs).toFixed(0)} ms, heap ` +
     `${mb(med(list, (r) => r.heapBytes)).toFixed(1)} MiB, ${med(list, (r) => r.domNodes)} DOM ` +
-    `nodes, longest task ${Math.max(...list.map((r) => r.longestTaskMs)).toFixed(0)} ms, swipe ` +
-    `away ${med(list, (r) => r.swipeAwayMs).toFixed(0)} ms`;
+    `nodes, longest task ${Math.max(...list.map(longestOf)).toFixed(0)} ms (median ` +
+    `${med(list, longestOf).toFixed(0)}), swipe away ${med(list, (r) => r.swipeAwayMs).toFixed(0)} ms`;
+  const tasksLine = (name: string, list: PostRun[]) =>
+    `${name}, tasks over ${LONGEST_TASK_LIMIT_MS} ms by start after the answer, per run: ` +
+    list.map(overLimit).join(' | ');
   const details = [
-    `${SLOWDOWN}x CPU, ${repetitions} run(s) each, medians`,
+    `${SLOWDOWN}x CPU, ${repetitions} run(s) each, medians; heap is the page's and its workers'`,
     line('normal post', runs.normal),
     line('10,000 blocks', runs.ten),
     line('100,000 blocks', runs.hundred),
+    tasksLine('normal post', runs.normal),
+    tasksLine('100,000 blocks', runs.hundred),
   ];
   return [
     {
@@ -204,7 +277,9 @@ export async function runLargePostBench(
     },
     {
       name: `large post at ${SLOWDOWN}x: 100,000 blocks, longest task`,
-      figure: `${longest.toFixed(0)} ms (first screen ${hundredScreen.toFixed(0)} ms)`,
+      figure:
+        `${longest.toFixed(0)} ms (normal post ${Math.max(...runs.normal.map(longestOf)).toFixed(0)} ms; ` +
+        `first screen ${hundredScreen.toFixed(0)} ms)`,
       limit: `${LONGEST_TASK_LIMIT_MS} ms`,
       ratio: longest / LONGEST_TASK_LIMIT_MS,
       maxRatio: 1,

@@ -3,11 +3,11 @@
 // protocol so that the browser's own scroll snapping pages, as on a phone. Once with the CPU
 // slowed 4x (frame times, tasks over 100 ms, swipes that did not turn the page) and once at full
 // speed (tasks over 50 ms).
-import type { Browser, CDPSession, Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import type { BenchOptions } from './benchOptions';
 import type { BenchRow } from './benchRow';
-import { returningGuestStorage } from './browser';
+import { returningGuestStorage, touchSwipe } from './browser';
 import { median } from './stats';
 
 const PAGER = '[data-testid="feed-pager"]';
@@ -56,18 +56,6 @@ const percentile = (values: readonly number[], share: number): number => {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.min(sorted.length - 1, Math.floor(share * sorted.length))];
 };
-
-async function touchSwipe(cdp: CDPSession): Promise<void> {
-  const y = Math.round(VIEWPORT.height / 2);
-  let x = VIEWPORT.width - 60;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let step = 0; step < 12; step += 1) {
-    x -= 22;
-    await new Promise((resolve) => setTimeout(resolve, 16));
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
 
 const pagerPosition = (page: Page) =>
   page.evaluate((selector) => {

@@ -1,7 +1,9 @@
 // The one way the app talks to the content API. Every call reads the stored token anew, so a
 // token written by a refresh is used by the very next request.
 import { STRAPI_BASE_URL } from '../config/settings';
+import { requestJson } from '../services/jsonRequest';
 import { storage } from '../services/storage';
+import type { JsonAnswer, JsonRequestInit } from '../services/types/jsonRequest';
 
 export type Method = 'get' | 'post' | 'put';
 
@@ -56,28 +58,15 @@ async function readToken(): Promise<string | null> {
   return storage.getItem('jwt');
 }
 
-function parseJson(text: string): { ok: true; value: unknown } | { ok: false } {
-  try {
-    return { ok: true, value: JSON.parse(text) };
-  } catch {
-    return { ok: false };
-  }
-}
-
 /** Sends one request and turns the answer into a parsed body or an ApiError. */
-export async function sendJson(
-  url: string,
-  init: { method: string; headers: Record<string, string>; body?: string },
-): Promise<unknown> {
-  let response: Response;
-  let text: string;
+export async function sendJson(url: string, init: JsonRequestInit): Promise<unknown> {
+  let response: JsonAnswer;
   try {
-    response = await fetch(url, init);
-    text = await response.text();
+    response = await requestJson(url, init);
   } catch (cause) {
     throw new ApiError('No answer from the content server.', undefined, { cause });
   }
-  const parsed = text.trim() === '' ? { ok: true as const, value: null } : parseJson(text);
+  const parsed = response.body;
   const ok = response.status >= 200 && response.status <= 299;
   if (ok && parsed.ok) return parsed.value;
   if (ok) {

@@ -88,6 +88,35 @@ function dropOrder(entries: readonly CachedPost[]): number[] {
 }
 
 /**
+ * True when `value` (a record read from JSON) written as JSON would be longer than `limit` characters. It counts what the
+ * text holds at the least (the strings, the keys, the brackets and commas) and stops as soon as
+ * that passes the limit, so a post far too large to keep (a body of 100,000 blocks is some 8 MB)
+ * costs no more to turn away than one of the limit's size, and is never written out whole.
+ */
+export function jsonLongerThan(value: unknown, limit: number): boolean {
+  let size = 0;
+  const visit = (node: unknown): boolean => {
+    if (typeof node === 'string') size += node.length + 2;
+    else if (Array.isArray(node)) {
+      size += 1 + Math.max(1, node.length);
+      for (const item of node) if (size > limit || visit(item)) return true;
+    } else if (typeof node === 'object' && node !== null) {
+      size += 1;
+      for (const key in node) {
+        const field = (node as Record<string, unknown>)[key];
+        // Fields that JSON leaves out count nothing.
+        if (!Object.prototype.hasOwnProperty.call(node, key) || field === undefined) continue;
+        if (typeof field === 'function' || typeof field === 'symbol') continue;
+        size += key.length + 4;
+        if (size > limit || visit(field)) return true;
+      }
+    } else size += 1;
+    return size > limit;
+  };
+  return visit(value);
+}
+
+/**
  * The stored text of a record with at most `maxPosts` posts and at most `maxChars` characters,
  * dropping the oldest posts first; null when not even one post fits.
  */
@@ -102,9 +131,11 @@ export function fitRecord(
 // the post in it) is never changed once made, so its text is made once.
 const entryTexts = new WeakMap<CachedPost, string>();
 
-function entryText(entry: CachedPost): string {
+/** An entry's stored text; empty when it is longer than `room`, which is not written out. */
+function entryText(entry: CachedPost, room: number): string {
   let text = entryTexts.get(entry);
   if (text === undefined) {
+    if (jsonLongerThan(entry, room)) return '';
     text = JSON.stringify(entry);
     entryTexts.set(entry, text);
   }
@@ -116,16 +147,17 @@ function fitEntries(
   entries: readonly CachedPost[],
   { maxPosts = MAX_CACHED_POSTS, maxChars = MAX_CACHE_CHARS },
 ): { kept: CachedPost[]; text: string } | null {
-  const texts = entries.map(entryText);
   const dropped = new Set<number>();
   const order = dropOrder(entries);
   // {"v":1,"posts":[...]} around the entries, and a comma between each two.
   const frame = `{"v":${RECORD_VERSION},"posts":[]}`.length;
+  // A post that could never fit on its own is not even written out.
+  const texts = entries.map((entry) => entryText(entry, maxChars - frame));
   let size = frame + texts.reduce((sum, text) => sum + text.length, 0) + texts.length - 1;
   let count = entries.length;
   // A post that could never fit on its own must not push out the ones that do.
   texts.forEach((text, at) => {
-    if (frame + text.length <= maxChars) return;
+    if (text !== '' && frame + text.length <= maxChars) return;
     dropped.add(at);
     count -= 1;
     size -= text.length + 1;

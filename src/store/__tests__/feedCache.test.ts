@@ -6,6 +6,7 @@ import {
   cacheKey,
   createFeedCache,
   fitRecord,
+  jsonLongerThan,
   MAX_CACHE_CHARS,
   MAX_CACHED_POSTS,
   mergePage,
@@ -244,6 +245,49 @@ describe('the caps', () => {
     expect(text.length).toBeLessThanOrEqual(MAX_CACHE_CHARS);
     // The newest that fit are kept.
     expect(ids(parseCacheRecord(text))!.at(-1)).toBe(40);
+  });
+});
+
+describe('a post too large to keep', () => {
+  const huge = (blocks: number): Post => ({
+    id: 9,
+    title: 'A very long post',
+    content: Array.from({ length: blocks }, (_, at) => ({
+      type: 'paragraph',
+      children: [{ text: `Paragraph ${at + 1} of a very long post.` }],
+    })),
+  });
+
+  test('is turned away without being written out, and the others stay', () => {
+    const stringify = jest.spyOn(JSON, 'stringify');
+    try {
+      const big = { post: huge(100_000), fetchedAt: at(5).toISOString() };
+      const text = fitRecord([{ post: post(1), fetchedAt: at(5).toISOString() }, big]);
+      expect(ids(parseCacheRecord(text))).toEqual([1]);
+      expect(stringify.mock.calls.some(([value]) => value === big)).toBe(false);
+    } finally {
+      stringify.mockRestore();
+    }
+  });
+
+  // Never says "longer" of a value that fits: that would drop a post the cache has room for.
+  test.each([
+    ['a post', post(3, 'Words with "quotes", a \\ and a line\nbreak')],
+    ['a long body', huge(40)],
+    ['fields JSON leaves out', { id: 1, gone: undefined, run: () => 1, list: [undefined, 2] }],
+    ['empty records and lists', { a: {}, b: [], c: [[]], d: '' }],
+    ['numbers, flags and nothing', [0, -1.5e-7, 123456789, true, false, null]],
+  ])('counts %s at most at its written length', (_case, value) => {
+    const length = JSON.stringify(value).length;
+    for (let limit = 0; limit <= length + 1; limit += 1) {
+      if (jsonLongerThan(value, limit)) expect(length).toBeGreaterThan(limit);
+    }
+    expect(jsonLongerThan(value, length)).toBe(false);
+  });
+
+  test('is told from one well under the cap', () => {
+    expect(jsonLongerThan(huge(100_000), MAX_CACHE_CHARS)).toBe(true);
+    expect(jsonLongerThan(huge(10), MAX_CACHE_CHARS)).toBe(false);
   });
 });
 
