@@ -2,6 +2,14 @@
 import { existsSync } from 'node:fs';
 import { chromium, type Browser, type BrowserContext, type CDPSession } from 'playwright-core';
 
+import { PRODUCTION_CONTENT_API_URL } from './webExport';
+
+/** Where a production web build sends its analytics (the web analytics client's own host). */
+const MIXPANEL_API_HOST = 'https://api.mixpanel.com';
+/** The remote status documents: as a stream of server-sent events, and once. */
+const STATUS_STREAM_PATH = '/__dev/status/stream';
+const STATUS_PATH = '/__dev/status';
+
 export function chromiumPath(): string {
   const path = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
   if (!existsSync(path)) throw new Error(`No Chromium at ${path}; set CHROMIUM_PATH.`);
@@ -82,4 +90,38 @@ export async function touchSwipe(cdp: CDPSession): Promise<void> {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/**
+ * What a production build reaches, answered inside the browser: its content API host from the
+ * local content server, and the analytics host as Mixpanel answers a batch it took ("1").
+ */
+export async function routeProductionHosts(
+  context: BrowserContext,
+  contentServerUrl: string,
+): Promise<void> {
+  await context.route(`${PRODUCTION_CONTENT_API_URL}/**`, async (route) => {
+    const path = route.request().url().slice(PRODUCTION_CONTENT_API_URL.length);
+    if (path.startsWith(STATUS_STREAM_PATH)) {
+      // A stream never ends, so it cannot be passed on whole: the documents as they are now,
+      // and no reconnection within the run.
+      const documents = await (await fetch(`${contentServerUrl}${STATUS_PATH}`)).text();
+      await route.fulfill({
+        status: 200,
+        contentType: 'text/event-stream',
+        headers: { 'access-control-allow-origin': '*' },
+        body: `retry: 3600000\n\ndata: ${documents}\n\n`,
+      });
+      return;
+    }
+    await route.fulfill({ response: await route.fetch({ url: contentServerUrl + path }) });
+  });
+  await context.route(`${MIXPANEL_API_HOST}/**`, (route) =>
+    route.fulfill({
+      status: 200,
+      body: '1',
+      contentType: 'text/plain',
+      headers: { 'access-control-allow-origin': '*' },
+    }),
+  );
 }

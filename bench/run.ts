@@ -8,7 +8,7 @@ import { dirname, join } from 'node:path';
 import { startContentServer } from '../server/testing/startContentServer';
 import { benchOptions } from './benchOptions';
 import { formatTable, type BenchRow } from './benchRow';
-import { launchBrowser } from './browser';
+import { launchBrowser, routeProductionHosts } from './browser';
 import { bundleRow } from './bundleSize';
 import { addServiceWorker } from '../scripts/serviceWorker';
 import { runLargePostBench } from './largePost.bench';
@@ -65,17 +65,19 @@ async function main(): Promise<void> {
       await fetch(`${server.url}/v2/posts?_start=0&editorMode=false`)
     ).json()) as { posts: { title: string }[] };
     const firstTitle = firstPage.posts[0].title;
-    const [app, bare, navigation, required] = await Promise.all([
+    const [app, bare, navigation, required, production] = await Promise.all([
       exportWeb('app', { contentApiUrl: server.url, sourceMaps: true }),
       exportWeb('bare'),
       exportWeb('navigation'),
       exportWeb('required', { contentApiUrl: server.url }),
+      exportWeb('app', { production: true }),
     ]);
-    exports.push(app, bare, navigation, required);
-    const [appSite, bareSite, requiredSite] = await Promise.all([
+    exports.push(app, bare, navigation, required, production);
+    const [appSite, bareSite, requiredSite, productionSite] = await Promise.all([
       serveStatic(app),
       serveStatic(bare),
       serveStatic(required),
+      serveStatic(production),
     ]);
     const browser = await launchBrowser();
     try {
@@ -108,15 +110,29 @@ async function main(): Promise<void> {
       } finally {
         await installedSite.stop();
       }
+      // The app as it ships: a production build, whose hosts the browser answers itself.
       log('swipes within the frame budget');
       rows.push(
-        ...(await runSwipeFramesBench(browser, { appUrl: appSite.url, firstTitle }, options)),
+        ...(await runSwipeFramesBench(
+          browser,
+          {
+            appUrl: productionSite.url,
+            firstTitle,
+            prepareContext: (context) => routeProductionHosts(context, server.url),
+          },
+          options,
+        )),
       );
       log('posts of any size');
       rows.push(...(await runLargePostBench(browser, { appUrl: appSite.url }, options)));
     } finally {
       await browser.close();
-      await Promise.all([appSite.stop(), bareSite.stop(), requiredSite.stop()]);
+      await Promise.all([
+        appSite.stop(),
+        bareSite.stop(),
+        requiredSite.stop(),
+        productionSite.stop(),
+      ]);
     }
   } finally {
     await server.stop();

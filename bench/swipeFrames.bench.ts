@@ -3,15 +3,14 @@
 // protocol so that the browser's own scroll snapping pages, as on a phone. Once with the CPU
 // slowed 4x (frame times, tasks over 100 ms, swipes that did not turn the page) and once at full
 // speed (tasks over 50 ms).
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import type { BenchOptions } from './benchOptions';
 import type { BenchRow } from './benchRow';
-import { returningGuestStorage, touchSwipe } from './browser';
+import { PHONE_VIEWPORT, returningGuestStorage, touchSwipe } from './browser';
 import { median } from './stats';
 
 const PAGER = '[data-testid="feed-pager"]';
-const VIEWPORT = { width: 412, height: 860 };
 export const FRAME_P95_LIMIT_MS = 25;
 export const SLOW_TASK_LIMIT_MS = 100;
 const SLOWDOWN = 4;
@@ -51,7 +50,7 @@ export interface SwipeRun {
   swipes: number;
 }
 
-const percentile = (values: readonly number[], share: number): number => {
+export const percentile = (values: readonly number[], share: number): number => {
   if (values.length === 0) return 0;
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.min(sorted.length - 1, Math.floor(share * sorted.length))];
@@ -80,20 +79,24 @@ export async function swipeRun(
     firstTitle,
     swipes,
     slowdown,
+    prepareContext,
   }: {
     appUrl: string;
     firstTitle: string;
     swipes: number;
     slowdown: number;
+    /** Sets up each fresh context before the app loads (e.g. the hosts a production build reaches). */
+    prepareContext?: (context: BrowserContext) => Promise<void>;
   },
 ): Promise<SwipeRun> {
   const context = await browser.newContext({
-    viewport: VIEWPORT,
+    viewport: PHONE_VIEWPORT,
     hasTouch: true,
     isMobile: true,
     deviceScaleFactor: 2,
   });
   try {
+    await prepareContext?.(context);
     const [key, value] = returningGuestStorage();
     await context.addInitScript(([k, v]) => window.localStorage.setItem(k, v), [
       key,
@@ -147,18 +150,28 @@ export async function swipeRun(
 
 export async function runSwipeFramesBench(
   browser: Browser,
-  { appUrl, firstTitle }: { appUrl: string; firstTitle: string },
+  {
+    appUrl,
+    firstTitle,
+    prepareContext,
+  }: {
+    appUrl: string;
+    firstTitle: string;
+    prepareContext?: (context: BrowserContext) => Promise<void>;
+  },
   { smoke }: BenchOptions,
 ): Promise<BenchRow[]> {
   const swipes = smoke ? 5 : 50;
-  const slow = await swipeRun(browser, { appUrl, firstTitle, swipes, slowdown: SLOWDOWN });
-  const fast = await swipeRun(browser, { appUrl, firstTitle, swipes, slowdown: 1 });
+  const run = { appUrl, firstTitle, swipes, prepareContext };
+  const slow = await swipeRun(browser, { ...run, slowdown: SLOWDOWN });
+  const fast = await swipeRun(browser, { ...run, slowdown: 1 });
   const p95 = percentile(slow.frames, 0.95);
   const longest = Math.max(0, ...slow.tasks);
   const over = slow.tasks.filter((ms) => ms > SLOW_TASK_LIMIT_MS).length;
   const frameLine = (run: SwipeRun) =>
     `frames ${run.frames.length}: median ${median(run.frames.length ? run.frames : [0]).toFixed(1)} ms, ` +
-    `p95 ${percentile(run.frames, 0.95).toFixed(1)} ms, max ${Math.max(0, ...run.frames).toFixed(1)} ms`;
+    `p95 ${percentile(run.frames, 0.95).toFixed(1)} ms, max ${Math.max(0, ...run.frames).toFixed(1)} ms, ` +
+    `over ${FRAME_P95_LIMIT_MS} ms ${((100 * run.frames.filter((ms) => ms > FRAME_P95_LIMIT_MS).length) / Math.max(1, run.frames.length)).toFixed(1)}%`;
   return [
     {
       name: `swipes at ${SLOWDOWN}x CPU: frame p95, ${swipes} swipes as a guest`,

@@ -112,10 +112,12 @@ export default function Main({ setScrollEnabled }: MainProps) {
 
   usePagerPlacement(pager, items, current, offline !== undefined);
 
-  // The records of loaded posts stay the store's own, so the card's gate holds for them.
+  // The records of loaded posts stay the store's own, so the card's gate holds for them. A page
+  // change moves only `current`, which leaves the pages as they are: the list is not handed a
+  // new set of pages at every swipe.
   const pages = useMemo(
-    () => pageList(items, posts, [list, editorMode, theme]),
-    [items, posts, list, editorMode, theme],
+    () => pageList(items, posts, [loading, error, endReached, editorMode, theme]),
+    [items, posts, loading, error, endReached, editorMode, theme],
   );
 
   const setScrollPositon = views.setScrollPosition;

@@ -1,4 +1,5 @@
 import {
+  startTransition,
   useCallback,
   useEffect,
   useImperativeHandle,
@@ -7,6 +8,7 @@ import {
   useRef,
   useState,
   type ReactElement,
+  type ReactNode,
   type Ref,
 } from 'react';
 import {
@@ -16,13 +18,14 @@ import {
   type LayoutChangeEvent,
   type ListRenderItemInfo,
   type StyleProp,
+  type ViewProps,
   type ViewStyle,
 } from 'react-native';
 
 import PageIsolation from './PageIsolation';
-import { clampPage, settledPage, type PagerControls } from './pagerControls';
+import { clampPage, PAGE_INDEX_DATA, settledPage, type PagerControls } from './pagerControls';
 import { useColumnSize } from './useColumnSize';
-import { usePagerInput } from './usePagerInput';
+import { DRAWS_NEW_PAGES_LATER, usePagerInput } from './usePagerInput';
 
 export interface PagerHandle {
   /** Moves to a page without reporting it: the caller knows where it sent the pager. */
@@ -47,6 +50,24 @@ export interface PagerProps<T> {
   ref?: Ref<PagerHandle>;
 }
 
+/** react-native-web makes `dataSet` data-* attributes; React Native's own types leave it out. */
+const pageData = (index: number) =>
+  ({ dataSet: { [PAGE_INDEX_DATA]: String(index) } }) as Partial<ViewProps>;
+
+/**
+ * A page that the list makes beside the screen while the reader rests: drawn in a transition,
+ * which React renders in slices between frames, so that making a card never holds the thread
+ * for long. It is empty for the few frames that takes; a page that is or becomes the one the
+ * pager shows, or is on its way to, draws at once.
+ */
+function LaterPage({ later, children }: { later: boolean; children: ReactNode }) {
+  const [drawn, setDrawn] = useState(!later);
+  useEffect(() => {
+    if (!drawn) startTransition(() => setDrawn(true));
+  }, [drawn]);
+  return drawn || !later ? children : null;
+}
+
 interface Size {
   width: number;
   height: number;
@@ -54,7 +75,8 @@ interface Size {
 
 /**
  * Full-size pages side by side, swiped one at a time. Only the current page and its neighbours
- * are mounted, however long the list, so a feed of a thousand cards costs three.
+ * are mounted (on the web, their neighbours too), however long the list, so a feed of a thousand
+ * cards costs three to five.
  */
 export default function Pager<T>({
   data,
@@ -148,14 +170,26 @@ export default function Pager<T>({
     [size.width],
   );
 
+  // The pages of the first drawing draw at once; later ones beside the screen, in a transition.
+  const firstDrawn = useRef(false);
+  useEffect(() => {
+    firstDrawn.current = true;
+  }, []);
+
   const pageStyle = useMemo(() => ({ width: size.width, height: size.height }), [size]);
   const renderItem = useCallback(
     ({ item, index }: ListRenderItemInfo<T>) => (
-      <View style={pageStyle}>
-        <PageIsolation>{renderPage(item, index)}</PageIsolation>
+      <View style={pageStyle} {...pageData(index)}>
+        <PageIsolation>
+          <LaterPage
+            later={DRAWS_NEW_PAGES_LATER && firstDrawn.current && index !== controls.targetPage()}
+          >
+            {renderPage(item, index)}
+          </LaterPage>
+        </PageIsolation>
       </View>
     ),
-    [pageStyle, renderPage],
+    [pageStyle, renderPage, controls],
   );
 
   return (
@@ -179,7 +213,8 @@ export default function Pager<T>({
       showsHorizontalScrollIndicator={false}
       keyboardShouldPersistTaps="handled"
       scrollEventThrottle={16}
-      // The window: the page in view and one on each side, added one at a time.
+      // The window: the page in view and one on each side (a little more on the web, see
+      // usePagerInput.web), added one at a time.
       windowSize={3}
       initialNumToRender={1}
       maxToRenderPerBatch={1}

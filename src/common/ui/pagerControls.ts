@@ -12,6 +12,13 @@ export interface PagerControls {
   settle(offsetX: number): void;
 }
 
+/**
+ * The dataset key under which each page's outer view carries its index on the web
+ * (`data-pager-page`), so that the page on screen is found without reading the layout.
+ */
+export const PAGE_INDEX_DATA = 'pagerPage';
+export const PAGE_INDEX_ATTRIBUTE = 'data-pager-page';
+
 // Web scroll offsets can be fractional on high-density screens.
 const REST_TOLERANCE = 2;
 

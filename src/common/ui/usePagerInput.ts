@@ -5,6 +5,12 @@ import type { PagerControls } from './pagerControls';
 
 type ScrollEvent = NativeSyntheticEvent<NativeScrollEvent>;
 
+/**
+ * Whether a page the list makes away from the screen draws in a transition (see Pager). On
+ * phones the list makes its pages from the native scroll events, as it always has.
+ */
+export const DRAWS_NEW_PAGES_LATER = false;
+
 /** The part of the list the input handling needs: its scrolling element (a DOM node on the web). */
 export interface ScrollableList {
   getScrollableNode(): unknown;
@@ -16,6 +22,8 @@ export interface PagerInputProps {
   focusable?: boolean;
   /** How often the list hears of the scroll, where the platform's input needs it otherwise. */
   scrollEventThrottle?: number;
+  /** The list's window in pages, where the platform's input needs it otherwise. */
+  windowSize?: number;
 }
 
 /**

@@ -1,4 +1,4 @@
-import type { PagerControls } from './pagerControls';
+import { PAGE_INDEX_ATTRIBUTE, PAGE_INDEX_DATA, type PagerControls } from './pagerControls';
 import { firstScroller, registerKeyboardPager } from './webKeyboard';
 
 /** Quiet time after the last scroll event that counts as the scroll having come to rest. */
@@ -60,6 +60,17 @@ const NO_WHEEL: WheelGesture = {
   peak: 0,
   direction: 0,
 };
+
+/**
+ * The index a list cell's page names, or null for a cell that holds no page (a spacer). The
+ * page's view lies a wrapper or two inside the cell; the first one found is this pager's own,
+ * as a page of a pager inside it comes later in the document.
+ */
+function pageIndex(cell: Element): number | null {
+  const page = cell.querySelector(`[${PAGE_INDEX_ATTRIBUTE}]`);
+  const value = page instanceof HTMLElement ? page.dataset[PAGE_INDEX_DATA] : undefined;
+  return value === undefined ? null : Number(value);
+}
 
 /** Whether a vertical scroller between the event's target and the pager can take this wheel. */
 function pageCanScroll(target: EventTarget | null, pager: HTMLElement, dy: number): boolean {
@@ -160,16 +171,14 @@ export function attachWebPaging(node: HTMLElement, pager: PagerControls): () => 
   };
 
   // Pages out of view are inert: out of the tab order and hidden from screen readers, so Tab
-  // stays in the card on screen instead of scrolling the feed to a link on another one.
+  // stays in the card on screen instead of scrolling the feed to a link on another one. Each
+  // page names its index, so none of this reads the layout: after a settle or a new card the
+  // layout is out of date, and reading it would make the browser lay the page out there and then.
+  const cells = (): Element[] => Array.from(node.firstElementChild?.children ?? []);
   const markPages = () => {
-    const content = node.firstElementChild;
-    const width = pager.pageWidth();
-    if (!content || !(width > 0)) return;
-    const start = content.getBoundingClientRect().left;
     const shown = pager.targetPage();
-    for (const cell of Array.from(content.children)) {
-      const index = Math.round((cell.getBoundingClientRect().left - start) / width);
-      const inert = index !== shown;
+    for (const cell of cells()) {
+      const inert = pageIndex(cell) !== shown;
       if (cell instanceof HTMLElement && cell.inert !== inert) cell.inert = inert;
     }
   };
@@ -180,16 +189,8 @@ export function attachWebPaging(node: HTMLElement, pager: PagerControls): () => 
   markPages();
 
   const currentCell = (): Element | null => {
-    const content = node.firstElementChild;
-    const width = pager.pageWidth();
-    if (!content || !(width > 0)) return null;
-    const start = content.getBoundingClientRect().left;
     const shown = pager.targetPage();
-    return (
-      Array.from(content.children).find(
-        (cell) => Math.round((cell.getBoundingClientRect().left - start) / width) === shown,
-      ) ?? null
-    );
+    return cells().find((cell) => pageIndex(cell) === shown) ?? null;
   };
 
   const stopKeyboard = registerKeyboardPager({

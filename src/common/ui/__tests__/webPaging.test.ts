@@ -53,30 +53,27 @@ function setup(count = 5, start = 0) {
   return { node, page, detach, ...pager };
 }
 
-/** Places an element for layout reads, which jsdom does not make. */
-function placeAt(el: Element, left: number) {
-  el.getBoundingClientRect = () => ({ left, x: left }) as DOMRect;
-}
-
 /**
- * A pager laid out as the list draws it: scrolling element, content, one cell per page, each
- * page a vertical scroller. `start` is the page on screen.
+ * A pager as the list draws it: scrolling element, content, one cell per page, each page a
+ * vertical scroller that names its index. `start` is the page on screen.
  */
 function setupCells(count: number, start: number) {
   const node = makeScroller({ scrollLeft: start * WIDTH });
   const content = document.createElement('div');
-  placeAt(content, -start * WIDTH);
   node.appendChild(content);
   const scrollers = Array.from({ length: count }, (_, index) => {
     const cell = document.createElement('div');
-    placeAt(cell, (index - start) * WIDTH);
     const scroller = makeScroller({ height: 3000 });
+    scroller.dataset.pagerPage = String(index);
+    // The list wraps each page in a view of its own, as react-native-web draws a cell.
+    const wrapper = document.createElement('div');
+    wrapper.appendChild(scroller);
     scroller.style.overflowY = 'auto';
     scroller.scrollBy = jest.fn();
     const link = document.createElement('a');
     link.href = '#';
     scroller.appendChild(link);
-    cell.appendChild(scroller);
+    cell.appendChild(wrapper);
     content.appendChild(cell);
     return scroller;
   });
@@ -365,11 +362,30 @@ describe('web paging: pages out of view', () => {
   it('marks a page that the list adds later', async () => {
     const { content, cells } = setupCells(2, 0);
     const added = document.createElement('div');
-    placeAt(added, 2 * WIDTH);
+    const page = document.createElement('div');
+    page.dataset.pagerPage = '2';
+    added.appendChild(page);
     content.appendChild(added);
     // The observer reports after the current task.
     await Promise.resolve();
     expect(inertFlags(cells())).toEqual([false, true, true]);
+  });
+
+  it('finds the page on screen by the index it names, wherever the list put its cell', () => {
+    // A spacer before the cells, and the cells out of order, as a list may leave them.
+    const { content, cells } = setupCells(3, 1);
+    const spacer = document.createElement('div');
+    content.insertBefore(spacer, content.firstChild);
+    content.appendChild(cells()[2]);
+    key(cells()[3], 'ArrowRight');
+    const named = (cell: Element) =>
+      cell.querySelector('[data-pager-page]')?.getAttribute('data-pager-page') ?? null;
+    expect(cells().map((cell) => [named(cell), cell.inert])).toEqual([
+      [null, true],
+      ['0', true],
+      ['2', false],
+      ['1', true],
+    ]);
   });
 });
 
