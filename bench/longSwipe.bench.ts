@@ -31,7 +31,12 @@ function installLongTaskObserver() {
   }).observe({ type: 'longtask', buffered: true });
 }
 
+/** Time for the pager to finish what a page change sets off (the window's next card) first. */
+const SETTLE_BEFORE_SAMPLE_MS = 1_000;
+
 async function sample(page: Page, cdp: CDPSession, card: number): Promise<Sample> {
+  // Counted on arrival, the nodes would depend on how far the window had got by then.
+  await page.waitForTimeout(SETTLE_BEFORE_SAMPLE_MS);
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
   const domNodes = await page.evaluate(() => document.getElementsByTagName('*').length);
