@@ -1,7 +1,8 @@
 // Posts of any size, with the CPU slowed 4x: a returning guest's first page whose first post is
 // a normal sample post, then the same post with 10,000 and with 100,000 small paragraphs. The
 // browser answers the first page request itself (Playwright's route), with the local server's
-// own page and only that post's body replaced, so every run differs in the one post alone.
+// own page and only that post's body replaced, so every run differs in the one post alone, and
+// holds it until the app has started.
 import type { Browser, CDPSession, Page } from 'playwright-core';
 
 import type { BenchOptions } from './benchOptions';
@@ -15,6 +16,12 @@ const LONGEST_TASK_LIMIT_MS = 200;
 const EXTRA_HEAP_LIMIT_MB = 100;
 const SWIPE_AWAY_LIMIT_RATIO = 1.5;
 const FIRST_SCREEN_TIMEOUT_MS = 120_000;
+/**
+ * The first page's answer is held until the app has started and its feed is waiting for it, as
+ * an answer of megabytes over a phone's network would be: the tasks from the answer on are then
+ * the post's, not the start-up's, which the app may run while the page is on its way.
+ */
+const ANSWER_HOLD_MS = 1_500;
 
 declare global {
   interface Window {
@@ -39,7 +46,7 @@ interface PostRun {
   firstScreenMs: number;
   /** JS heap after a forced collection, with the post on screen: the page's and its workers'. */
   heapBytes: number;
-  /** The page's long tasks from the first page's request on. */
+  /** The page's long tasks that ended after the first page's answer had come in. */
   tasks: Task[];
   /** From the touch that swipes the post away to the pager resting on the next card. */
   swipeAwayMs: number;
@@ -49,18 +56,16 @@ interface PostRun {
 const longestOf = (run: PostRun) => Math.max(0, ...run.tasks.map((task) => task.duration));
 
 /**
- * The first page's request as the browser timed it, on the page's clock. The app may fetch it
+ * When the first page's answer had come in whole, on the page's clock. The app may fetch it
  * from a worker, whose timeline has its own origin.
  */
-async function firstPageTiming(page: Page): Promise<{ askedAt: number; answeredAt: number }> {
+async function firstPageTiming(page: Page): Promise<number> {
   const find = () => {
     const entry = performance
       .getEntriesByType('resource')
       .find((e) => e.name.includes('/v2/posts') && e.name.includes('_start=0')) as
       PerformanceResourceTiming | undefined;
-    return entry
-      ? { origin: performance.timeOrigin, start: entry.startTime, end: entry.responseEnd }
-      : null;
+    return entry ? { origin: performance.timeOrigin, end: entry.responseEnd } : null;
   };
   const pageOrigin = await page.evaluate(() => performance.timeOrigin);
   const timelines = [
@@ -70,10 +75,7 @@ async function firstPageTiming(page: Page): Promise<{ askedAt: number; answeredA
   for (const read of timelines) {
     const found = await read();
     if (found) {
-      return {
-        askedAt: found.origin + found.start - pageOrigin,
-        answeredAt: found.origin + found.end - pageOrigin,
-      };
+      return found.origin + found.end - pageOrigin;
     }
   }
   throw new Error('The first page was never asked for.');
@@ -151,19 +153,34 @@ export async function postRun(
   const context = await returningGuestContext(browser);
   try {
     await context.addInitScript(LONG_TASK_RECORDER);
+    let release: () => void = () => undefined;
+    const released = new Promise<void>((resolve) => {
+      release = resolve;
+    });
     await context.route(
       (url) => url.pathname === '/v2/posts' && url.searchParams.get('_start') === '0',
       async (route) => {
         const answer = await route.fetch();
         const body = (await answer.json()) as { posts: { content: unknown[] }[] };
         if (blocks !== null) body.posts[0].content = paragraphs(blocks);
-        await route.fulfill({ response: answer, body: JSON.stringify(body) });
+        const text = JSON.stringify(body);
+        await released;
+        await route.fulfill({ response: answer, body: text });
       },
     );
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
-    await page.goto(appUrl);
+    try {
+      await page.goto(appUrl);
+      await page.waitForSelector('[data-testid="feed-pager"]', {
+        state: 'attached',
+        timeout: FIRST_SCREEN_TIMEOUT_MS,
+      });
+      await page.waitForTimeout(ANSWER_HOLD_MS);
+    } finally {
+      release();
+    }
     const shown = await page
       .waitForFunction(
         () => {
@@ -179,15 +196,16 @@ export async function postRun(
       )
       .then((handle) => handle.jsonValue() as Promise<number>)
       .catch(() => null);
-    const { askedAt, answeredAt } = await firstPageTiming(page);
-    // Start-up is the cold-start benchmark's business: tasks count from the page request on.
+    const answeredAt = await firstPageTiming(page);
+    // Start-up is the cold-start benchmark's business: a task counts when it ends after the
+    // answer came in (so the one that takes the body in counts too).
     const tasksSince = () =>
       page.evaluate(
-        ([after, answered]) =>
+        (answered) =>
           window.benchTasks
-            .filter((task) => task.start >= after)
+            .filter((task) => task.start + task.duration >= answered)
             .map((task) => ({ at: task.start - answered, duration: task.duration })),
-        [askedAt, answeredAt] as const,
+        answeredAt,
       );
     if (shown === null) {
       // Never drawn: what there is to say is how long the thread was held meanwhile.
