@@ -3,7 +3,12 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import type { LayoutChangeEvent, ScrollView } from 'react-native';
 
-/** Blocks drawn at first and added at each step: a sample post's whole body fits in one. */
+/**
+ * Blocks drawn when a card is made: a sample post's whole body (7 to 9 blocks), and about a
+ * screen of a long one, which keeps the commit that shows a post short whatever its length.
+ */
+export const FIRST_BLOCKS = 12;
+/** Blocks added at each later step, one step a frame. */
 export const BLOCK_STEP = 24;
 /** Drawn content is kept at least this many page heights below the bottom of the screen. */
 const SCREENS_AHEAD = 2;
@@ -44,7 +49,7 @@ export function useCardScroll({
   restoreOffset,
   isCurrent,
 }: CardScrollInput): CardScroll {
-  const [drawn, setDrawn] = useState(BLOCK_STEP);
+  const [drawn, setDrawn] = useState(FIRST_BLOCKS);
   const drawnBlocks = Math.min(totalBlocks, drawn);
   const live = useRef({ drawnBlocks, totalBlocks, isCurrent });
   useLayoutEffect(() => {
@@ -122,7 +127,7 @@ export function useCardScroll({
   // Blocks that draw nothing leave the height as it was, and no new height is reported: go on
   // without one after a while.
   useEffect(() => {
-    if (drawnBlocks <= BLOCK_STEP) return undefined;
+    if (drawnBlocks <= FIRST_BLOCKS) return undefined;
     const timer = setTimeout(() => {
       if (!measuredSinceStep.current) handlers.drawMoreIfNear();
     }, UNCHANGED_HEIGHT_WAIT_MS);

@@ -8,7 +8,7 @@ import type { Post } from '../../api/types';
 import CardView, { type CardViewProps } from '../CardView';
 import Paragraph from '../blocks/Paragraph';
 import MainView from '../MainView';
-import { BLOCK_STEP } from '../useCardScroll';
+import { BLOCK_STEP, FIRST_BLOCKS } from '../useCardScroll';
 import { quietCaughtErrors } from '../../testing/quietCaughtErrors';
 
 // Icons draw their glyph at once instead of after an asynchronous font load.
@@ -447,21 +447,21 @@ describe('a long post', () => {
 
   it('draws its first blocks, and adds more, a step a frame, only as the reader nears their end', () => {
     render(<CardView {...props({ item: longPost() })} />);
-    expect(drawnParts()).toBe(BLOCK_STEP);
+    expect(drawnParts()).toBe(FIRST_BLOCKS);
     // Far more than two screens below the page: nothing more yet.
     const scroll = measure(4000);
-    expect(drawnParts()).toBe(BLOCK_STEP);
+    expect(drawnParts()).toBe(FIRST_BLOCKS);
 
     fireEvent.scroll(scroll, scrollEvent(2000, 4000));
     act(() => jest.runOnlyPendingTimers());
-    expect(drawnParts()).toBe(2 * BLOCK_STEP);
+    expect(drawnParts()).toBe(FIRST_BLOCKS + BLOCK_STEP);
     grow(8000);
-    expect(drawnParts()).toBe(2 * BLOCK_STEP);
+    expect(drawnParts()).toBe(FIRST_BLOCKS + BLOCK_STEP);
   });
 
   it('goes on past blocks that draw nothing', () => {
     const content = [
-      ...Array.from({ length: 2 * BLOCK_STEP }, () => ({ type: 'unknown-kind' })),
+      ...Array.from({ length: FIRST_BLOCKS + BLOCK_STEP }, () => ({ type: 'unknown-kind' })),
       ...Array.from({ length: BLOCK_STEP }, (_, i) => paragraph(`Part ${i}`)),
     ];
     render(<CardView {...props({ item: post({ content }) })} />);
@@ -478,8 +478,8 @@ describe('a long post', () => {
     render(<CardView {...given} />);
     const scroll = measure(2400 * 4);
     fireEvent.scroll(scroll, scrollEvent(300, 2400));
-    // 24 of 200 blocks in 2,400: the rest, at the same height a block, adds 17,600.
-    expect(given.setScrollPositon).toHaveBeenLastCalledWith(300, 20000);
+    // 12 of 200 blocks in 2,400: the rest, at the same height a block, adds 37,600.
+    expect(given.setScrollPositon).toHaveBeenLastCalledWith(300, 40000);
     expect(given.actionAnimationValue.setValue).toHaveBeenLastCalledWith(300);
   });
 
@@ -503,7 +503,7 @@ describe('a long post', () => {
   it('in Editor Mode draws the draft body in the same steps', () => {
     const draft = Array.from({ length: BLOCKS }, (_, i) => paragraph(`Part ${i}`));
     render(<CardView {...props({ item: post({ draft_content: draft }), editorMode: true })} />);
-    expect(drawnParts()).toBe(BLOCK_STEP);
+    expect(drawnParts()).toBe(FIRST_BLOCKS);
     expect(screen.queryByText('Published body')).toBeNull();
   });
 });
