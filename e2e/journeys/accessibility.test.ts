@@ -6,7 +6,7 @@ import { audit } from '../support/axeAudit';
 import { devServer } from '../support/devServer';
 import { openSettings, READER, reachSignIn, waitForSheetGone } from '../support/flows';
 import { swipeToNext } from '../support/gestures';
-import { journey } from '../support/journey';
+import { journey, VIEWPORT, WIDE_VIEWPORT } from '../support/journey';
 import {
   byLabel,
   byText,
@@ -159,11 +159,20 @@ journey(
   },
 );
 
-journey('every content block passes in both themes', async ({ page, open }) => {
-  // The development gallery draws every block type, the card's alternate states and a long
-  // title, under the dark and the light theme.
-  await open('/gallery');
-  await waitForText(page, 'Dark theme');
-  const findings = await auditToTheEnd(page, 'block gallery');
-  assert.deepEqual(findings, [], findings.join('\n'));
-});
+for (const [size, viewport] of [
+  ['a phone', VIEWPORT],
+  ['a wide window', WIDE_VIEWPORT],
+] as const) {
+  journey(
+    `every content block passes in both themes on ${size}`,
+    async ({ page, open }) => {
+      // The development gallery draws every block type, the card's alternate states and a long
+      // title, under the dark and the light theme.
+      await open('/gallery');
+      await waitForText(page, 'Dark theme');
+      const findings = await auditToTheEnd(page, `block gallery on ${size}`);
+      assert.deepEqual(findings, [], findings.join('\n'));
+    },
+    { viewport },
+  );
+}

@@ -1,5 +1,5 @@
 // The accessibility audit of what the page shows now: axe's serious and critical findings, and
-// every text whose contrast axe could not measure. A text axe leaves undecided is a text nobody
+// every text whose colours axe could not measure. A text axe leaves undecided is a text nobody
 // checked, so it counts as a finding unless it is one of the few listed below, each for a reason
 // no change to the page can remove.
 import { AxeBuilder } from '@axe-core/playwright';
@@ -146,8 +146,19 @@ async function textsOf(page: Page, nodes: NodeResult[]): Promise<Map<string, str
   return new Map(selectors.map((selector, i) => [selector, texts[i]]));
 }
 
-const contrastNodes = (results: Result[]) =>
-  results.filter((result) => result.id === 'color-contrast').flatMap((result) => result.nodes);
+/**
+ * The rules whose undecided results count. Links told apart by colour (link-in-text-block) are
+ * left out: axe reads the paragraph around a link from the paragraph's own words, and a
+ * paragraph here holds all of its words in runs of their own, so that rule can only ever say
+ * "overlapped" unless a link fails outright; the link colours are held by calculation instead.
+ */
+const COLOUR_RULES = ['color-contrast'];
+
+/** Each node with the rule that reported it, keyed by both (one text can be in both rules). */
+const colourNodes = (results: Result[]) =>
+  results
+    .filter((result) => COLOUR_RULES.includes(result.id))
+    .flatMap((result) => result.nodes.map((node) => ({ rule: result.id, node })));
 
 function describe(where: string, violation: Result): string {
   return (
@@ -156,59 +167,67 @@ function describe(where: string, violation: Result): string {
   );
 }
 
-const describeUnmeasured = (where: string, node: NodeResult, text: string) =>
-  `${where}: contrast not measured (${messageKey(node) ?? 'no reason given'}) for ` +
+interface Unmeasured {
+  rule: string;
+  node: NodeResult;
+  text: string;
+}
+
+const keyOf = ({ rule, node }: { rule: string; node: NodeResult }) => `${rule} ${selectorOf(node)}`;
+
+const describeUnmeasured = (where: string, { rule, node, text }: Unmeasured) =>
+  `${where}: ${rule} not measured (${messageKey(node) ?? 'no reason given'}) for ` +
   `"${text.slice(0, 60)}" at ${selectorOf(node)}`;
 
-/** The color-contrast nodes axe left undecided for a reason not listed, with their words. */
-async function unlisted(page: Page, where: string, incomplete: Result[]) {
-  const nodes = contrastNodes(incomplete);
-  const texts = await textsOf(page, nodes);
-  return nodes
-    .map((node) => ({ node, text: texts.get(selectorOf(node)) ?? '' }))
+/** The colour checks axe left undecided for a reason not listed, with their words. */
+async function unlisted(page: Page, where: string, incomplete: Result[]): Promise<Unmeasured[]> {
+  const entries = colourNodes(incomplete);
+  const texts = await textsOf(
+    page,
+    entries.map(({ node }) => node),
+  );
+  return entries
+    .map((entry) => ({ ...entry, text: texts.get(selectorOf(entry.node)) ?? '' }))
     .filter(({ node, text }) => !isUndecidable(where, node, text));
 }
 
+const blocking = (where: string, violations: Result[]) =>
+  violations
+    .filter((violation) => BLOCKING.has(violation.impact ?? ''))
+    .map((violation) => describe(where, violation));
+
 /**
- * The serious and critical findings on what the page shows now, and each text whose contrast
- * was left unmeasured for a reason not listed above, one line each.
+ * The serious and critical findings on what the page shows now, and each colour check left
+ * undecided for a reason not listed above, one line each.
  */
 export async function audit(page: Page, where: string): Promise<string[]> {
   const { violations, incomplete } = await new AxeBuilder({ page }).analyze();
-  const findings = violations
-    .filter((violation) => BLOCKING.has(violation.impact ?? ''))
-    .map((violation) => describe(where, violation));
+  const findings = blocking(where, violations);
 
   let unmeasured = await unlisted(page, where, incomplete);
   const hanging = unmeasured
     .filter(({ node }) => messageKey(node) === 'elmPartiallyObscuring')
     .map(({ node }) => selectorOf(node));
   const collapsed: string[] = hanging.length
-    ? await page.evaluate(`${COLLAPSE_HANGING_SPACES}(${JSON.stringify(hanging)})`)
+    ? await page.evaluate(`${COLLAPSE_HANGING_SPACES}(${JSON.stringify([...new Set(hanging)])})`)
     : [];
   if (collapsed.length) {
     try {
-      let recheck = new AxeBuilder({ page }).withRules(['color-contrast']);
+      let recheck = new AxeBuilder({ page }).withRules(COLOUR_RULES);
       for (const selector of collapsed) recheck = recheck.include(selector);
       const again = await recheck.analyze();
-      findings.push(
-        ...again.violations
-          .filter((violation) => BLOCKING.has(violation.impact ?? ''))
-          .map((violation) => describe(where, violation)),
-      );
-      // Only a text the second look measured (passed or failed) is settled.
-      const measured = new Set(
-        contrastNodes([...again.passes, ...again.violations]).map(selectorOf),
-      );
+      findings.push(...blocking(where, again.violations));
+      // Only a check the second look decided (passed or failed) is settled.
+      const decided = new Set(colourNodes([...again.passes, ...again.violations]).map(keyOf));
       const stillOpen = [
-        ...unmeasured.filter(({ node }) => !measured.has(selectorOf(node))),
+        ...unmeasured.filter((entry) => !decided.has(keyOf(entry))),
         ...(await unlisted(page, where, again.incomplete)),
       ];
-      unmeasured = [...new Map(stillOpen.map((entry) => [selectorOf(entry.node), entry])).values()];
+      unmeasured = [...new Map(stillOpen.map((entry) => [keyOf(entry), entry])).values()];
     } finally {
       await page.evaluate(RESTORE_SPACES);
     }
   }
-  findings.push(...unmeasured.map(({ node, text }) => describeUnmeasured(where, node, text)));
+  findings.push(...unmeasured.map((entry) => describeUnmeasured(where, entry)));
   return findings;
 }

@@ -17,6 +17,17 @@ export const palette = {
   /** The accent on light; as little darker than #16a085 as keeps 4.5:1 on the light background. */
   deepGreen: '#12806a',
   /**
+   * Links inside white words on dark: told apart by colour alone, so #2ecc71 as little darker as
+   * keeps 3:1 against the words around it (it was 2.1:1), still 7:1 on the black page.
+   */
+  linkGreen: '#26aa5e',
+  /**
+   * A marked link's words on the light theme's highlight: black like the words around it, they
+   * were told apart only by the highlight (1.2:1 on the page); #12806a as little darker as keeps
+   * 4.5:1 on the highlight reads 3.6:1 against the black words.
+   */
+  markedLinkGreen: '#107360',
+  /**
    * The editor's take panel: the accent as little darker as keeps its white words at 4.5:1
    * (they were about 2:1 on #2ecc71).
    */

@@ -89,6 +89,8 @@ export default function SignIn({ setScrollEnabled }: SignInProps) {
   const signedIn = base !== null;
   const disabled = (isGuest && !viaGuest) || signedIn || signingIn;
   const green = dark ? palette.green : palette.deepGreen;
+  // A link inside the line's words, so set apart from them as the links in posts are.
+  const skipColor = dark ? palette.linkGreen : palette.deepGreen;
 
   const _signIn = async () => {
     if (busy.current) return;
@@ -211,7 +213,7 @@ export default function SignIn({ setScrollEnabled }: SignInProps) {
                   onPress={_skip}
                   accessibilityRole="link"
                   accessibilityLabel="Skip and read as a guest"
-                  style={[styles.skip, { color: green }]}
+                  style={[styles.skip, { color: skipColor }]}
                 >
                   skip
                 </Text>

@@ -25,8 +25,27 @@ describe('text colours keep 4.5:1 on what they are drawn on', () => {
     // The in-app browser's title on its header (theme card colour in both themes).
     ['a secure page in the browser title', palette.green, palette.nearBlack],
     ['an insecure page in the browser title', palette.warningRed, palette.nearBlack],
+    ['links in words in the dark theme', palette.linkGreen, palette.black],
+    ['a marked link in the light theme', palette.markedLinkGreen, palette.highlightLight],
+    ['a marked link in the dark theme', palette.black, palette.highlightDark],
   ])('%s', (_where, text, background) => {
     expect(contrast(text, background)).toBeGreaterThanOrEqual(4.5);
+  });
+});
+
+/** A link told from the words around it by colour alone needs 3:1 to them. */
+describe('links keep 3:1 to the words around them', () => {
+  it.each([
+    ['dark theme', palette.linkGreen, palette.white],
+    ['light theme', palette.deepGreen, palette.black],
+    ['a marked link, light theme', palette.markedLinkGreen, palette.black],
+    [
+      'a marked link, dark theme (black on the highlight, among white words)',
+      palette.black,
+      palette.white,
+    ],
+  ])('%s', (_where, link, words) => {
+    expect(contrast(link, words)).toBeGreaterThanOrEqual(3);
   });
 });
 

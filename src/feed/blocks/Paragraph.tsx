@@ -5,7 +5,12 @@ import Text from '../../common/ui/Text';
 import { useTheme } from '../../common/theme';
 import { getUrlDetails, isOpenableUrl } from '../../common/utils';
 import type { ContentBlock } from '../../api/types';
-import { HIGHLIGHT_TEXT, highlightBackground, linkColor } from './blockColors';
+import {
+  HIGHLIGHT_TEXT,
+  highlightBackground,
+  highlightedLinkText,
+  inlineLinkColor,
+} from './blockColors';
 import {
   inlineNodes,
   isHighlighted,
@@ -96,11 +101,11 @@ function InlineRun({ node, textType }: { node: InlineNode; textType: string }) {
     );
   }
   const shown = url === text ? 'link' : text.trim();
-  const color = linkColor(dark);
+  const color = inlineLinkColor(dark);
   return (
     <Text
       type={textType}
-      style={highlight ?? { color }}
+      style={highlight ? { ...highlight, color: highlightedLinkText(dark) } : { color }}
       onPress={() => openLink(url)}
       accessibilityRole="link"
       accessibilityLabel={shown || getUrlDetails(url).domain || url}

@@ -10,5 +10,13 @@ export const highlightBackground = (dark: boolean): string =>
 
 export const HIGHLIGHT_TEXT = palette.black;
 
+/** A link inside the words of a paragraph or list item: 3:1 to those words, 4.5:1 to the page. */
+export const inlineLinkColor = (dark: boolean): string =>
+  dark ? palette.linkGreen : palette.deepGreen;
+
+/** The words of a highlighted link, which the highlight's black alone would not set apart. */
+export const highlightedLinkText = (dark: boolean): string =>
+  dark ? HIGHLIGHT_TEXT : palette.markedLinkGreen;
+
 export const quoteRuleColor = (dark: boolean): string =>
   dark ? palette.smoke : palette.quoteRuleLight;

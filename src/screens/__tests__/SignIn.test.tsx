@@ -272,7 +272,7 @@ describe('what the pager page shows', () => {
     expect(isDisabled()).toBe(false);
     expect(screen.getByText(/^Your information is safe with us, we promise or skip$/)).toBeTruthy();
     expect(screen.getByRole('link', { name: 'Skip and read as a guest' })).toHaveStyle({
-      color: '#2ecc71',
+      color: '#26aa5e',
     });
   });
 });

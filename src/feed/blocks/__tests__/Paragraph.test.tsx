@@ -133,31 +133,34 @@ describe('inline links', () => {
   });
 
   it.each([
-    ['dark', true, '#2ecc71', '#CFEDEE'],
-    ['light', false, '#12806a', '#dfe4ea'],
-  ])('colours links and highlights under the %s theme', (_theme, dark, linkColour, highlight) => {
-    renderInApp(
-      <Paragraph
-        data={paragraph(
-          text('marked', true),
-          text(' plain '),
-          link(ARTICLE, 'coloured'),
-          link(ARTICLE, 'marked link', { highlight: true }),
-        )}
-      />,
-      { dark },
-    );
-    expect(styleOf(screen.getByText('marked'))).toMatchObject({
-      backgroundColor: highlight,
-      color: '#000',
-    });
-    expect(styleOf(screen.getByText(/plain/)).backgroundColor).toBeUndefined();
-    expect(styleOf(screen.getByRole('link', { name: 'coloured' })).color).toBe(linkColour);
-    expect(styleOf(screen.getByRole('link', { name: 'marked link' }))).toMatchObject({
-      backgroundColor: highlight,
-      color: '#000',
-    });
-  });
+    ['dark', true, '#26aa5e', '#CFEDEE', '#000'],
+    ['light', false, '#12806a', '#dfe4ea', '#107360'],
+  ])(
+    'colours links and highlights under the %s theme',
+    (_theme, dark, linkColour, highlight, markedLinkColour) => {
+      renderInApp(
+        <Paragraph
+          data={paragraph(
+            text('marked', true),
+            text(' plain '),
+            link(ARTICLE, 'coloured'),
+            link(ARTICLE, 'marked link', { highlight: true }),
+          )}
+        />,
+        { dark },
+      );
+      expect(styleOf(screen.getByText('marked'))).toMatchObject({
+        backgroundColor: highlight,
+        color: '#000',
+      });
+      expect(styleOf(screen.getByText(/plain/)).backgroundColor).toBeUndefined();
+      expect(styleOf(screen.getByRole('link', { name: 'coloured' })).color).toBe(linkColour);
+      expect(styleOf(screen.getByRole('link', { name: 'marked link' }))).toMatchObject({
+        backgroundColor: highlight,
+        color: markedLinkColour,
+      });
+    },
+  );
 });
 
 describe('solo links', () => {
@@ -209,7 +212,7 @@ describe('links the app will not open', () => {
     for (const label of ['inline one', 'solo one']) {
       const run = screen.getByText(label);
       expect(run.props.onPress).toBeUndefined();
-      expect(styleOf(run).color).not.toBe('#2ecc71');
+      expect(styleOf(run).color).not.toBe('#26aa5e');
     }
   });
 });
