@@ -196,11 +196,35 @@ const blocking = (where: string, violations: Result[]) =>
     .filter((violation) => BLOCKING.has(violation.impact ?? ''))
     .map((violation) => describe(where, violation));
 
+// Transitions with an end (a notice fading in or out), not endless ones (a spinner's turn); and
+// a notice on screen, which fades out on its own timer, perhaps in the middle of the audit.
+const STILL_CHANGING = `(() => {
+  const fading = document.getAnimations().some((animation) =>
+    animation.playState === 'running' && animation.effect?.getTiming().iterations !== Infinity);
+  // The notice keeps its words until it has faded out.
+  const notice = document.getElementById('daylark-notice');
+  return fading || Boolean(notice?.textContent);
+})()`;
+const SETTLE_WAIT_MS = 4000;
+
+/**
+ * Waits for what is fading to finish and for a notice to leave: words caught half faded read as
+ * words too faint, though nobody is meant to read them until they have come in whole. (The
+ * notice's own colours are held by calculation.)
+ */
+async function settled(page: Page): Promise<void> {
+  const deadline = Date.now() + SETTLE_WAIT_MS;
+  while (Date.now() < deadline && (await page.evaluate(STILL_CHANGING))) {
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
 /**
  * The serious and critical findings on what the page shows now, and each colour check left
  * undecided for a reason not listed above, one line each.
  */
 export async function audit(page: Page, where: string): Promise<string[]> {
+  await settled(page);
   const { violations, incomplete } = await new AxeBuilder({ page }).analyze();
   const findings = blocking(where, violations);
 

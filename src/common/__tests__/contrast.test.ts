@@ -25,6 +25,7 @@ describe('text colours keep 4.5:1 on what they are drawn on', () => {
     // The in-app browser's title on its header (theme card colour in both themes).
     ['a secure page in the browser title', palette.green, palette.nearBlack],
     ['an insecure page in the browser title', palette.warningRed, palette.nearBlack],
+    ['the web notice', palette.ink, palette.white],
     ['links in words in the dark theme', palette.linkGreen, palette.black],
     ['a marked link in the light theme', palette.markedLinkGreen, palette.highlightLight],
     ['a marked link in the dark theme', palette.black, palette.highlightDark],
