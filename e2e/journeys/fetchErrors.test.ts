@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 
+import { failedLoad } from '../support/consoleAllowlist';
 import { devServer, startsOf } from '../support/devServer';
 import { skipToFeed } from '../support/flows';
 import { swipeToNext } from '../support/gestures';
@@ -27,4 +28,5 @@ journey(
     await waitForCard(page, feed[10].title);
     assert.deepEqual(startsOf(await devServer.requests(), '/v2/posts'), [10, 10]);
   },
+  { expectedConsole: [failedLoad(500, '/v2/posts', 'the page fault the journey injects')] },
 );

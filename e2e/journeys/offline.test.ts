@@ -37,6 +37,9 @@ async function setOffline(cdp: CDPSession, offline: boolean): Promise<void> {
   });
 }
 
+/** The development server registers no worker, so nothing opens without a network. */
+const NEEDS_THE_WORKER = { exportOnly: 'only the export has a service worker' };
+
 const cacheKeys = (page: Page): Promise<string[]> =>
   page.evaluate('Object.keys(localStorage).filter((key) => key.startsWith("dlcache:"))');
 
@@ -91,6 +94,7 @@ journey(
     await waitForCard(page, feed[2].title);
     assert.deepEqual(startsOf(await devServer.requests(), '/v2/posts'), [0]);
   },
+  NEEDS_THE_WORKER,
 );
 
 journey(
@@ -130,4 +134,5 @@ journey(
     await tapLabel(page, 'Retry');
     await waitForCard(page, feed[0].title);
   },
+  NEEDS_THE_WORKER,
 );

@@ -33,6 +33,8 @@ journey(
     }
     assert.deepEqual(faults, [], 'no fault reached the page');
   },
+  // Metro's server answers such an address with its own error page before the app is served.
+  { exportOnly: "Metro's server cannot decode the address" },
 );
 
 journey(

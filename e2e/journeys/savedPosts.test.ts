@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 
+import { failedLoad } from '../support/consoleAllowlist';
 import { devServer, SERVER_URL, type WirePost } from '../support/devServer';
 import { openDashboard, READER, signInToFeed } from '../support/flows';
 import { swipeToNext } from '../support/gestures';
@@ -80,23 +81,27 @@ journey(
   },
 );
 
-journey('a failing save flips the bookmark back and says so', async ({ page, open, snapshot }) => {
-  const feed = await devServer.feed();
-  await open();
-  await signInToFeed(page, READER, feed[0].title);
+journey(
+  'a failing save flips the bookmark back and says so',
+  async ({ page, open, snapshot }) => {
+    const feed = await devServer.feed();
+    await open();
+    await signInToFeed(page, READER, feed[0].title);
 
-  await devServer.injectFault({ path: '/v2/toggle-save', status: 500 });
-  await tapLabel(page, 'Save post');
-  await waitForNotice(page, "Couldn't save, try again");
-  await waitForSettled(page, byLabel(page, 'Save post'), 'the empty bookmark again');
-  await snapshot('e2e-3');
-  assert.deepEqual(await savedOnServer(), [], 'nothing was saved');
+    await devServer.injectFault({ path: '/v2/toggle-save', status: 500 });
+    await tapLabel(page, 'Save post');
+    await waitForNotice(page, "Couldn't save, try again");
+    await waitForSettled(page, byLabel(page, 'Save post'), 'the empty bookmark again');
+    await snapshot('e2e-3');
+    assert.deepEqual(await savedOnServer(), [], 'nothing was saved');
 
-  // The bookmark works again once the server does.
-  await tapLabel(page, 'Save post');
-  await waitForNotice(page, 'Saved');
-  assert.deepEqual(
-    (await savedOnServer()).map((post) => post.id),
-    [feed[0].id],
-  );
-});
+    // The bookmark works again once the server does.
+    await tapLabel(page, 'Save post');
+    await waitForNotice(page, 'Saved');
+    assert.deepEqual(
+      (await savedOnServer()).map((post) => post.id),
+      [feed[0].id],
+    );
+  },
+  { expectedConsole: [failedLoad(500, '/v2/toggle-save', 'the save fault the journey injects')] },
+);

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 
+import { failedLoad } from '../support/consoleAllowlist';
 import { devServer, startsOf } from '../support/devServer';
 import { READER, signInToFeed, useAccessToken } from '../support/flows';
 import { swipeToNext } from '../support/gestures';
@@ -15,6 +16,7 @@ import {
 } from '../support/screenChecks';
 
 const SHORT_LIFETIME_S = 2;
+const EXPIRED_TOKEN_REFUSED = failedLoad(401, '/v2/posts', 'the server refuses the expired token');
 
 journey(
   'an access token that expires while reading is refreshed once, and the page arrives',
@@ -64,6 +66,7 @@ journey(
       [['0', READER.id]],
     );
   },
+  { expectedConsole: [EXPIRED_TOKEN_REFUSED] },
 );
 
 journey(
@@ -89,5 +92,11 @@ journey(
     await waitForSettled(page, byText(page, 'Login via Google  '), 'the sign-in page');
     await waitForText(page, 'skip');
     await snapshot('e2e-6');
+  },
+  {
+    expectedConsole: [
+      EXPIRED_TOKEN_REFUSED,
+      failedLoad(401, '/auth/refreshToken', 'the refusal of the refresh the journey injects'),
+    ],
   },
 );

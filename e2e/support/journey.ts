@@ -1,11 +1,14 @@
 // One journey = one test with a fresh browser context (empty storage) against a reset server.
 // A failing journey leaves a screenshot and the browser console in e2e/artifacts/<journey>/.
+// Against the development build a journey also fails on a console warning or error that neither
+// the allowlist (consoleAllowlist.ts) nor the journey's `expectedConsole` names.
 import { mkdir, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { after, test } from 'node:test';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
+import { unexpectedConsoleLines, type AllowedLine } from './consoleAllowlist';
 import { APP_URL, devServer } from './devServer';
 import { recordNotices } from './screenChecks';
 
@@ -22,6 +25,8 @@ export const VIEWPORT = { width: 390, height: 844 };
 /** A laptop's browser window, where the app keeps to its reading column. */
 export const WIDE_VIEWPORT = { width: 1280, height: 800 };
 const JOURNEY_TIMEOUT_MS = 120_000;
+/** The runner's `--dev` run: the development build, whose console must stay clean. */
+const DEVELOPMENT_BUILD = process.env.E2E_BUILD === 'development';
 
 let browser: Promise<Browser> | undefined;
 
@@ -53,6 +58,10 @@ export interface JourneyOptions {
   permissions?: string[];
   /** A phone's window unless told otherwise; a wider window is a desktop browser's. */
   viewport?: { width: number; height: number };
+  /** Console lines this journey provokes on purpose, each with the reason, as in the allowlist. */
+  expectedConsole?: readonly AllowedLine[];
+  /** Why the journey cannot run against the development build, when it cannot. */
+  exportOnly?: string;
 }
 
 const slug = (name: string) =>
@@ -66,7 +75,8 @@ export function journey(
   body: (tools: JourneyTools) => Promise<void>,
   options: JourneyOptions = {},
 ): void {
-  test(name, { timeout: JOURNEY_TIMEOUT_MS }, async () => {
+  const skip = DEVELOPMENT_BUILD ? options.exportOnly : undefined;
+  test(name, { timeout: JOURNEY_TIMEOUT_MS, skip }, async () => {
     await devServer.reset();
     const context = await (
       await launch()
@@ -80,7 +90,12 @@ export function journey(
     const page = await context.newPage();
     await recordNotices(page);
     const consoleLines: string[] = [];
-    page.on('console', (message) => consoleLines.push(`[${message.type()}] ${message.text()}`));
+    page.on('console', (message) => {
+      // The browser's own report of a failed load names no address; the allowlist needs one.
+      const failedLoad = message.text().startsWith('Failed to load resource');
+      const where = failedLoad ? ` (${message.location().url})` : '';
+      consoleLines.push(`[${message.type()}] ${message.text()}${where}`);
+    });
     page.on('pageerror', (error) => consoleLines.push(`[pageerror] ${error.stack ?? error}`));
     const tools: JourneyTools = {
       page,
@@ -96,6 +111,15 @@ export function journey(
     };
     try {
       await body(tools);
+      if (DEVELOPMENT_BUILD) {
+        const unexpected = unexpectedConsoleLines(consoleLines, options.expectedConsole);
+        if (unexpected.length > 0) {
+          throw new Error(
+            `The development build's console has lines no allowlist entry allows:\n` +
+              unexpected.join('\n'),
+          );
+        }
+      }
     } catch (error) {
       const dir = join(ARTIFACTS, slug(name));
       await mkdir(dir, { recursive: true });

@@ -79,6 +79,9 @@ function CardPage(props: CardViewProps) {
       onContentSizeChange={scroll.onContentSizeChange}
       showsVerticalScrollIndicator={false}
       onScroll={onScroll}
+      // The header follows every frame of the scroll; with no throttle the web reports only the
+      // start and the end of one.
+      scrollEventThrottle={16}
       contentContainerStyle={[
         styles.content,
         props.dark && { backgroundColor: props.colors.background },
