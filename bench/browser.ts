@@ -1,6 +1,12 @@
 // Headless Chromium through playwright-core: Debian's chromium, or the one CHROMIUM_PATH names.
 import { existsSync } from 'node:fs';
-import { chromium, type Browser, type BrowserContext, type CDPSession } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type CDPSession,
+  type Page,
+} from 'playwright-core';
 
 import { PRODUCTION_CONTENT_API_URL } from './webExport';
 
@@ -124,4 +130,37 @@ export async function routeProductionHosts(
       headers: { 'access-control-allow-origin': '*' },
     }),
   );
+}
+
+/**
+ * The first page's request as the browser timed it, on the page's clock. The app may fetch it
+ * from a worker, whose timeline has its own origin.
+ */
+export async function firstPageTiming(
+  page: Page,
+): Promise<{ askedAt: number; answeredAt: number }> {
+  const find = () => {
+    const entry = performance
+      .getEntriesByType('resource')
+      .find((e) => e.name.includes('/v2/posts') && e.name.includes('_start=0')) as
+      PerformanceResourceTiming | undefined;
+    return entry
+      ? { origin: performance.timeOrigin, start: entry.startTime, end: entry.responseEnd }
+      : null;
+  };
+  const pageOrigin = await page.evaluate(() => performance.timeOrigin);
+  const timelines = [
+    () => page.evaluate(find),
+    ...page.workers().map((w) => () => w.evaluate(find)),
+  ];
+  for (const read of timelines) {
+    const found = await read();
+    if (found) {
+      return {
+        askedAt: found.origin + found.start - pageOrigin,
+        answeredAt: found.origin + found.end - pageOrigin,
+      };
+    }
+  }
+  throw new Error('The first page was never asked for.');
 }

@@ -7,7 +7,13 @@ import type { Browser, CDPSession, Page } from 'playwright-core';
 
 import type { BenchOptions } from './benchOptions';
 import type { BenchRow } from './benchRow';
-import { launchBrowser, LONG_TASK_RECORDER, returningGuestContext, touchSwipe } from './browser';
+import {
+  firstPageTiming,
+  launchBrowser,
+  LONG_TASK_RECORDER,
+  returningGuestContext,
+  touchSwipe,
+} from './browser';
 import { median } from './stats';
 
 const SLOWDOWN = 4;
@@ -54,32 +60,6 @@ interface PostRun {
 }
 
 const longestOf = (run: PostRun) => Math.max(0, ...run.tasks.map((task) => task.duration));
-
-/**
- * When the first page's answer had come in whole, on the page's clock. The app may fetch it
- * from a worker, whose timeline has its own origin.
- */
-async function firstPageTiming(page: Page): Promise<number> {
-  const find = () => {
-    const entry = performance
-      .getEntriesByType('resource')
-      .find((e) => e.name.includes('/v2/posts') && e.name.includes('_start=0')) as
-      PerformanceResourceTiming | undefined;
-    return entry ? { origin: performance.timeOrigin, end: entry.responseEnd } : null;
-  };
-  const pageOrigin = await page.evaluate(() => performance.timeOrigin);
-  const timelines = [
-    () => page.evaluate(find),
-    ...page.workers().map((w) => () => w.evaluate(find)),
-  ];
-  for (const read of timelines) {
-    const found = await read();
-    if (found) {
-      return found.origin + found.end - pageOrigin;
-    }
-  }
-  throw new Error('The first page was never asked for.');
-}
 
 /**
  * Heap in use after a forced collection in the page and in each of its workers (the one
@@ -196,7 +176,7 @@ export async function postRun(
       )
       .then((handle) => handle.jsonValue() as Promise<number>)
       .catch(() => null);
-    const answeredAt = await firstPageTiming(page);
+    const { answeredAt } = await firstPageTiming(page);
     // Start-up is the cold-start benchmark's business: a task counts when it ends after the
     // answer came in (so the one that takes the body in counts too).
     const tasksSince = () =>

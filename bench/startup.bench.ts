@@ -8,7 +8,7 @@ import type { Browser, BrowserContext } from 'playwright-core';
 
 import type { BenchOptions } from './benchOptions';
 import type { BenchRow } from './benchRow';
-import { returningGuestStorage } from './browser';
+import { firstPageTiming, returningGuestStorage } from './browser';
 import { formatMs, median } from './stats';
 
 export const CPU_SLOWDOWN = 4;
@@ -31,7 +31,7 @@ interface Load {
   faceMs: number;
   /** First contentful paint. */
   paintMs: number;
-  /** When the first page of posts was asked for (NaN for a page that asks for none). */
+  /** When the first page of posts was asked for, on the page's clock; NaN when not timed. */
   firstPageMs: number;
 }
 
@@ -40,6 +40,8 @@ interface LoadOptions {
   /** The face the text is set in, to time when it is drawn in it; none to skip that. */
   face?: string;
   guest: boolean;
+  /** Times when the first page of posts was asked for, too. */
+  firstPage?: boolean;
   cpu?: number;
   slow4g?: boolean;
 }
@@ -60,7 +62,7 @@ export async function newBenchContext(browser: Browser, guest: boolean): Promise
 export async function loadUntil(
   context: BrowserContext,
   url: string,
-  { text, face, cpu = CPU_SLOWDOWN, slow4g = false }: Omit<LoadOptions, 'guest'>,
+  { text, face, firstPage = false, cpu = CPU_SLOWDOWN, slow4g = false }: Omit<LoadOptions, 'guest'>,
 ): Promise<Load> {
   const page = await context.newPage();
   try {
@@ -96,12 +98,10 @@ export async function loadUntil(
       );
       faceMs = Math.max(textMs, (await faceLoaded.jsonValue()) as number);
     }
-    const { paintMs, firstPageMs } = await page.evaluate(() => ({
-      paintMs: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
-      firstPageMs:
-        performance.getEntriesByType('resource').find((entry) => entry.name.includes('/v2/posts'))
-          ?.startTime ?? NaN,
-    }));
+    const paintMs = await page.evaluate(
+      () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
+    );
+    const firstPageMs = firstPage ? (await firstPageTiming(page)).askedAt : NaN;
     return { textMs, faceMs, paintMs, firstPageMs };
   } finally {
     await page.close();
@@ -133,7 +133,12 @@ export async function runStartupBench(
   { smoke }: BenchOptions,
 ): Promise<BenchRow[]> {
   const runs = smoke ? 1 : 5;
-  const title = { text: sites.firstTitle, face: 'Montserrat-ExtraBold', guest: true };
+  const title = {
+    text: sites.firstTitle,
+    face: 'Montserrat-ExtraBold',
+    guest: true,
+    firstPage: true,
+  };
   const bareText = { text: 'Baseline', guest: false };
   const cold = { app: [] as Load[], required: [] as Load[], bare: [] as Load[] };
   const warm = { app: [] as Load[], required: [] as Load[] };
