@@ -7,7 +7,7 @@ import {
   type Theme as NavigationTheme,
 } from '@react-navigation/native';
 import { createStackNavigator, TransitionPresets } from '@react-navigation/stack';
-import { lazy, Suspense, useEffect, useMemo, useRef } from 'react';
+import { lazy, Suspense, useEffect, useMemo, useRef, type ComponentType } from 'react';
 import { MenuProvider } from 'react-native-popup-menu';
 import { useDispatch, useSelector } from 'react-redux';
 
@@ -16,8 +16,6 @@ import { fonts, palette, type Theme, ThemeContext, themeFor } from '../common/th
 import { menuLayerStyles } from '../common/ui/menuLayer';
 import { ReadingColumn } from '../common/ui/useColumnSize';
 import SavedListScreen from '../feed/SavedListScreen';
-import BrowserScreen from '../screens/BrowserScreen';
-import Dashboard from '../screens/Dashboard';
 import HomeScreen from '../screens/HomeScreen';
 import SignIn from '../screens/SignIn';
 import { attribution } from '../services/attribution';
@@ -40,17 +38,25 @@ import {
 
 const Stack = createStackNavigator<RootStackParamList>();
 
-// Neither is part of the first screen: each comes in a chunk of its own when first drawn.
+// None of these is part of the first screen: each comes in a chunk of its own when first drawn.
 const DevAccountPicker = lazy(() => import('../screens/DevAccountPicker'));
-const LazyGallery = lazy(() => import('../screens/Gallery'));
 
-function Gallery() {
-  return (
-    <Suspense fallback={null}>
-      <LazyGallery />
-    </Suspense>
-  );
+/** A route's screen in a chunk of its own, fetched when the route is first opened. */
+function lazyScreen(load: () => Promise<{ default: ComponentType }>): ComponentType {
+  const Lazy = lazy(load);
+  function Screen() {
+    return (
+      <Suspense fallback={null}>
+        <Lazy />
+      </Suspense>
+    );
+  }
+  return Screen;
 }
+
+const Dashboard = lazyScreen(() => import('../screens/Dashboard'));
+const BrowserScreen = lazyScreen(() => import('../screens/BrowserScreen'));
+const Gallery = lazyScreen(() => import('../screens/Gallery'));
 
 const reveal = { ...TransitionPresets.RevealFromBottomAndroid };
 /**
