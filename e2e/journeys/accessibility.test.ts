@@ -170,6 +170,8 @@ for (const [size, viewport] of [
       // title, under the dark and the light theme.
       await open('/gallery');
       await waitForText(page, 'Dark theme');
+      // Held to the window, the gallery scrolls on every size, so the audit reaches its end.
+      assert.ok(await page.evaluate(`Boolean(${SCROLLER})`), `the gallery scrolls on ${size}`);
       const findings = await auditToTheEnd(page, `block gallery on ${size}`);
       assert.deepEqual(findings, [], findings.join('\n'));
     },

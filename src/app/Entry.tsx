@@ -138,7 +138,13 @@ export default function Entry() {
                   options={{ ...reveal, ...noHeader }}
                 />
                 {IS_DEVELOPMENT_BUILD ? (
-                  <Stack.Screen name="Gallery" component={Gallery} options={noHeader} />
+                  <Stack.Screen
+                    name="Gallery"
+                    component={Gallery}
+                    // On the web the stack lets a card grow to its content; the gallery
+                    // scrolls inside its own list, so its card is held to the window.
+                    options={{ ...noHeader, cardStyle: { flex: 1 } }}
+                  />
                 ) : null}
               </Stack.Navigator>
             </NavigationContainer>

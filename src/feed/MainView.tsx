@@ -109,10 +109,10 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 15,
   },
-  // Padding reaches past the words, so the tappable line is a box a finger can hit. Its box
-  // reaches more below than above the word, so it reaches over less than half of the line above
-  // (a box over a line's middle hides that line's background from contrast checks).
-  retry: { marginTop: -8, paddingTop: 11, paddingBottom: 15, paddingHorizontal: 10 },
+  // Padding reaches past the words, so the tappable line is a box a finger can hit. It starts
+  // below the message, never over it: at a large font scale the message wraps, and a box over
+  // its last line hides that line's background from contrast checks.
+  retry: { paddingVertical: 13, paddingHorizontal: 10 },
   centred: { textAlign: 'center' },
   titleBlock: { marginTop: 95, paddingHorizontal: 15, alignSelf: 'stretch' },
   title: { fontFamily: fonts.extraBold, textAlign: 'center' },
