@@ -121,6 +121,11 @@ interface Pending {
   slicesLeft: number;
 }
 
+function pageAddress(url: string): string {
+  const base = (globalThis as { location?: { href?: string } }).location?.href;
+  return base ? new URL(url, base).href : url;
+}
+
 function addSlice(root: unknown, path: readonly PathKey[], items: readonly unknown[]): void {
   let target = root as Record<PathKey, unknown>;
   for (const key of path) target = target[key] as Record<PathKey, unknown>;
@@ -203,7 +208,8 @@ export function createWorkerRequests(
     const target = init.method.toUpperCase() === 'GET' ? ready() : null;
     if (!target) return here(url, init);
     return new Promise<JsonAnswer>((resolve, reject) => {
-      const request: WorkerRequest = { id: nextId, url, init };
+      // A worker loaded from a blob has no base address of its own: it is given the page's.
+      const request: WorkerRequest = { id: nextId, url: pageAddress(url), init };
       nextId += 1;
       pending.set(request.id, { request, resolve, reject, slicesLeft: 0 });
       target.postMessage(request);

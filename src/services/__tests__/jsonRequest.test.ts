@@ -158,6 +158,19 @@ describe('the worker', () => {
     );
   });
 
+  it("is given each address whole, read against the page's own", async () => {
+    const { read, workers } = workerReader(10_000);
+    const page = globalThis as { location?: unknown };
+    page.location = { href: `${server.url}/saved` };
+    try {
+      const answer = await read(pagePath, GET);
+      expect(workers[0].requests[0].url).toBe(`${server.url}${pagePath}`);
+      expect(answer.body).toEqual({ ok: true, value: await plainAnswer(pagePath) });
+    } finally {
+      delete page.location;
+    }
+  });
+
   it('is made once, when the first GET is sent, and never sees any other method', async () => {
     const { read, workers } = workerReader(2);
     const put = {
