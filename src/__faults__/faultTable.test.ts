@@ -2,27 +2,17 @@
  * Faults of the content server as the store meets them, over real HTTP: what the reader keeps
  * when a page fails, stalls or comes back garbled, and when a session cannot be refreshed.
  */
-import type { ContentServer } from '../../server/testing/startContentServer';
 import type { SessionRecord } from '../api/types';
 import * as sessionRefresh from '../feed/sessionRefresh';
 import { storage } from '../services/storage';
 import type { RootState } from '../store';
 import * as feed from '../store/feedActions';
 import { PLACEHOLDER_ID as P } from '../store/posts';
-import { createTestStore, firstStartState, startTestServer } from '../testing/testApp';
+import { createTestStore, firstStartState, setUpTestServer } from '../testing/testApp';
 
 const READER = 'reader@daylark.test';
 
-let server: ContentServer;
-
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.stop());
-beforeEach(async () => {
-  await server.reset();
-  await storage.removeItem('jwt');
-});
+const server = setUpTestServer();
 
 function makeStore(change: (state: RootState) => RootState = (state) => state) {
   const start = change(firstStartState());

@@ -9,8 +9,10 @@ import {
   type StartOptions,
 } from '../../server/testing/startContentServer';
 import { pointContentApiAt } from '../config/settings';
+import { storage } from '../services/storage';
 import { rootReducer, type AppDispatch, type RootState } from '../store';
 import type { PostsState } from '../store/posts';
+import { TOKEN_KEY } from '../store/storedToken';
 import type { Action } from '../store/types';
 import type { UserState } from '../store/user';
 
@@ -19,6 +21,40 @@ export async function startTestServer(options: StartOptions = {}): Promise<Conte
   const server = await startContentServer(options);
   pointContentApiAt(server.url);
   return server;
+}
+
+/**
+ * The set-up most files that talk to the content server share: one server for the file, started
+ * before its first test and stopped after its last; before each test its data are seeded afresh
+ * and no token is stored, so every test starts from a signed-out reader. Call it at the top of
+ * the file; hooks the file registers after it run after these.
+ *
+ * The server is started in `beforeAll`, so the handle stands in for it: use it inside tests and
+ * hooks, where every field is the running server's.
+ */
+export function setUpTestServer(): ContentServer {
+  let server: ContentServer | undefined;
+  beforeAll(async () => {
+    server = await startTestServer();
+  });
+  afterAll(() => server?.stop());
+  beforeEach(async () => {
+    await running().reset();
+    await storage.removeItem(TOKEN_KEY);
+  });
+
+  function running(): ContentServer {
+    if (server === undefined) {
+      throw new Error('The test server starts in beforeAll: use it inside tests and hooks.');
+    }
+    return server;
+  }
+  return new Proxy({} as ContentServer, {
+    get(_target, field) {
+      const value: unknown = Reflect.get(running(), field);
+      return typeof value === 'function' ? value.bind(server) : value;
+    },
+  });
 }
 
 export interface TestStoreOptions {

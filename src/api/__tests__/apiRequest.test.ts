@@ -3,16 +3,15 @@ import { createServer } from 'node:net';
 
 import * as SecureStore from 'expo-secure-store';
 
-import type { ContentServer } from '../../../server/testing/startContentServer';
 import { pointContentApiAt } from '../../config/settings';
 import { storage } from '../../services/storage';
-import { startTestServer } from '../../testing/testApp';
+import { setUpTestServer } from '../../testing/testApp';
 import * as api from '../apiRequest';
 import * as content from '../contentApi';
 
 type Api = typeof api;
 
-let server: ContentServer;
+const server = setUpTestServer();
 const secureStore = SecureStore as unknown as { getItemAsync: jest.Mock };
 
 /** The failure a request ends in; a request that succeeds fails the test. */
@@ -25,15 +24,6 @@ const failureOf = (request: Promise<unknown>) =>
   );
 
 const lastRequest = async () => (await server.requests()).at(-1)!;
-
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.stop());
-beforeEach(async () => {
-  await server.reset();
-  await storage.removeItem('jwt');
-});
 
 describe('the Authorization header', () => {
   test.each([

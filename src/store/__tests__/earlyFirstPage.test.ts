@@ -1,7 +1,6 @@
 /** The first page asked for as the app starts, and taken by the feed's first fetch. */
-import type { ContentServer } from '../../../server/testing/startContentServer';
 import { storage } from '../../services/storage';
-import { createTestStore, startTestServer } from '../../testing/testApp';
+import { createTestStore, setUpTestServer } from '../../testing/testApp';
 import { askForFirstPageEarly, EARLY_PAGE_KEPT_MS, takeEarlyPage } from '../earlyFirstPage';
 import * as feed from '../feedActions';
 import type { UserState } from '../user';
@@ -10,15 +9,9 @@ const READER_EMAIL = 'reader@daylark.test';
 const FIRST_PAGE = '/v2/posts?_start=0&_id=undefined&editorMode=false';
 const GUEST: Partial<UserState> = { isGuest: true, isFirstTime: false };
 
-let server: ContentServer;
+const server = setUpTestServer();
 
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.stop());
 beforeEach(async () => {
-  await server.reset();
-  await storage.removeItem('jwt');
   // Nothing asked for by one test is left for the next.
   takeEarlyPage('', '');
 });

@@ -1,21 +1,11 @@
 /** The feed actions against the local content server over real HTTP. */
-import type { ContentServer } from '../../../server/testing/startContentServer';
 import { storage } from '../../services/storage';
-import { createTestStore, firstStartState, startTestServer } from '../../testing/testApp';
+import { createTestStore, firstStartState, setUpTestServer } from '../../testing/testApp';
 import * as feed from '../feedActions';
 import type { RootState } from '../index';
 import { PLACEHOLDER_ID as P } from '../posts';
 
-let server: ContentServer;
-
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.stop());
-beforeEach(async () => {
-  await server.reset();
-  await storage.removeItem('jwt');
-});
+const server = setUpTestServer();
 
 /** A store like the app's, recording every plain action it is given. */
 function recordingStore(change?: (state: RootState) => RootState) {

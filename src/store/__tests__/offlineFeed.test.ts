@@ -1,21 +1,14 @@
 /** The feed's offline copy, kept by the feed actions against the local content server. */
-import type { ContentServer } from '../../../server/testing/startContentServer';
 import type { SessionRecord } from '../../api/types';
 import { storage } from '../../services/storage';
-import { createTestStore, startTestServer } from '../../testing/testApp';
+import { createTestStore, setUpTestServer } from '../../testing/testApp';
 import * as feed from '../feedActions';
 import { feedCache } from '../feedCache';
 import type { RootState } from '../index';
 
-let server: ContentServer;
+const server = setUpTestServer();
 
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.stop());
 beforeEach(async () => {
-  await server.reset();
-  await storage.removeItem('jwt');
   for (const identity of ['guest', 'account:101']) await feedCache.forget(identity);
 });
 

@@ -6,19 +6,17 @@ import { Freshchat } from 'react-native-freshchat-sdk';
 import { OneSignal } from 'react-native-onesignal';
 
 import type * as FakeMixpanel from '../../../__mocks__/mixpanel-react-native';
-import type { ContentServer } from '../../../server/testing/startContentServer';
 import { apiRequest } from '../../api/apiRequest';
 import type { SessionRecord } from '../../api/types';
 import { MixpanelManager, mixpanel } from '../../common/analytics';
 import { chat } from '../../services/chat';
 import { push } from '../../services/push';
 import { storage } from '../../services/storage';
-import { createTestStore, firstStartState, startTestServer } from '../../testing/testApp';
+import { createTestStore, firstStartState, setUpTestServer } from '../../testing/testApp';
 import { feedCache } from '../feedCache';
 import type { RootState } from '../index';
 import * as session from '../sessionActions';
 
-let server: ContentServer;
 const services = { mixpanel, chat, push };
 /** The recording fakes of the SDKs (root __mocks__), as these tests drive them. */
 const sdk = {
@@ -33,15 +31,9 @@ const sdk = {
   mixpanel: (MixpanelSdk as unknown as typeof FakeMixpanel).__latest,
 };
 
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.stop());
-beforeEach(async () => {
-  jest.clearAllMocks();
-  await server.reset();
-  await storage.removeItem(session.TOKEN_KEY);
-});
+// Runs before the shared set-up below, so the fakes also record the token removal it does.
+beforeEach(() => jest.clearAllMocks());
+const server = setUpTestServer();
 
 /** A store like the app's, recording every plain action it is given. */
 function recordingStore(change?: (state: RootState) => RootState) {
