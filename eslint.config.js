@@ -16,9 +16,13 @@ const LAYERS = [
 ];
 
 // The few files a lower layer may still use, because they import nothing of the app themselves:
-// the platform's word on the app's identity, which the settings are fixed from, and the content
-// API's wire records.
-const OPEN_FILES = { services: ['./appIdentity.ts'], api: ['./types.ts'] };
+// the platform's word on the app's identity, which the settings are fixed from, the check for a
+// record read from outside, and the content API's wire records.
+const OPEN_FILES = {
+  services: ['./appIdentity.ts'],
+  common: ['./isRecord.ts'],
+  api: ['./types.ts'],
+};
 
 const layerZones = LAYERS.flatMap((level, index) =>
   level.flatMap((target) =>

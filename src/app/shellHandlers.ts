@@ -1,5 +1,6 @@
 // How the outside world names a post: deep links, opened notifications and chat pushes.
 import { canonicalPostId } from '../api/postId';
+import { isRecord } from '../common/isRecord';
 import type { DeepLinkResult } from '../services/types/attribution';
 import type { ChatService } from '../services/types/chat';
 import type { ReceivedMessage } from '../services/types/messaging';
@@ -17,9 +18,6 @@ export function parsePostId(value: unknown): NamedPost | null {
   if (canonical === null) return null;
   return typeof value === 'number' ? value : canonical;
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** `postId` of the link's data wins; otherwise the `postId` of the JSON text in `post`. */
 export function postIdFromDeepLink(result: DeepLinkResult | null | undefined): NamedPost | null {

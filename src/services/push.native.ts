@@ -6,10 +6,8 @@ import {
   type PushSubscriptionChangedState,
 } from 'react-native-onesignal';
 
-import type { NotificationData, PushService } from './types/push';
-
-const isRecord = (value: unknown): value is NotificationData =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+import { isRecord } from '../common/isRecord';
+import type { PushService } from './types/push';
 
 const usableToken = (token: unknown): string | null =>
   typeof token === 'string' && token !== '' ? token : null;

@@ -1,14 +1,12 @@
 // Web and fallback: the local content server's status documents, live over server-sent events.
 // Each message is the whole state, {config: {...}, updates: {...}}; it becomes the same list of
 // {id, data} documents that the remote collection delivers.
+import { isRecord } from '../common/isRecord';
 import { STRAPI_BASE_URL } from '../config/settings';
 import type { ListenToStatus, StatusDocument } from './types/remoteStatus';
 
 export const STATUS_STREAM_PATH = '/__dev/status/stream';
 const DOCUMENT_IDS = ['config', 'updates'] as const;
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** The documents of one message; null when the message is not a status record. */
 export function statusDocuments(message: string): StatusDocument[] | null {

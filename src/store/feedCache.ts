@@ -4,6 +4,7 @@
 // under a size cap so that it can never take the room the session record needs.
 import { isPostIdNumber } from '../api/postId';
 import type { Post } from '../api/types';
+import { isRecord } from '../common/isRecord';
 import { cacheStorage } from '../services/cacheStorage';
 import type { KeyValueStorage } from '../services/storage';
 import { persistKey } from './index';
@@ -30,9 +31,6 @@ export interface CachedPost {
 export function cacheKey(identity: string, list: CachedList): string {
   return `${FEED_CACHE_KEY_PREFIX}${persistKey()}:${identity}:${list}`;
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 function isCachedPost(value: unknown): value is CachedPost {
   if (!isRecord(value) || !isRecord(value.post) || typeof value.fetchedAt !== 'string') {

@@ -1,5 +1,6 @@
 import { isPostIdNumber } from '../api/postId';
 import type { NamedPostId, Post, PostId } from '../api/types';
+import { isRecord } from '../common/isRecord';
 import type { ReaderIdentity } from './readerIdentity';
 import type {
   CachedPostsData,
@@ -142,9 +143,6 @@ function appendPage(items: Entry[], pageIds: Entry[]): Entry[] {
   for (const id of onPage) kept.push(id);
   return kept;
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** A post record needs an id that is a positive whole number: -1 is the placeholder's. */
 function isPost(value: unknown): value is Post {

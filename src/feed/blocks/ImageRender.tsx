@@ -6,10 +6,10 @@ import { ActivityIndicator, StyleSheet } from 'react-native';
 import { useTheme } from '../../common/theme';
 import Pressable from '../../common/ui/Pressable';
 import { useColumnSize } from '../../common/ui/useColumnSize';
+import { isRecord } from '../../common/isRecord';
 import { isOpenableUrl } from '../../common/utils';
 import type { ContentBlock } from '../../api/types';
 import { ACCENT } from './blockColors';
-import { isRecord } from './inlineNodes';
 import PinchableView from './PinchableView';
 
 const isPositive = (value: unknown): value is number =>

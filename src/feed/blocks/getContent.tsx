@@ -1,11 +1,11 @@
 import { memo, type ComponentType, type ReactElement } from 'react';
 
 import type { ContentBlock } from '../../api/types';
+import { isRecord } from '../../common/isRecord';
 import Block from './Block';
 import EditorsTake from './EditorsTake';
 import Heading from './Heading';
 import ImageRender from './ImageRender';
-import { isRecord } from './inlineNodes';
 import ListView from './ListView';
 import Paragraph from './Paragraph';
 

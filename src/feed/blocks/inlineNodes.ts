@@ -1,15 +1,13 @@
 // Content comes from the backend and is read defensively: a node of the wrong shape is skipped,
 // a field of the wrong type counts as missing.
 import type { ContentBlock } from '../../api/types';
+import { isRecord } from '../../common/isRecord';
 
 export type InlineNode = Record<string, unknown>;
 
 export interface LinkNode extends InlineNode {
   type: 'link';
 }
-
-export const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** The record children of a block or item; none when `children` is not an array. */
 export function inlineNodes(parent: ContentBlock | unknown): InlineNode[] {
