@@ -6,7 +6,7 @@
 import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { pointContentApiAt } from '../../config/settings';
+import { MIXPANEL_INIT, pointContentApiAt } from '../../config/settings';
 // The web client itself: without the extension the test platform picks the native one.
 import { createAnalyticsClient } from '../analyticsClient.ts';
 import type { AnalyticsClient } from '../types/analytics';
@@ -16,6 +16,14 @@ jest.unmock('mixpanel-react-native');
 jest.mock('uuid', () =>
   jest.requireActual(`${__dirname}/../../../node_modules/uuid/dist/index.js`),
 );
+
+/** The JavaScript mode's own queues: what the client has yet to send, by endpoint. */
+const { MixpanelQueueManager } = jest.requireActual<{
+  MixpanelQueueManager: { getQueue(token: string, endpoint: string): Record<string, unknown>[] };
+}>('mixpanel-react-native/javascript/mixpanel-queue');
+const queued = (endpoint: '/track/' | '/engage/') =>
+  MixpanelQueueManager.getQueue(MIXPANEL_INIT, endpoint);
+const queuedEvents = () => queued('/track/').map((each) => each.event);
 
 interface Received {
   method: string;
@@ -74,6 +82,9 @@ beforeAll(async () => {
   pointContentApiAt(serverUrl);
   client = createAnalyticsClient();
   await client.start();
+  // Only the tests' flushes send: the timer sends whatever is queued, so it could send a batch
+  // again while a flush still has it on its way.
+  for (const handle of intervals) clearInterval(handle);
 });
 
 afterAll(async () => {
@@ -82,12 +93,22 @@ afterAll(async () => {
   await new Promise((resolve) => sink.close(resolve));
 });
 
-/** Asks the client to send now, again and again, until the sink has what the test needs. */
-async function flushUntil(done: () => boolean) {
-  for (let waited = 0; !done() && waited < 8000; waited += 200) {
-    client.flush();
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
+const pause = () => new Promise((resolve) => setTimeout(resolve, 10));
+async function until(condition: () => boolean) {
+  while (!condition()) await pause();
+}
+
+/**
+ * Sends what the test's calls have queued and waits until all of it has left the queues, however
+ * long that takes (the test's own time limit is the only one). A call reaches its queue a few
+ * steps after it is made, so this first waits until `queuedAll` says the test's last call is in;
+ * then one flush sends everything. One, because the SDK goes on with what a queue still holds by
+ * itself, and a flush while a batch is on its way would send that batch a second time.
+ */
+async function sendQueued(queuedAll: () => boolean) {
+  await until(queuedAll);
+  client.flush();
+  await until(() => queued('/track/').length === 0 && queued('/engage/').length === 0);
 }
 
 const events = () =>
@@ -107,10 +128,12 @@ describe('the web analytics client', () => {
     client.setProfile({ $email: 'asha@example.com', username: 'asha' });
     client.track('user:signin_successful', { user: { email: 'asha@example.com' } });
     // Profile updates go out only while someone is identified.
-    await flushUntil(() => received.some((request) => request.path.endsWith('/engage/')));
+    await sendQueued(
+      () => queuedEvents().includes('user:signin_successful') && queued('/engage/').length > 0,
+    );
     await client.reset();
     client.track('user:signout_successful');
-    await flushUntil(() => !!event('user:signout_successful'));
+    await sendQueued(() => queuedEvents().includes('user:signout_successful'));
 
     expect(received.map((request) => request.path)).toEqual(
       expect.arrayContaining(['/__dev/events/track/', '/__dev/events/engage/']),
@@ -140,7 +163,7 @@ describe('the web analytics client', () => {
         $set: { $email: 'asha@example.com', username: 'asha' },
       }),
     );
-  }, 15_000);
+  });
 
   it('sends the whole seconds since timeEvent once, with the next track of that event only', async () => {
     let now = Date.parse('2026-03-01T10:00:00.200Z');
@@ -157,7 +180,7 @@ describe('the web analytics client', () => {
     } finally {
       clock.mockRestore();
     }
-    await flushUntil(() => !!event('card:reset'));
+    await sendQueued(() => queuedEvents().includes('card:reset'));
 
     const sent = events().filter((each) => each.event.startsWith('card:'));
     expect(sent.map((each) => [each.properties.id, each.properties.$duration])).toEqual([
@@ -166,5 +189,5 @@ describe('the web analytics client', () => {
       [3, undefined],
       [4, undefined],
     ]);
-  }, 15_000);
+  });
 });

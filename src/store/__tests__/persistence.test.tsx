@@ -7,6 +7,7 @@ import {
   orderedPerKey,
   type KeyValueStorage,
 } from '../../services/keyValueQueue';
+import { advanceClock, useAnimationFakeTimers } from '../../testing/animationTimers';
 import { makeStore } from '../index';
 
 const restored = (persistor: Persistor) =>
@@ -30,6 +31,8 @@ async function startedStore(storage: KeyValueStorage) {
 const KEY = 'dlkv2:prod';
 
 describe('persisted user slice', () => {
+  afterEach(() => jest.useRealTimers());
+
   test('a change survives a restart; the posts slice is never stored', async () => {
     const storage = createMemoryStorage();
     const first = await startedStore(storage);
@@ -110,13 +113,16 @@ describe('persisted user slice', () => {
   });
 
   test('the root shows nothing until the restore finishes, however long it takes', async () => {
+    // The stack and the pager draw on timers; on fake ones they move only inside act, so none of
+    // them sets its state after the test has looked, however busy the machine is.
+    useAnimationFakeTimers();
     let finishRead: (value: string | null) => void = () => {};
     const storage = createMemoryStorage();
     storage.getItem = () => new Promise((resolve) => (finishRead = resolve));
     const made = makeStore({ storage });
     const App = createApp(made);
     render(<App />);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await advanceClock(10_000, 1000);
     expect(screen.toJSON()).toBeNull();
 
     // The gate opens as the restore finishes.
