@@ -2,7 +2,6 @@
 import { addDays } from 'date-fns/addDays';
 import { differenceInDays } from 'date-fns/differenceInDays';
 import { differenceInHours } from 'date-fns/differenceInHours';
-import { format } from 'date-fns/format';
 import { isValid } from 'date-fns/isValid';
 import { parseISO } from 'date-fns/parseISO';
 
@@ -36,6 +35,9 @@ export function clipboard(text: string): void {
   systemClipboard.setText(text).catch(() => undefined);
 }
 
+// The short month names, written out: date-fns' `format` would bring its whole English locale.
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
 /** The relative publish-time label of a post; "" when the time is missing or unreadable. */
 export function getFormattedTime(publishAt: string | null | undefined): string {
   if (typeof publishAt !== 'string') return '';
@@ -43,7 +45,7 @@ export function getFormattedTime(publishAt: string | null | undefined): string {
   if (!isValid(published)) return '';
   const now = new Date();
   const days = differenceInDays(now, published);
-  if (days >= 3) return format(published, 'LLL d');
+  if (days >= 3) return `${MONTHS[published.getMonth()]} ${published.getDate()}`;
   if (days >= 1) return 'yesterday';
   const hours = differenceInHours(now, addDays(published, days));
   if (hours < 1) return 'few mins ago';

@@ -1,6 +1,5 @@
-// The system clipboard (expo-clipboard works on Android, iOS and the web alike).
-import * as Clipboard from 'expo-clipboard';
-
+// The system clipboard (expo-clipboard works on Android, iOS and the web alike). It is loaded on
+// first use: nothing on the first screen copies, and the web app's first load stays smaller.
 export interface ClipboardService {
   /** Resolves once the text is on the clipboard; rejects when the platform refuses. */
   setText(text: string): Promise<void>;
@@ -8,6 +7,7 @@ export interface ClipboardService {
 
 export const systemClipboard: ClipboardService = {
   async setText(text) {
-    await Clipboard.setStringAsync(text);
+    const { setStringAsync } = await import('expo-clipboard');
+    await setStringAsync(text);
   },
 };

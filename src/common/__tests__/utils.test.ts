@@ -42,6 +42,27 @@ describe('getFormattedTime', () => {
     expect(getFormattedTime(published.toISOString())).toBe(label);
   });
 
+  it('names every month by its short English name', () => {
+    jest.useFakeTimers({ now: local(1, 1, 12, 0, 2026) });
+    const labels = Array.from({ length: 12 }, (_, month) =>
+      getFormattedTime(local(month + 1, 28, 12, 0, 2025).toISOString()),
+    );
+    expect(labels).toEqual([
+      'Jan 28',
+      'Feb 28',
+      'Mar 28',
+      'Apr 28',
+      'May 28',
+      'Jun 28',
+      'Jul 28',
+      'Aug 28',
+      'Sep 28',
+      'Oct 28',
+      'Nov 28',
+      'Dec 28',
+    ]);
+  });
+
   it('reads an offset in the text and labels the local day', () => {
     jest.useFakeTimers({ now: noon });
     const published = local(6, 10, 8);
@@ -171,8 +192,9 @@ describe('alert and clipboard', () => {
   it('puts the text on the clipboard and swallows a refusal', async () => {
     const set = jest.spyOn(Clipboard, 'setStringAsync').mockRejectedValueOnce(new Error('denied'));
     expect(() => clipboard('https://example.com')).not.toThrow();
+    // The clipboard module is loaded on first use; a refusal must not surface as a rejection.
+    await new Promise((settled) => setTimeout(settled, 0));
     expect(set).toHaveBeenCalledWith('https://example.com');
-    await Promise.resolve();
   });
 });
 
