@@ -1,5 +1,4 @@
 import {
-  startTransition,
   useCallback,
   useEffect,
   useImperativeHandle,
@@ -7,9 +6,6 @@ import {
   useMemo,
   useRef,
   useState,
-  type ReactElement,
-  type ReactNode,
-  type Ref,
 } from 'react';
 import {
   FlatList,
@@ -17,56 +13,14 @@ import {
   View,
   type LayoutChangeEvent,
   type ListRenderItemInfo,
-  type StyleProp,
-  type ViewProps,
-  type ViewStyle,
 } from 'react-native';
 
 import PageIsolation from './PageIsolation';
-import { clampPage, PAGE_INDEX_DATA, settledPage, type PagerControls } from './pagerControls';
+import { clampPage, settledPage, type PagerControls, type PagerProps } from './pagerControls';
 import { useColumnSize } from './useColumnSize';
-import { DRAWS_NEW_PAGES_LATER, usePagerInput } from './usePagerInput';
+import { usePagerInput } from './usePagerInput';
 
-export interface PagerHandle {
-  /** Moves to a page without reporting it: the caller knows where it sent the pager. */
-  scrollToPage(index: number, animated?: boolean): void;
-}
-
-export interface PagerProps<T> {
-  data: readonly T[];
-  renderPage: (item: T, index: number) => ReactElement | null;
-  keyExtractor: (item: T, index: number) => string;
-  /** The page shown first; read once, when the pager is created. */
-  initialPage?: number;
-  /** The swipe lock: false stops every way the reader has of paging. */
-  scrollEnabled?: boolean;
-  /**
-   * Called once each time the reader's paging comes to rest on another page. Not called for the
-   * initial page, for `scrollToPage`, or when a shorter list moves the pager back.
-   */
-  onPageSelected?: (index: number) => void;
-  style?: StyleProp<ViewStyle>;
-  testID?: string;
-  ref?: Ref<PagerHandle>;
-}
-
-/** react-native-web makes `dataSet` data-* attributes; React Native's own types leave it out. */
-const pageData = (index: number) =>
-  ({ dataSet: { [PAGE_INDEX_DATA]: String(index) } }) as Partial<ViewProps>;
-
-/**
- * A page that the list makes beside the screen while the reader rests: drawn in a transition,
- * which React renders in slices between frames, so that making a card never holds the thread
- * for long. It is empty for the few frames that takes; a page that is or becomes the one the
- * pager shows, or is on its way to, draws at once.
- */
-function LaterPage({ later, children }: { later: boolean; children: ReactNode }) {
-  const [drawn, setDrawn] = useState(!later);
-  useEffect(() => {
-    if (!drawn) startTransition(() => setDrawn(true));
-  }, [drawn]);
-  return drawn || !later ? children : null;
-}
+export type { PagerHandle, PagerProps } from './pagerControls';
 
 interface Size {
   width: number;
@@ -74,9 +28,9 @@ interface Size {
 }
 
 /**
- * Full-size pages side by side, swiped one at a time. Only the current page and its neighbours
- * are mounted (on the web, their neighbours too), however long the list, so a feed of a thousand
- * cards costs three to five.
+ * Full-size pages side by side, swiped one at a time, on a phone's own paging list. Only the
+ * current page and its neighbours are mounted, however long the list, so a feed of a thousand
+ * cards costs three. The web has a pager of its own (Pager.web).
  */
 export default function Pager<T>({
   data,
@@ -85,7 +39,6 @@ export default function Pager<T>({
   initialPage = 0,
   scrollEnabled = true,
   onPageSelected,
-  style,
   testID,
   ref,
 }: PagerProps<T>) {
@@ -144,7 +97,7 @@ export default function Pager<T>({
     [],
   );
 
-  const inputProps = usePagerInput(listRef, controls);
+  const inputProps = usePagerInput(controls);
 
   const onLayout = useCallback((event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
@@ -170,33 +123,21 @@ export default function Pager<T>({
     [size.width],
   );
 
-  // The pages of the first drawing draw at once; later ones beside the screen, in a transition.
-  const firstDrawn = useRef(false);
-  useEffect(() => {
-    firstDrawn.current = true;
-  }, []);
-
   const pageStyle = useMemo(() => ({ width: size.width, height: size.height }), [size]);
   const renderItem = useCallback(
     ({ item, index }: ListRenderItemInfo<T>) => (
-      <View style={pageStyle} {...pageData(index)}>
-        <PageIsolation>
-          <LaterPage
-            later={DRAWS_NEW_PAGES_LATER && firstDrawn.current && index !== controls.targetPage()}
-          >
-            {renderPage(item, index)}
-          </LaterPage>
-        </PageIsolation>
+      <View style={pageStyle}>
+        <PageIsolation>{renderPage(item, index)}</PageIsolation>
       </View>
     ),
-    [pageStyle, renderPage, controls],
+    [pageStyle, renderPage],
   );
 
   return (
     <FlatList
       ref={listRef}
       testID={testID}
-      style={[styles.list, style]}
+      style={styles.list}
       data={data}
       renderItem={renderItem}
       keyExtractor={keyExtractor}
@@ -213,8 +154,7 @@ export default function Pager<T>({
       showsHorizontalScrollIndicator={false}
       keyboardShouldPersistTaps="handled"
       scrollEventThrottle={16}
-      // The window: the page in view and one on each side (a little more on the web, see
-      // usePagerInput.web), added one at a time.
+      // The window: the page in view and one on each side, added one at a time.
       windowSize={3}
       initialNumToRender={1}
       maxToRenderPerBatch={1}

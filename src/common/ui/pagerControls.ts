@@ -1,3 +1,27 @@
+import type { ReactElement, Ref } from 'react';
+
+export interface PagerHandle {
+  /** Moves to a page without reporting it: the caller knows where it sent the pager. */
+  scrollToPage(index: number, animated?: boolean): void;
+}
+
+export interface PagerProps<T> {
+  data: readonly T[];
+  renderPage: (item: T, index: number) => ReactElement | null;
+  keyExtractor: (item: T, index: number) => string;
+  /** The page shown first; read once, when the pager is created. */
+  initialPage?: number;
+  /** The swipe lock: false stops every way the reader has of paging. */
+  scrollEnabled?: boolean;
+  /**
+   * Called once each time the reader's paging comes to rest on another page. Not called for the
+   * initial page, for `scrollToPage`, or when a shorter list moves the pager back.
+   */
+  onPageSelected?: (index: number) => void;
+  testID?: string;
+  ref?: Ref<PagerHandle>;
+}
+
 /** What the platform's input handling of the pager may read and do. */
 export interface PagerControls {
   /** The page the pager rests on, or is on its way to. */

@@ -62,12 +62,14 @@ const NO_WHEEL: WheelGesture = {
 };
 
 /**
- * The index a list cell's page names, or null for a cell that holds no page (a spacer). The
- * page's view lies a wrapper or two inside the cell; the first one found is this pager's own,
- * as a page of a pager inside it comes later in the document.
+ * The index a cell's page names, or null for a cell that holds no page (a spacer). The cell is
+ * the page itself, or the page lies a wrapper or two inside it; the first one found is this
+ * pager's own, as a page of a pager inside it comes later in the document.
  */
 function pageIndex(cell: Element): number | null {
-  const page = cell.querySelector(`[${PAGE_INDEX_ATTRIBUTE}]`);
+  const page = cell.matches(`[${PAGE_INDEX_ATTRIBUTE}]`)
+    ? cell
+    : cell.querySelector(`[${PAGE_INDEX_ATTRIBUTE}]`);
   const value = page instanceof HTMLElement ? page.dataset[PAGE_INDEX_DATA] : undefined;
   return value === undefined ? null : Number(value);
 }

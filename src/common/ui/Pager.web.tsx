@@ -1,0 +1,272 @@
+import {
+  memo,
+  startTransition,
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactElement,
+} from 'react';
+
+import { clampPage, settledPage, type PagerControls, type PagerProps } from './pagerControls';
+import { useColumnSize } from './useColumnSize';
+import { attachWebPaging } from './webPaging';
+
+export type { PagerHandle, PagerProps } from './pagerControls';
+
+/**
+ * Pages kept on each side of the one the pager rests on. Two, so that the neighbour's neighbour
+ * is already there when a swipe starts and nothing is made while a page moves.
+ */
+export const SIDE_PAGES = 2;
+
+interface Size {
+  width: number;
+  height: number;
+}
+
+interface PageProps<T> {
+  item: T;
+  index: number;
+  size: Size;
+  /** Made beside the screen after the first drawing: drawn in a transition. */
+  later: boolean;
+  renderPage: (item: T, index: number) => ReactElement | null;
+}
+
+/** A page draws again for a new item, place or size, and when it is no longer to wait. */
+function samePage<T>(before: PageProps<T>, after: PageProps<T>): boolean {
+  return (
+    before.item === after.item &&
+    before.index === after.index &&
+    before.size === after.size &&
+    before.renderPage === after.renderPage &&
+    (after.later || !before.later)
+  );
+}
+
+/**
+ * One page, placed by its index. A page made beside the screen while the reader rests draws in
+ * a transition, which React renders in slices between frames, so that making a card never holds
+ * the thread for long; it is empty for the few frames that takes. A page that is or becomes the
+ * one the pager shows, or is on its way to, draws at once.
+ */
+const PagerPage = memo(function PagerPage<T>({
+  item,
+  index,
+  size,
+  later,
+  renderPage,
+}: PageProps<T>) {
+  const [drawn, setDrawn] = useState(!later);
+  useEffect(() => {
+    if (!drawn) startTransition(() => setDrawn(true));
+  }, [drawn]);
+  const style = useMemo<CSSProperties>(
+    () => ({ ...pageStyle, left: index * size.width, width: size.width, height: size.height }),
+    [index, size],
+  );
+  return (
+    <div style={style} data-pager-page={index}>
+      {drawn || !later ? renderPage(item, index) : null}
+    </div>
+  );
+}, samePage) as <T>(props: PageProps<T>) => ReactElement;
+
+/**
+ * Full-size pages side by side, swiped one at a time, for the browser: a plain scroller whose
+ * scroll snapping pages by touch (webPaging adds the wheel, the mouse and the keyboard), with only
+ * the page in view and two on each side mounted, each placed absolutely at its offset. Nothing of
+ * React runs while a page moves: the scroll is the browser's, and the pager hears of it only
+ * once it has come to rest, when the window of pages moves along.
+ */
+export default function Pager<T>({
+  data,
+  renderPage,
+  keyExtractor,
+  initialPage = 0,
+  scrollEnabled = true,
+  onPageSelected,
+  testID,
+  ref,
+}: PagerProps<T>) {
+  const nodeRef = useRef<HTMLDivElement>(null);
+  // Until the pager has been laid out, it is taken to fill the column.
+  const column = useColumnSize();
+  const [size, setSize] = useState<Size>(column);
+  const [firstPage] = useState(() => clampPage(initialPage, data.length));
+  const restingPage = useRef(firstPage);
+  const targetPage = useRef(firstPage);
+  // The page the window of mounted pages is centred on, and whether it has moved since the
+  // first drawing.
+  const [{ around, moved }, setWindow] = useState({ around: firstPage, moved: false });
+  const aroundRef = useRef(firstPage);
+  const latest = useRef({ count: data.length, width: size.width, scrollEnabled, onPageSelected });
+
+  useLayoutEffect(() => {
+    latest.current = { count: data.length, width: size.width, scrollEnabled, onPageSelected };
+  });
+
+  useLayoutEffect(() => {
+    restingPage.current = clampPage(restingPage.current, data.length);
+    targetPage.current = clampPage(targetPage.current, data.length);
+  }, [data.length]);
+
+  const controls = useMemo(() => {
+    const moveWindow = (index: number, always: boolean) => {
+      if (aroundRef.current === index) return;
+      if (!always && Math.abs(index - aroundRef.current) <= SIDE_PAGES) return;
+      aroundRef.current = index;
+      setWindow({ around: index, moved: true });
+    };
+    const scrollTo = (index: number, animated: boolean) => {
+      const node = nodeRef.current;
+      if (!node) return;
+      const left = index * latest.current.width;
+      if (animated && typeof node.scrollTo === 'function')
+        node.scrollTo({ left, behavior: 'smooth' });
+      else node.scrollLeft = left;
+    };
+    const pager: PagerControls = {
+      targetPage: () => targetPage.current,
+      pageCount: () => latest.current.count,
+      pageWidth: () => latest.current.width,
+      swipeEnabled: () => latest.current.scrollEnabled,
+      goToPage: (index) => {
+        targetPage.current = clampPage(index, latest.current.count);
+        // A page already in the window is left as it is until the pager rests there.
+        moveWindow(targetPage.current, false);
+        scrollTo(targetPage.current, true);
+      },
+      settle: (offsetX) => {
+        const { width, count, onPageSelected: report } = latest.current;
+        const index = settledPage(offsetX, width, count);
+        if (index === null) return;
+        targetPage.current = index;
+        moveWindow(index, true);
+        if (index === restingPage.current) return;
+        restingPage.current = index;
+        report?.(index);
+      },
+    };
+    return { pager, moveWindow, scrollTo };
+  }, []);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      scrollToPage(index, animated = true) {
+        const page = clampPage(index, latest.current.count);
+        restingPage.current = page;
+        targetPage.current = page;
+        controls.moveWindow(page, false);
+        controls.scrollTo(page, animated);
+      },
+    }),
+    [controls],
+  );
+
+  useEffect(() => {
+    const node = nodeRef.current;
+    if (!node) return undefined;
+    return attachWebPaging(node, controls.pager);
+  }, [controls]);
+
+  // The pager's own size, from the browser's layout as it happens: measuring would force one.
+  useEffect(() => {
+    const node = nodeRef.current;
+    if (!node || typeof ResizeObserver !== 'function') return undefined;
+    const observer = new ResizeObserver((entries) => {
+      const { width, height } = entries[entries.length - 1].contentRect;
+      if (width > 0 && height > 0) {
+        setSize((old) => (old.width === width && old.height === height ? old : { width, height }));
+      }
+    });
+    observer.observe(node);
+    return () => observer.disconnect();
+  }, []);
+
+  // On the first page before the first paint, and back on the resting page when a new page
+  // width moves every page.
+  const alignedWidth = useRef<number | null>(null);
+  useLayoutEffect(() => {
+    if (alignedWidth.current === size.width) return;
+    alignedWidth.current = size.width;
+    controls.scrollTo(restingPage.current, false);
+  }, [controls, size.width]);
+
+  const count = data.length;
+  const centre = clampPage(around, count);
+  // The pages of the first drawing draw at once; those the window gains later beside the
+  // screen, in a transition. The window moves only to centre on the pager's target, so any
+  // other page it gains is beside the screen.
+  const pages: ReactElement[] = [];
+  for (let index = Math.max(0, centre - SIDE_PAGES); index <= centre + SIDE_PAGES; index += 1) {
+    if (index >= count) break;
+    const item = data[index];
+    pages.push(
+      <PagerPage
+        key={keyExtractor(item, index)}
+        item={item}
+        index={index}
+        size={size}
+        later={moved && index !== centre}
+        renderPage={renderPage}
+      />,
+    );
+  }
+
+  const contentStyle = useMemo<CSSProperties>(
+    () => ({ position: 'relative', width: count * size.width, height: '100%' }),
+    [count, size.width],
+  );
+
+  return (
+    <div
+      ref={nodeRef}
+      data-testid={testID}
+      // Focusable, so that a reader on the keyboard can reach the pager itself.
+      tabIndex={0}
+      style={scrollEnabled ? scrollerStyle : lockedScrollerStyle}
+    >
+      <div style={contentStyle}>{pages}</div>
+    </div>
+  );
+}
+
+const scrollerStyle: CSSProperties = {
+  position: 'relative',
+  flex: '1 1 0%',
+  minWidth: 0,
+  minHeight: 0,
+  overflowX: 'auto',
+  overflowY: 'hidden',
+  scrollSnapType: 'x mandatory',
+  scrollbarWidth: 'none',
+  transform: 'translateZ(0)',
+};
+
+// Locked: nothing of the reader's scrolls it; the app still may.
+const lockedScrollerStyle: CSSProperties = {
+  ...scrollerStyle,
+  overflowX: 'hidden',
+  touchAction: 'none',
+};
+
+// Laid out as a react-native-web view is, so that a page's own views fill it the same way.
+const pageStyle: CSSProperties = {
+  position: 'absolute',
+  top: 0,
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'stretch',
+  boxSizing: 'border-box',
+  minWidth: 0,
+  minHeight: 0,
+  scrollSnapAlign: 'start',
+  // One page per swipe, however fast the flick.
+  scrollSnapStop: 'always',
+};
