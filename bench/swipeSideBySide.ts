@@ -4,9 +4,12 @@
 // are measured in one run on a shared machine.
 //
 //   npx tsx bench/swipeSideBySide.ts --export <dir>       a production export of this tree
-//   npx tsx bench/swipeSideBySide.ts [--rounds 3] before=<dir> after=<dir> ...
+//   npx tsx bench/swipeSideBySide.ts [--rounds 3] [--floor] before=<dir> after=<dir> ...
+//
+// --floor adds bench/baseline/scrollSnap, a plain scroll-snap row of text pages with no app in
+// it, as one more variant: what the browser and the way the swipes are sent cost on their own.
 import { cpSync, existsSync, rmSync } from 'node:fs';
-import { dirname } from 'node:path';
+import { dirname, join } from 'node:path';
 
 import { startContentServer } from '../server/testing/startContentServer';
 import { launchBrowser, routeProductionHosts } from './browser';
@@ -18,6 +21,7 @@ import { exportWeb } from './webExport';
 const SWIPES = 50;
 /** The same long feed as `npm run bench`. */
 const SEED_REPEAT = 7;
+const FLOOR = { name: 'scroll-snap floor', dir: join(__dirname, 'baseline', 'scrollSnap') };
 
 interface Figures {
   p95: number;
@@ -74,7 +78,11 @@ async function compare(rounds: number, variants: { name: string; dir: string }[]
       const order = variants.map((_, i) => (i + round) % variants.length);
       for (const i of order) {
         const run = {
-          appUrl: sites[i].url,
+          // The floor page shows the first title it is given, as the app shows the first post's.
+          appUrl:
+            variants[i] === FLOOR
+              ? `${sites[i].url}/?title=${encodeURIComponent(firstTitle)}`
+              : sites[i].url,
           firstTitle,
           swipes: SWIPES,
           prepareContext: (context: Parameters<typeof routeProductionHosts>[0]) =>
@@ -112,6 +120,7 @@ async function main(): Promise<void> {
   const variants = args
     .filter((arg) => arg.includes('='))
     .map((arg) => ({ name: arg.slice(0, arg.indexOf('=')), dir: arg.slice(arg.indexOf('=') + 1) }));
+  if (args.includes('--floor')) variants.push(FLOOR);
   if (variants.length === 0 || !(rounds > 0)) {
     throw new Error('usage: swipeSideBySide.ts [--rounds n] name=<export dir> ...');
   }

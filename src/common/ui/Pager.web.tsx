@@ -1,4 +1,5 @@
 import {
+  Fragment,
   memo,
   startTransition,
   useEffect,
@@ -30,6 +31,8 @@ interface Size {
 
 interface PageProps<T> {
   item: T;
+  /** The item's own key: a page that shows another item makes its views afresh. */
+  itemKey: string;
   index: number;
   size: Size;
   /** Made beside the screen after the first drawing: drawn in a transition. */
@@ -41,6 +44,7 @@ interface PageProps<T> {
 function samePage<T>(before: PageProps<T>, after: PageProps<T>): boolean {
   return (
     before.item === after.item &&
+    before.itemKey === after.itemKey &&
     before.index === after.index &&
     before.size === after.size &&
     before.renderPage === after.renderPage &&
@@ -56,6 +60,7 @@ function samePage<T>(before: PageProps<T>, after: PageProps<T>): boolean {
  */
 const PagerPage = memo(function PagerPage<T>({
   item,
+  itemKey,
   index,
   size,
   later,
@@ -71,7 +76,7 @@ const PagerPage = memo(function PagerPage<T>({
   );
   return (
     <div style={style} data-pager-page={index}>
-      {drawn || !later ? renderPage(item, index) : null}
+      <Fragment key={itemKey}>{drawn || !later ? renderPage(item, index) : null}</Fragment>
     </div>
   );
 }, samePage) as <T>(props: PageProps<T>) => ReactElement;
@@ -208,9 +213,13 @@ export default function Pager<T>({
     if (index >= count) break;
     const item = data[index];
     pages.push(
+      // Each page's element stays at its place whatever item it shows: the browser keeps the
+      // scroll snapped to the element it rests on, and would follow an item moved along the list
+      // (the placeholder when posts arrive before it) instead of staying where the reader is.
       <PagerPage
-        key={keyExtractor(item, index)}
+        key={index}
         item={item}
+        itemKey={keyExtractor(item, index)}
         index={index}
         size={size}
         later={moved && index !== centre}

@@ -52,6 +52,17 @@ describe('Pager on the web', () => {
       expect(pager.inertPages()).toEqual([2, 3, 5, 6]);
     });
 
+    it('keeps the page in view where it is when items move along the list under it', () => {
+      // The placeholder alone, then a post before it: the reader stays on page 0, which now
+      // shows the post, since the browser would follow the element it rests on.
+      const pager = renderWebPager({ data: [99] });
+      const first = pager.node().querySelector('[data-pager-page="0"]');
+      pager.draw({ data: [5, 99] });
+      const pages = pager.node().querySelectorAll('[data-pager-page]');
+      expect(pages[0]).toBe(first);
+      expect(Array.from(pages, (page) => page.textContent)).toEqual(['page 5', 'page 99']);
+    });
+
     it('does not draw a page again when the pager draws again with the same pages', () => {
       const renderPage = jest.fn((page: number) => <span>{`page ${page}`}</span>);
       const pager = renderWebPager({ count: 10, renderPage });
