@@ -133,34 +133,34 @@ export async function routeProductionHosts(
 }
 
 /**
- * The first page's request as the browser timed it, on the page's clock. The app may fetch it
- * from a worker, whose timeline has its own origin.
+ * The first page's request as the browser timed it, on the page's clock: when it was first asked
+ * for, and when the answer the app took had come in whole. The app may fetch it from a worker,
+ * whose timeline has its own origin, and may ask for it twice (from the page while its worker
+ * starts, then from the worker in its place), so every request for it is looked at.
  */
 export async function firstPageTiming(
   page: Page,
 ): Promise<{ askedAt: number; answeredAt: number }> {
-  const find = () => {
-    const entry = performance
-      .getEntriesByType('resource')
-      .find((e) => e.name.includes('/v2/posts') && e.name.includes('_start=0')) as
-      PerformanceResourceTiming | undefined;
-    return entry
-      ? { origin: performance.timeOrigin, start: entry.startTime, end: entry.responseEnd }
-      : null;
-  };
+  const find = () =>
+    (
+      performance
+        .getEntriesByType('resource')
+        .filter(
+          (e) => e.name.includes('/v2/posts') && e.name.includes('_start=0'),
+        ) as PerformanceResourceTiming[]
+    ).map((entry) => ({
+      start: performance.timeOrigin + entry.startTime,
+      end: performance.timeOrigin + entry.responseEnd,
+    }));
   const pageOrigin = await page.evaluate(() => performance.timeOrigin);
-  const timelines = [
-    () => page.evaluate(find),
-    ...page.workers().map((w) => () => w.evaluate(find)),
+  const found = [
+    ...(await page.evaluate(find)),
+    ...(await Promise.all(page.workers().map((w) => w.evaluate(find)))).flat(),
   ];
-  for (const read of timelines) {
-    const found = await read();
-    if (found) {
-      return {
-        askedAt: found.origin + found.start - pageOrigin,
-        answeredAt: found.origin + found.end - pageOrigin,
-      };
-    }
-  }
-  throw new Error('The first page was never asked for.');
+  if (found.length === 0) throw new Error('The first page was never asked for.');
+  // A request given up ends when it was given up, before the one asked for in its place.
+  return {
+    askedAt: Math.min(...found.map((f) => f.start)) - pageOrigin,
+    answeredAt: Math.max(...found.map((f) => f.end)) - pageOrigin,
+  };
 }

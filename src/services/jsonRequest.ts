@@ -1,13 +1,22 @@
-// Web: GET answers are fetched and parsed in a worker, so an answer of any size (a post of
-// 100,000 blocks is some 8 MB of JSON) never holds the page's thread while it is read. Handing
-// the parsed value back costs the page a structured clone, which grows with the value: long
-// arrays therefore come over in slices, each slice in its own task, the first SLICE_ITEMS
-// items with the rest of the answer and the others after it. Other methods, and browsers
-// without workers, read the answer here. A GET may be sent again when the worker fails, so
-// only GETs go to it: a save toggle sent twice would flip the mark back.
+// Web: GET answers are parsed in a worker, so an answer of any size (a post of 100,000 blocks is
+// some 8 MB of JSON) never holds the page's thread while it is read. Handing the parsed value
+// back costs the page a structured clone, which grows with the value: long arrays therefore
+// come over in slices, each slice in its own task, the first SLICE_ITEMS items with the rest of
+// the answer and the others after it. Other methods, and browsers without workers, read the
+// answer here. A GET may be sent again when the worker fails, so only GETs go to it: a save
+// toggle sent twice would flip the mark back.
+//
+// A worker is slow to start: each step of its start waits for a turn of the page's thread, which
+// is at its busiest just then, drawing the app's first screen while the first page of posts is
+// asked for. So until the worker has said that it runs, a GET is sent from the page at once and
+// its body, when small, read and parsed here. Reading megabytes would hold the page's thread (an
+// 8 MB answer took 200 to 300 ms in one task at 4x, and as long handed to the worker as a
+// stream), so a longer body is left unread and the GET asked for again from the worker; and a
+// GET whose answer has not begun to come by the time the worker runs is handed over to it.
 import { requestJsonHere } from './mainThreadJson';
 import {
   NoAnswerError,
+  parseJsonBody,
   type JsonAnswer,
   type JsonBody,
   type JsonRequestInit,
@@ -17,10 +26,17 @@ import {
 /** Items of a long array handed over with the answer, and in each later slice. */
 export const SLICE_ITEMS = 1000;
 
+/**
+ * A body sent from the page up to this long is read and parsed here: a page of ordinary posts is
+ * some 20 KB, read and parsed in a few milliseconds at most.
+ */
+export const PARSE_HERE_BYTES = 128 * 1024;
+
 type PathKey = string | number;
 
-/** Worker to page: the answer with its long arrays cut, then what was cut, slice by slice. */
+/** Worker to page: it runs; an answer with its long arrays cut, then what was cut, slice by slice. */
 export type WorkerReply =
+  | { kind: 'running' }
   | { id: number; kind: 'failed'; message: string }
   | { id: number; kind: 'answer'; status: number; body: JsonBody; slices: number }
   | { id: number; kind: 'slice'; path: PathKey[]; items: unknown[] };
@@ -71,6 +87,23 @@ function parse(text) {
     return { ok: false };
   }
 }
+function answer(id, status, text) {
+  var body = parse(text);
+  var slices = [];
+  if (body.ok) body.value = cut(body.value, [], slices);
+  for (var at = 0; at < slices.length; at += 1) {
+    var slice = slices[at];
+    for (var j = 0; j < slice.items.length; j += 1) {
+      var path = slice.path.concat([slice.from + j]);
+      slice.items[j] = cut(slice.items[j], path, slices);
+    }
+  }
+  self.postMessage({ id: id, kind: 'answer', status: status, body: body, slices: slices.length });
+  for (var k = 0; k < slices.length; k += 1) {
+    self.postMessage({ id: id, kind: 'slice', path: slices[k].path, items: slices[k].items });
+    slices[k] = null;
+  }
+}
 self.onmessage = function (event) {
   var id = event.data.id;
   fetch(event.data.url, event.data.init)
@@ -80,28 +113,15 @@ self.onmessage = function (event) {
       });
     })
     .then(
-      function (answer) {
-        var body = parse(answer.text);
-        var slices = [];
-        if (body.ok) body.value = cut(body.value, [], slices);
-        for (var at = 0; at < slices.length; at += 1) {
-          var slice = slices[at];
-          for (var j = 0; j < slice.items.length; j += 1) {
-            var path = slice.path.concat([slice.from + j]);
-            slice.items[j] = cut(slice.items[j], path, slices);
-          }
-        }
-        self.postMessage({ id: id, kind: 'answer', status: answer.status, body: body, slices: slices.length });
-        for (var k = 0; k < slices.length; k += 1) {
-          self.postMessage({ id: id, kind: 'slice', path: slices[k].path, items: slices[k].items });
-          slices[k] = null;
-        }
+      function (read) {
+        answer(id, read.status, read.text);
       },
       function (error) {
         self.postMessage({ id: id, kind: 'failed', message: String((error && error.message) || error) });
       },
     );
 };
+self.postMessage({ kind: 'running' });
 `;
 
 /** What the page needs of a worker; a browser's Worker, or a stand-in in tests. */
@@ -113,8 +133,57 @@ export interface WorkerLike {
   terminate(): void;
 }
 
+function joined(chunks: readonly Uint8Array[], size: number): ArrayBuffer {
+  const whole = new Uint8Array(size);
+  let at = 0;
+  for (const chunk of chunks) {
+    whole.set(chunk, at);
+    at += chunk.byteLength;
+  }
+  return whole.buffer;
+}
+
+/** The body, when it is at most `limit` bytes long; null when longer, the rest left unread. */
+async function smallBody(response: Response, limit: number): Promise<ArrayBuffer | null> {
+  const stream = response.body;
+  // The length said is that of the bytes sent, which may be compressed: it can only rule out.
+  if (Number(response.headers.get('Content-Length')) > limit) {
+    void stream?.cancel().catch(() => undefined);
+    return null;
+  }
+  if (!stream) {
+    const whole = await response.arrayBuffer();
+    return whole.byteLength > limit ? null : whole;
+  }
+  const reader = stream.getReader();
+  const chunks: Uint8Array[] = [];
+  let size = 0;
+  for (;;) {
+    const chunk = await reader.read();
+    if (chunk.done) return joined(chunks, size);
+    size += chunk.value.byteLength;
+    if (size > limit) {
+      void reader.cancel().catch(() => undefined);
+      return null;
+    }
+    chunks.push(chunk.value);
+  }
+}
+
+const noAnswer = (cause: unknown) =>
+  new NoAnswerError(cause instanceof Error ? cause.message : String(cause), { cause });
+
+export interface WorkerRequestsOptions {
+  /** Reads a whole request here: other methods, and every request once the worker has failed. */
+  here?: RequestJson;
+  /** A body sent from here up to this many bytes is read here; a longer one is asked for again. */
+  parseHereUpTo?: number;
+}
+
 interface Pending {
-  request: WorkerRequest;
+  /** What was asked, to be asked again here should the worker fail. */
+  url: string;
+  init: JsonRequestInit;
   resolve: (answer: JsonAnswer) => void;
   reject: (error: unknown) => void;
   answer?: JsonAnswer;
@@ -134,15 +203,19 @@ function addSlice(root: unknown, path: readonly PathKey[], items: readonly unkno
 }
 
 /**
- * Reads GET answers through the worker `start` makes (once, when first needed). A worker that
- * cannot be made, or that fails, is given up for good: what it was asked is asked again here.
+ * Reads GET answers through the worker `start` makes (once, when the first GET is sent). A
+ * worker that cannot be made, or that fails, is given up for good: what it was asked is asked
+ * again here.
  */
 export function createWorkerRequests(
   start: () => WorkerLike,
-  here: RequestJson = requestJsonHere,
+  { here = requestJsonHere, parseHereUpTo = PARSE_HERE_BYTES }: WorkerRequestsOptions = {},
 ): RequestJson {
   let worker: WorkerLike | null = null;
+  let running = false;
   let broken = false;
+  /** GETs sent from here whose answers have not begun to come: handed over once it runs. */
+  const unanswered = new Set<() => void>();
   let nextId = 1;
   const pending = new Map<number, Pending>();
 
@@ -156,12 +229,15 @@ export function createWorkerRequests(
       worker.terminate();
       worker = null;
     }
-    for (const entry of left) {
-      here(entry.request.url, entry.request.init).then(entry.resolve, entry.reject);
-    }
+    for (const entry of left) here(entry.url, entry.init).then(entry.resolve, entry.reject);
   };
 
   const onReply = (reply: WorkerReply) => {
+    if (reply.kind === 'running') {
+      running = true;
+      for (const handOver of [...unanswered]) handOver();
+      return;
+    }
     const entry = pending.get(reply.id);
     if (!entry) return;
     if (reply.kind === 'failed') {
@@ -204,16 +280,58 @@ export function createWorkerRequests(
     return worker;
   };
 
-  return (url, init) => {
-    const target = init.method.toUpperCase() === 'GET' ? ready() : null;
+  const sentFromWorker = (url: string, init: JsonRequestInit): Promise<JsonAnswer> => {
+    const target = ready();
     if (!target) return here(url, init);
     return new Promise<JsonAnswer>((resolve, reject) => {
-      // A worker loaded from a blob has no base address of its own: it is given the page's.
-      const request: WorkerRequest = { id: nextId, url: pageAddress(url), init };
+      const request: WorkerRequest = { id: nextId, url, init };
       nextId += 1;
-      pending.set(request.id, { request, resolve, reject, slicesLeft: 0 });
+      pending.set(request.id, { url, init, resolve, reject, slicesLeft: 0 });
       target.postMessage(request);
     });
+  };
+
+  const sentFromHere = (url: string, init: JsonRequestInit): Promise<JsonAnswer> =>
+    new Promise<JsonAnswer>((resolve, reject) => {
+      const controller = new AbortController();
+      let handedOver = false;
+      const toWorker = () => sentFromWorker(url, init).then(resolve, reject);
+      const handOver = () => {
+        unanswered.delete(handOver);
+        handedOver = true;
+        controller.abort();
+        void toWorker();
+      };
+      unanswered.add(handOver);
+      fetch(url, { ...init, signal: controller.signal })
+        .then(async (response) => {
+          if (handedOver) return;
+          unanswered.delete(handOver);
+          let body: ArrayBuffer | null;
+          try {
+            body = await smallBody(response, parseHereUpTo);
+          } catch (cause) {
+            reject(noAnswer(cause));
+            return;
+          }
+          if (!body) {
+            void toWorker();
+            return;
+          }
+          resolve({ status: response.status, body: parseJsonBody(new TextDecoder().decode(body)) });
+        })
+        .catch((cause: unknown) => {
+          if (handedOver) return;
+          unanswered.delete(handOver);
+          reject(noAnswer(cause));
+        });
+    });
+
+  return (url, init) => {
+    if (init.method.toUpperCase() !== 'GET' || !ready()) return here(url, init);
+    // A worker loaded from a blob has no base address of its own: it is given the page's.
+    const address = pageAddress(url);
+    return running ? sentFromWorker(address, init) : sentFromHere(address, init);
   };
 }
 

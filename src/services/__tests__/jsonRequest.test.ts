@@ -22,7 +22,11 @@ beforeAll(async () => {
 afterAll(() => server.stop());
 beforeEach(() => server.reset());
 
-/** Runs the worker's program in this process, with the real fetch. */
+/**
+ * Runs the worker's program in this process, with the real fetch. Its start can be held, as a
+ * browser holds a worker's start while the page's thread is busy: until `start()`, nothing it
+ * is sent reaches its program, and it has not said that it runs.
+ */
 class InProcessWorker implements WebModule.WorkerLike {
   onmessage: ((event: { data: WebModule.WorkerReply }) => void) | null = null;
   onerror: ((event: unknown) => void) | null = null;
@@ -32,8 +36,13 @@ class InProcessWorker implements WebModule.WorkerLike {
     onmessage: ((event: { data: WebModule.WorkerRequest }) => void) | null;
     postMessage: (reply: WebModule.WorkerReply) => void;
   };
+  private started = false;
+  private readonly held: WebModule.WorkerRequest[] = [];
 
-  constructor(source: string) {
+  constructor(
+    private readonly source: string,
+    { held = false } = {},
+  ) {
     this.scope = {
       onmessage: null,
       postMessage: (reply) => {
@@ -43,17 +52,29 @@ class InProcessWorker implements WebModule.WorkerLike {
         setTimeout(() => this.onmessage?.({ data: copy }), 0);
       },
     };
-    new Function('self', 'fetch', source)(this.scope, fetch);
+    if (!held) this.start();
+  }
+
+  start() {
+    if (this.started) return;
+    this.started = true;
+    new Function('self', 'fetch', this.source)(this.scope, fetch);
+    for (const copy of this.held.splice(0)) this.deliver(copy);
   }
 
   postMessage(request: WebModule.WorkerRequest) {
     this.requests.push(request);
     const copy = structuredClone(request);
-    setTimeout(() => this.scope.onmessage?.({ data: copy }), 0);
+    if (this.started) this.deliver(copy);
+    else this.held.push(copy);
   }
 
   terminate() {
     this.scope.onmessage = null;
+  }
+
+  private deliver(copy: WebModule.WorkerRequest) {
+    setTimeout(() => this.scope.onmessage?.({ data: copy }), 0);
   }
 }
 
@@ -65,22 +86,63 @@ async function plainAnswer(path: string): Promise<unknown> {
   return (await fetch(`${server.url}${path}`)).json();
 }
 
-function workerReader(sliceItems: number) {
+const until = async (done: () => boolean) => {
+  while (!done()) await new Promise((resolve) => setTimeout(resolve, 1));
+};
+
+function workerReader(
+  sliceItems: number,
+  { held = false, parseHereUpTo }: { held?: boolean; parseHereUpTo?: number } = {},
+) {
   const workers: InProcessWorker[] = [];
-  const read = web.createWorkerRequests(() => {
-    const worker = new InProcessWorker(web.workerSource(sliceItems));
-    workers.push(worker);
-    return worker;
-  });
+  const read = web.createWorkerRequests(
+    () => {
+      const worker = new InProcessWorker(web.workerSource(sliceItems), { held });
+      workers.push(worker);
+      return worker;
+    },
+    { parseHereUpTo },
+  );
   return { read, workers };
 }
+
+/** Whether the page has heard that the worker runs (from then on GETs are sent from it). */
+const saidRunning = (worker: InProcessWorker) => worker.replies.some((r) => r.kind === 'running');
+
+/**
+ * A reader whose worker already runs, so that requests are sent from the worker: a first GET
+ * makes it, and the page has heard from it before the reader is handed out.
+ */
+async function runningWorkerReader(sliceItems: number) {
+  const reader = workerReader(sliceItems);
+  await reader.read(`${server.url}/v2/post?_id=1002&editorMode=false`, GET);
+  await until(() => saidRunning(reader.workers[0]));
+  // The message reached the page in a task of its own, after it was recorded.
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  reader.workers[0].requests.length = 0;
+  reader.workers[0].replies.length = 0;
+  return reader;
+}
+
+const lazily = (make: () => Promise<{ read: RequestJson }>): RequestJson => {
+  let made: Promise<{ read: RequestJson }> | null = null;
+  return async (url, init) => {
+    made ??= make();
+    return (await made).read(url, init);
+  };
+};
 
 const readers: [string, () => RequestJson][] = [
   ['this thread', () => requestJsonHere],
   ['the phone adapter', () => native.requestJson],
-  ['the worker, whole', () => workerReader(10_000).read],
-  ['the worker, in slices of 2', () => workerReader(2).read],
-  ['the worker, in slices of 1', () => workerReader(1).read],
+  ['the worker, whole', () => lazily(() => runningWorkerReader(10_000))],
+  ['the worker, in slices of 2', () => lazily(() => runningWorkerReader(2))],
+  ['the worker, in slices of 1', () => lazily(() => runningWorkerReader(1))],
+  ['this thread while the worker starts', () => workerReader(2).read],
+  [
+    'the worker, asked again when this thread found the body too long',
+    () => workerReader(2, { parseHereUpTo: 0 }).read,
+  ],
 ];
 
 describe.each(readers)('an answer read by %s', (_name, reader) => {
@@ -99,12 +161,13 @@ describe.each(readers)('an answer read by %s', (_name, reader) => {
     ['a body that is not JSON', { malformed: true }, 200, { ok: false }],
     ['an HTML error page', { html: true, status: 502 }, 502, { ok: false }],
   ] as const)('keeps %s as the server sent it', async (_case, fault, status, body) => {
-    await server.injectFault({ path: '/v2/posts', ...fault });
+    // Twice: a GET sent from the page may be asked for again from the worker.
+    await server.injectFault({ path: '/v2/posts', times: 2, ...fault });
     expect(await reader()(`${server.url}${pagePath}`, GET)).toEqual({ status, body });
   });
 
   it('fails with no answer when the connection is dropped', async () => {
-    await server.injectFault({ path: '/v2/posts', drop: true });
+    await server.injectFault({ path: '/v2/posts', drop: true, times: 2 });
     await expect(reader()(`${server.url}${pagePath}`, GET)).rejects.toBeInstanceOf(NoAnswerError);
   });
 
@@ -123,7 +186,7 @@ describe.each(readers)('an answer read by %s', (_name, reader) => {
 
 describe('the worker', () => {
   it('hands a long array over in slices after the answer, nested ones after their own', async () => {
-    const { read, workers } = workerReader(3);
+    const { read, workers } = await runningWorkerReader(3);
     const answer = await read(`${server.url}${pagePath}`, GET);
     const expected = (await plainAnswer(pagePath)) as { posts: { content: unknown[] }[] };
     expect((answer.body as { value: unknown }).value).toEqual(expected);
@@ -144,13 +207,20 @@ describe('the worker', () => {
     expect(firstTailOfALaterPost).toBeGreaterThan(lastPostsSlice);
   });
 
-  it('keeps answers apart when several are under way', async () => {
-    const { read } = workerReader(2);
-    const paths = [
-      pagePath,
-      '/v2/posts?_start=10&_id_ne=undefined&editorMode=false',
-      '/v2/post?_id=1002&editorMode=false',
-    ];
+  const paths = [
+    pagePath,
+    '/v2/posts?_start=10&_id_ne=undefined&editorMode=false',
+    '/v2/post?_id=1002&editorMode=false',
+  ];
+  test.each([
+    ['sent from it', () => runningWorkerReader(2)],
+    [
+      // The pages (some 20 KB) are asked for again from the worker, the single post read here.
+      'sent from the page while it starts',
+      async () => workerReader(2, { parseHereUpTo: 10_000 }),
+    ],
+  ])('keeps answers apart when several are under way, %s', async (_case, make) => {
+    const { read } = await make();
     const answers = await Promise.all(paths.map((path) => read(`${server.url}${path}`, GET)));
     const plain = await Promise.all(paths.map(plainAnswer));
     expect(answers.map((answer: JsonAnswer) => answer.body)).toEqual(
@@ -158,8 +228,11 @@ describe('the worker', () => {
     );
   });
 
-  it("is given each address whole, read against the page's own", async () => {
-    const { read, workers } = workerReader(10_000);
+  test.each([
+    ['sent from it', () => runningWorkerReader(10_000)],
+    ['sent from the page, then from it', async () => workerReader(10_000, { parseHereUpTo: 0 })],
+  ])("is given each address whole, read against the page's own, %s", async (_case, make) => {
+    const { read, workers } = await make();
     const page = globalThis as { location?: unknown };
     page.location = { href: `${server.url}/saved` };
     try {
@@ -171,8 +244,55 @@ describe('the worker', () => {
     }
   });
 
+  it('while it starts, a GET goes out from the page at once and is read there', async () => {
+    const { read, workers } = workerReader(2, { held: true });
+    const expected = await plainAnswer(pagePath);
+    await server.clearRequests();
+    // The worker never gets to run: nothing waits for it.
+    expect(await read(`${server.url}${pagePath}`, GET)).toEqual({
+      status: 200,
+      body: { ok: true, value: expected },
+    });
+    expect(workers).toHaveLength(1);
+    expect(workers[0].requests).toEqual([]);
+    expect((await server.requests()).map((r) => `${r.method} ${r.url}`)).toEqual([
+      `GET ${pagePath}`,
+    ]);
+  });
+
+  it('while it starts, a body too long for the page is left unread and asked for again from it', async () => {
+    const { read, workers } = workerReader(2, { held: true, parseHereUpTo: 1000 });
+    const expected = await plainAnswer(pagePath);
+    await server.clearRequests();
+    const answer = read(`${server.url}${pagePath}`, GET);
+    await until(() => workers[0]?.requests.length === 1);
+    expect(await server.requests()).toHaveLength(1);
+    workers[0].start();
+    expect(await answer).toEqual({ status: 200, body: { ok: true, value: expected } });
+    expect((await server.requests()).map((r) => `${r.method} ${r.url}`)).toEqual([
+      `GET ${pagePath}`,
+      `GET ${pagePath}`,
+    ]);
+  });
+
+  it('takes over a GET sent from the page once it runs, when no answer has begun to come', async () => {
+    const { read, workers } = workerReader(10_000, { held: true });
+    const expected = await plainAnswer(pagePath);
+    await server.clearRequests();
+    // The page's request would wait on the server for longer than the test may take.
+    await server.injectFault({ path: '/v2/posts', delayMs: 60_000 });
+    const answer = read(`${server.url}${pagePath}`, GET);
+    await until(() => workers.length === 1);
+    while ((await server.requests()).length === 0) await new Promise((r) => setTimeout(r, 5));
+    workers[0].start();
+    expect(await answer).toEqual({ status: 200, body: { ok: true, value: expected } });
+    expect(workers[0].requests.map((request) => request.url)).toEqual([`${server.url}${pagePath}`]);
+    expect(workers[0].replies.map((reply) => reply.kind)).toEqual(['running', 'answer']);
+    expect(await server.requests()).toHaveLength(2);
+  });
+
   it('is made once, when the first GET is sent, and never sees any other method', async () => {
-    const { read, workers } = workerReader(2);
+    const { read, workers } = workerReader(2, { parseHereUpTo: 0 });
     const put = {
       method: 'PUT',
       headers: { 'Content-Type': 'application/json' },
@@ -181,11 +301,31 @@ describe('the worker', () => {
     await read(`${server.url}/v2/toggle-save`, put);
     expect(workers).toHaveLength(0);
     await read(`${server.url}${pagePath}`, GET);
+    await until(() => saidRunning(workers[0]));
+    await new Promise((resolve) => setTimeout(resolve, 0));
     await read(`${server.url}${pagePath}`, GET);
+    await read(`${server.url}/v2/toggle-save`, put);
     expect(workers).toHaveLength(1);
+    // The first GET, too long for the page, asked again from the worker; then one sent from it.
     expect(workers[0].requests.map((request) => request.init.method)).toEqual(['GET', 'GET']);
+    expect((await server.requests()).map((r) => r.method)).toEqual([
+      'PUT',
+      'GET',
+      'GET',
+      'GET',
+      'PUT',
+    ]);
   });
 
+  const failingToStart = () => {
+    const broken: WebModule.WorkerLike = {
+      onmessage: null,
+      onerror: null,
+      postMessage: () => setTimeout(() => broken.onerror?.({ message: 'failed to load' }), 0),
+      terminate: () => undefined,
+    };
+    return broken;
+  };
   test.each([
     [
       'cannot be made',
@@ -193,24 +333,48 @@ describe('the worker', () => {
         throw new Error('blocked');
       },
     ],
-    [
-      'fails to start',
-      () => {
-        const broken: WebModule.WorkerLike = {
-          onmessage: null,
-          onerror: null,
-          postMessage: () => setTimeout(() => broken.onerror?.({ message: 'failed to load' }), 0),
-          terminate: () => undefined,
-        };
-        return broken;
-      },
-    ],
+    ['fails to start', failingToStart],
   ])('that %s leaves the requests to this thread, then and after', async (_case, start) => {
     const made = jest.fn(start);
-    const read = web.createWorkerRequests(made);
+    const read = web.createWorkerRequests(made, { parseHereUpTo: 0 });
     const expected = { status: 200, body: { ok: true, value: await plainAnswer(pagePath) } };
     expect(await read(`${server.url}${pagePath}`, GET)).toEqual(expected);
     expect(await read(`${server.url}${pagePath}`, GET)).toEqual(expected);
     expect(made).toHaveBeenCalledTimes(1);
   });
+
+  test.each([
+    ['a GET asked for again from it', { parseHereUpTo: 0 }, false],
+    ['a request it was to send', {}, true],
+  ])(
+    'that fails with %s under way has the GET sent again from this thread',
+    async (_case, options, running) => {
+      const expected = await plainAnswer(pagePath);
+      let worker: InProcessWorker | null = null;
+      const read = web.createWorkerRequests(() => {
+        worker = new InProcessWorker(web.workerSource(), { held: true });
+        return worker;
+      }, options);
+      const first = read(`${server.url}/v2/post?_id=1002&editorMode=false`, GET);
+      await until(() => worker !== null);
+      const made = worker as unknown as InProcessWorker;
+      if (running) {
+        made.start();
+        await first;
+        await until(() => saidRunning(made));
+        await new Promise((resolve) => setTimeout(resolve, 0));
+      }
+      await server.clearRequests();
+      const answer = read(`${server.url}${pagePath}`, GET);
+      // A running worker is handed the request at once; it fails before its program reads it.
+      if (!running) await until(() => made.requests.length === 2);
+      expect(made.requests.at(-1)?.url).toBe(`${server.url}${pagePath}`);
+      made.onerror?.({ message: 'the worker crashed' });
+      expect(await answer).toEqual({ status: 200, body: { ok: true, value: expected } });
+      const asked = (await server.requests()).filter((r) => r.path === '/v2/posts');
+      // Once from the page after the worker failed; before that from the page too, whose body was
+      // too long for it and whose second asking was lost with the worker.
+      expect(asked.map((r) => r.method)).toEqual(running ? ['GET'] : ['GET', 'GET']);
+    },
+  );
 });
