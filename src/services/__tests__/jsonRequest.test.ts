@@ -138,11 +138,10 @@ const readers: [string, () => RequestJson][] = [
   ['the worker, whole', () => lazily(() => runningWorkerReader(10_000))],
   ['the worker, in slices of 2', () => lazily(() => runningWorkerReader(2))],
   ['the worker, in slices of 1', () => lazily(() => runningWorkerReader(1))],
-  ['this thread while the worker starts', () => workerReader(2).read],
-  [
-    'the worker, asked again when this thread found the body too long',
-    () => workerReader(2, { parseHereUpTo: 0 }).read,
-  ],
+  // Its worker never gets to run.
+  ['this thread while the worker starts', () => workerReader(2, { held: true }).read],
+  // The worker takes over the GET, or asks for it again once the page finds its body too long.
+  ['this thread, then the worker', () => workerReader(2, { parseHereUpTo: 0 }).read],
 ];
 
 describe.each(readers)('an answer read by %s', (_name, reader) => {
