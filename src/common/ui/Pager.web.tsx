@@ -276,6 +276,9 @@ const pageStyle: CSSProperties = {
   minWidth: 0,
   minHeight: 0,
   scrollSnapAlign: 'start',
+  // Each page is a world of its own: its size is its box, and nothing in it is laid out or
+  // painted beyond it, so the browser's work for a moving or newly made page stays inside it.
+  contain: 'strict',
   // One page per swipe, however fast the flick.
   scrollSnapStop: 'always',
 };
