@@ -105,9 +105,8 @@ export default function Pager<T>({
   const [firstPage] = useState(() => clampPage(initialPage, data.length));
   const restingPage = useRef(firstPage);
   const targetPage = useRef(firstPage);
-  // The page the window of mounted pages is centred on, and whether it has moved since the
-  // first drawing.
-  const [{ around, moved }, setWindow] = useState({ around: firstPage, moved: false });
+  // The page the window of mounted pages is centred on.
+  const [around, setAround] = useState(firstPage);
   const aroundRef = useRef(firstPage);
   const latest = useRef({ count: data.length, width: size.width, scrollEnabled, onPageSelected });
 
@@ -125,7 +124,7 @@ export default function Pager<T>({
       if (aroundRef.current === index) return;
       if (!always && Math.abs(index - aroundRef.current) <= SIDE_PAGES) return;
       aroundRef.current = index;
-      setWindow({ around: index, moved: true });
+      setAround(index);
     };
     const scrollTo = (index: number, animated: boolean) => {
       const node = nodeRef.current;
@@ -205,9 +204,9 @@ export default function Pager<T>({
 
   const count = data.length;
   const centre = clampPage(around, count);
-  // The pages of the first drawing draw at once; those the window gains later beside the
-  // screen, in a transition. The window moves only to centre on the pager's target, so any
-  // other page it gains is beside the screen.
+  // The page in view draws at once; every page beside it, in a transition, the first drawing's
+  // too: a start that drew the neighbours with it would hold the first screen for them. The
+  // window moves only to centre on the pager's target, so any other page is beside the screen.
   const pages: ReactElement[] = [];
   for (let index = Math.max(0, centre - SIDE_PAGES); index <= centre + SIDE_PAGES; index += 1) {
     if (index >= count) break;
@@ -222,7 +221,7 @@ export default function Pager<T>({
         itemKey={keyExtractor(item, index)}
         index={index}
         size={size}
-        later={moved && index !== centre}
+        later={index !== centre}
         renderPage={renderPage}
       />,
     );
