@@ -5,7 +5,12 @@ import type { CDPSession, Page } from 'playwright-core';
 import { sleep, visibleArea } from './screenChecks';
 
 const STEPS = 12;
-const STEP_PX = 22;
+/**
+ * The finger covers this share of the column, 264 px on a phone. The browser's snapping turns
+ * the page once a slow swipe has passed half of it, and a fixed 264 px is barely half the wide
+ * window's 520 px column: on a busy machine the steps come slower and the page snapped back.
+ */
+const SWIPE_SHARE = 0.68;
 const STEP_PAUSE_MS = 16;
 
 const sessions = new WeakMap<Page, Promise<CDPSession>>();
@@ -25,9 +30,10 @@ async function swipe(page: Page, direction: 1 | -1): Promise<void> {
   const y = Math.round(area.y + area.height / 2);
   // Towards the next page the finger moves from right to left, inside the app's column.
   let x = Math.round(direction === 1 ? area.x + area.width - 60 : area.x + 60);
+  const stepPx = (area.width * SWIPE_SHARE) / STEPS;
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
   for (let step = 0; step < STEPS; step += 1) {
-    x -= direction * STEP_PX;
+    x -= direction * stepPx;
     await sleep(STEP_PAUSE_MS);
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
   }
