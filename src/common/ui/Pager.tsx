@@ -16,7 +16,7 @@ import {
 } from 'react-native';
 
 import PageIsolation from './PageIsolation';
-import { clampPage, settledPage, type PagerControls, type PagerProps } from './pagerControls';
+import { clampPage, createPagerModel, type PagerProps } from './pagerControls';
 import { useColumnSize } from './useColumnSize';
 import { usePagerInput } from './usePagerInput';
 
@@ -47,55 +47,20 @@ export default function Pager<T>({
   const column = useColumnSize();
   const [size, setSize] = useState<Size>(column);
   const [firstPage] = useState(() => clampPage(initialPage, data.length));
-  const restingPage = useRef(firstPage);
-  const targetPage = useRef(firstPage);
-  const latest = useRef({ count: data.length, width: size.width, scrollEnabled, onPageSelected });
+  const [controls] = useState(() => createPagerModel(firstPage));
 
   useLayoutEffect(() => {
-    latest.current = { count: data.length, width: size.width, scrollEnabled, onPageSelected };
+    controls.update({
+      count: data.length,
+      width: size.width,
+      scrollEnabled,
+      onPageSelected,
+      scrollTo: (index, animated) =>
+        listRef.current?.scrollToOffset({ offset: index * size.width, animated }),
+    });
   });
 
-  useLayoutEffect(() => {
-    restingPage.current = clampPage(restingPage.current, data.length);
-    targetPage.current = clampPage(targetPage.current, data.length);
-  }, [data.length]);
-
-  const controls = useMemo<PagerControls>(() => {
-    const scrollTo = (index: number, animated: boolean) =>
-      listRef.current?.scrollToOffset({ offset: index * latest.current.width, animated });
-    return {
-      targetPage: () => targetPage.current,
-      pageCount: () => latest.current.count,
-      pageWidth: () => latest.current.width,
-      swipeEnabled: () => latest.current.scrollEnabled,
-      goToPage: (index) => {
-        targetPage.current = clampPage(index, latest.current.count);
-        scrollTo(targetPage.current, true);
-      },
-      settle: (offsetX) => {
-        const { width, count, onPageSelected: report } = latest.current;
-        const index = settledPage(offsetX, width, count);
-        if (index === null) return;
-        targetPage.current = index;
-        if (index === restingPage.current) return;
-        restingPage.current = index;
-        report?.(index);
-      },
-    };
-  }, []);
-
-  useImperativeHandle(
-    ref,
-    () => ({
-      scrollToPage(index, animated = true) {
-        const page = clampPage(index, latest.current.count);
-        restingPage.current = page;
-        targetPage.current = page;
-        listRef.current?.scrollToOffset({ offset: page * latest.current.width, animated });
-      },
-    }),
-    [],
-  );
+  useImperativeHandle(ref, () => ({ scrollToPage: controls.scrollToPage }), [controls]);
 
   const inputProps = usePagerInput(controls);
 
@@ -111,8 +76,11 @@ export default function Pager<T>({
   useEffect(() => {
     if (alignedWidth.current === size.width) return;
     alignedWidth.current = size.width;
-    listRef.current?.scrollToOffset({ offset: restingPage.current * size.width, animated: false });
-  }, [size.width]);
+    listRef.current?.scrollToOffset({
+      offset: controls.restingPage() * size.width,
+      animated: false,
+    });
+  }, [controls, size.width]);
 
   const getItemLayout = useCallback(
     (_: ArrayLike<T> | null | undefined, index: number) => ({

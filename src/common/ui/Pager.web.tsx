@@ -12,7 +12,7 @@ import {
   type ReactElement,
 } from 'react';
 
-import { clampPage, settledPage, type PagerControls, type PagerProps } from './pagerControls';
+import { clampPage, createPagerModel, type PagerProps } from './pagerControls';
 import { useColumnSize } from './useColumnSize';
 import { attachWebPaging } from './webPaging';
 
@@ -103,80 +103,35 @@ export default function Pager<T>({
   const column = useColumnSize();
   const [size, setSize] = useState<Size>(column);
   const [firstPage] = useState(() => clampPage(initialPage, data.length));
-  const restingPage = useRef(firstPage);
-  const targetPage = useRef(firstPage);
   // The page the window of mounted pages is centred on.
   const [around, setAround] = useState(firstPage);
   const aroundRef = useRef(firstPage);
-  const latest = useRef({ count: data.length, width: size.width, scrollEnabled, onPageSelected });
+  const [controls] = useState(() => createPagerModel(firstPage));
 
   useLayoutEffect(() => {
-    latest.current = { count: data.length, width: size.width, scrollEnabled, onPageSelected };
+    controls.update({
+      count: data.length,
+      width: size.width,
+      scrollEnabled,
+      onPageSelected,
+      scrollTo: (index, animated) => scrollPagerTo(nodeRef.current, index * size.width, animated),
+      // The window centres on the page the pager heads for; on its way, a page already in the
+      // window is left as it is until the pager rests there.
+      onTarget: (index, resting) => {
+        if (aroundRef.current === index) return;
+        if (!resting && Math.abs(index - aroundRef.current) <= SIDE_PAGES) return;
+        aroundRef.current = index;
+        setAround(index);
+      },
+    });
   });
 
-  useLayoutEffect(() => {
-    restingPage.current = clampPage(restingPage.current, data.length);
-    targetPage.current = clampPage(targetPage.current, data.length);
-  }, [data.length]);
-
-  const controls = useMemo(() => {
-    const moveWindow = (index: number, always: boolean) => {
-      if (aroundRef.current === index) return;
-      if (!always && Math.abs(index - aroundRef.current) <= SIDE_PAGES) return;
-      aroundRef.current = index;
-      setAround(index);
-    };
-    const scrollTo = (index: number, animated: boolean) => {
-      const node = nodeRef.current;
-      if (!node) return;
-      const left = index * latest.current.width;
-      if (animated && typeof node.scrollTo === 'function')
-        node.scrollTo({ left, behavior: 'smooth' });
-      else node.scrollLeft = left;
-    };
-    const pager: PagerControls = {
-      targetPage: () => targetPage.current,
-      pageCount: () => latest.current.count,
-      pageWidth: () => latest.current.width,
-      swipeEnabled: () => latest.current.scrollEnabled,
-      goToPage: (index) => {
-        targetPage.current = clampPage(index, latest.current.count);
-        // A page already in the window is left as it is until the pager rests there.
-        moveWindow(targetPage.current, false);
-        scrollTo(targetPage.current, true);
-      },
-      settle: (offsetX) => {
-        const { width, count, onPageSelected: report } = latest.current;
-        const index = settledPage(offsetX, width, count);
-        if (index === null) return;
-        targetPage.current = index;
-        moveWindow(index, true);
-        if (index === restingPage.current) return;
-        restingPage.current = index;
-        report?.(index);
-      },
-    };
-    return { pager, moveWindow, scrollTo };
-  }, []);
-
-  useImperativeHandle(
-    ref,
-    () => ({
-      scrollToPage(index, animated = true) {
-        const page = clampPage(index, latest.current.count);
-        restingPage.current = page;
-        targetPage.current = page;
-        controls.moveWindow(page, false);
-        controls.scrollTo(page, animated);
-      },
-    }),
-    [controls],
-  );
+  useImperativeHandle(ref, () => ({ scrollToPage: controls.scrollToPage }), [controls]);
 
   useEffect(() => {
     const node = nodeRef.current;
     if (!node) return undefined;
-    return attachWebPaging(node, controls.pager);
+    return attachWebPaging(node, controls);
   }, [controls]);
 
   // The pager's own size, from the browser's layout as it happens: measuring would force one.
@@ -199,7 +154,7 @@ export default function Pager<T>({
   useLayoutEffect(() => {
     if (alignedWidth.current === size.width) return;
     alignedWidth.current = size.width;
-    controls.scrollTo(restingPage.current, false);
+    scrollPagerTo(nodeRef.current, controls.restingPage() * size.width, false);
   }, [controls, size.width]);
 
   const count = data.length;
@@ -243,6 +198,12 @@ export default function Pager<T>({
       <div style={contentStyle}>{pages}</div>
     </div>
   );
+}
+
+function scrollPagerTo(node: HTMLDivElement | null, left: number, animated: boolean): void {
+  if (!node) return;
+  if (animated && typeof node.scrollTo === 'function') node.scrollTo({ left, behavior: 'smooth' });
+  else node.scrollLeft = left;
 }
 
 const scrollerStyle: CSSProperties = {

@@ -56,3 +56,67 @@ export function settledPage(offsetX: number, width: number, count: number): numb
   if (Math.abs(offsetX - index * width) > REST_TOLERANCE) return null;
   return clampPage(index, count);
 }
+
+/** What the pager last drew with: its owner's props, and how its view scrolls. */
+export interface PagerSettings {
+  count: number;
+  width: number;
+  scrollEnabled: boolean;
+  onPageSelected?: (index: number) => void;
+  scrollTo(index: number, animated: boolean): void;
+  /** Hears of each page the pager heads for, `resting` once it has come to rest there. */
+  onTarget?(index: number, resting: boolean): void;
+}
+
+/** A pager's paging state and rules, with its owner's handle and what its input handling reads. */
+export interface PagerModel extends PagerControls, PagerHandle {
+  /** Takes the latest settings, after each drawing; a shorter list brings the pages within it. */
+  update(settings: PagerSettings): void;
+  /** The page the pager last came to rest on, or was sent to. */
+  restingPage(): number;
+}
+
+const UNDRAWN: PagerSettings = { count: 0, width: 0, scrollEnabled: false, scrollTo: () => {} };
+
+/**
+ * The paging rules both pagers share: where a move heads, when a rest is reported, and the
+ * owner's jump, which is never reported.
+ */
+export function createPagerModel(firstPage: number): PagerModel {
+  let settings = UNDRAWN;
+  let resting = firstPage;
+  let target = firstPage;
+  return {
+    update: (next) => {
+      settings = next;
+      resting = clampPage(resting, next.count);
+      target = clampPage(target, next.count);
+    },
+    restingPage: () => resting,
+    targetPage: () => target,
+    pageCount: () => settings.count,
+    pageWidth: () => settings.width,
+    swipeEnabled: () => settings.scrollEnabled,
+    goToPage: (index) => {
+      target = clampPage(index, settings.count);
+      settings.onTarget?.(target, false);
+      settings.scrollTo(target, true);
+    },
+    settle: (offsetX) => {
+      const index = settledPage(offsetX, settings.width, settings.count);
+      if (index === null) return;
+      target = index;
+      settings.onTarget?.(index, true);
+      if (index === resting) return;
+      resting = index;
+      settings.onPageSelected?.(index);
+    },
+    scrollToPage: (index, animated = true) => {
+      const page = clampPage(index, settings.count);
+      resting = page;
+      target = page;
+      settings.onTarget?.(page, false);
+      settings.scrollTo(page, animated);
+    },
+  };
+}
