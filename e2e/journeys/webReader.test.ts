@@ -110,6 +110,11 @@ async function keyToFeed(page: Page, firstTitle: string): Promise<void> {
   }
 }
 
+const isPicture = (block: unknown) =>
+  typeof block === 'object' &&
+  block !== null &&
+  (block as { type?: unknown }).type === 'image-upload';
+
 const luminance = (css: string) => {
   const [r, g, b] = (css.match(/\d+(\.\d+)?/g) ?? []).slice(0, 3).map((c) => {
     const v = Number(c) / 255;
@@ -147,6 +152,16 @@ for (const size of SIZES) {
         boxInView(page, page.locator('[data-testid="image-box"]')),
       );
       assert.equal(Math.round(picture.width), size.column, 'pictures span the column');
+      // The cards the pager holds beside the screen have their pictures loaded and ready before
+      // the reader swipes to them, not as they slide into view.
+      const held = feed.slice(0, 3).filter((post) => post.content?.some(isPicture)).length;
+      assert.ok(held >= 2, 'the first cards include a picture beside the screen');
+      await waitFor(`the pictures of the ${held} cards the pager holds`, async () => {
+        const loaded = (await page.evaluate(`[...document.querySelectorAll(
+          '[data-testid="feed-pager"] [data-testid="image-box"] img')]
+          .filter((picture) => picture.complete && picture.naturalWidth > 0).length`)) as number;
+        return loaded >= held ? loaded : null;
+      });
       await noSmallTargets(page, 'the feed');
       await snapshot(`i14-${size.shot}-feed`);
 

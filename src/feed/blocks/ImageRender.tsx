@@ -1,5 +1,4 @@
 import Feather from '@expo/vector-icons/Feather';
-import { Image } from 'expo-image';
 import { useState } from 'react';
 import { ActivityIndicator, StyleSheet } from 'react-native';
 
@@ -11,6 +10,7 @@ import { isOpenableUrl } from '../../common/utils';
 import type { ContentBlock } from '../../api/types';
 import { ACCENT } from './blockColors';
 import PinchableView from './PinchableView';
+import PostPicture from './PostPicture';
 
 const isPositive = (value: unknown): value is number =>
   typeof value === 'number' && Number.isFinite(value) && value > 0;
@@ -85,18 +85,10 @@ export default function ImageRender({ data }: { data: ContentBlock }) {
                 accessibilityLabel="Loading image"
               />
             ) : null}
-            <Image
+            <PostPicture
               key={imageKey}
-              source={{ uri: image.url }}
-              cachePolicy="memory-disk"
-              contentFit="cover"
-              style={StyleSheet.absoluteFill}
-              accessible
-              accessibilityRole="image"
-              accessibilityLabel={image.label}
-              // On the web the label reaches only the inner picture, not the element that
-              // carries the role; the ARIA name reaches both.
-              aria-label={image.label}
+              uri={image.url}
+              label={image.label}
               onLoadStart={() => setLoading(true)}
               onLoad={() => {
                 setFailed(false);

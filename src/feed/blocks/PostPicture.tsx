@@ -1,0 +1,34 @@
+import { Image } from 'expo-image';
+import { StyleSheet } from 'react-native';
+
+export interface PostPictureProps {
+  uri: string;
+  label: string;
+  onLoadStart: () => void;
+  onLoad: () => void;
+  onError: () => void;
+}
+
+/** A post picture filling its box, cropped to it; cached in memory and on disk. */
+export default function PostPicture({
+  uri,
+  label,
+  onLoadStart,
+  onLoad,
+  onError,
+}: PostPictureProps) {
+  return (
+    <Image
+      source={{ uri }}
+      cachePolicy="memory-disk"
+      contentFit="cover"
+      style={StyleSheet.absoluteFill}
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel={label}
+      onLoadStart={onLoadStart}
+      onLoad={onLoad}
+      onError={onError}
+    />
+  );
+}

@@ -1,0 +1,65 @@
+import { useEffect, useRef, type CSSProperties, type SyntheticEvent } from 'react';
+
+import type { PostPictureProps } from './PostPicture';
+
+/**
+ * A post picture filling its box, cropped to it, as a plain image element.
+ *
+ * It loads as soon as its card is made, two pages before the reader gets there: a lazy image in
+ * the sideways pager would start loading only once it slid into view, in the middle of the swipe.
+ * It is decoded off the main thread (`decode()`) before it counts as loaded, so the frames that
+ * bring its card on screen draw a bitmap that is ready instead of decoding it while they raster.
+ */
+export default function PostPicture({
+  uri,
+  label,
+  onLoadStart,
+  onLoad,
+  onError,
+}: PostPictureProps) {
+  const mounted = useRef(true);
+  const latest = useRef({ onLoadStart, onLoad, onError });
+  useEffect(() => {
+    latest.current = { onLoadStart, onLoad, onError };
+  });
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  useEffect(() => {
+    latest.current.onLoadStart();
+  }, [uri]);
+
+  const loaded = ({ currentTarget: image }: SyntheticEvent<HTMLImageElement>) => {
+    const source = image.src;
+    // A picture the browser cannot decode ahead still shows as it draws it.
+    const ready = () => {
+      if (mounted.current && image.src === source) latest.current.onLoad();
+    };
+    if (typeof image.decode === 'function') image.decode().then(ready, ready);
+    else ready();
+  };
+  return (
+    <img
+      src={uri}
+      alt={label}
+      loading="eager"
+      decoding="async"
+      draggable={false}
+      style={fill}
+      onLoad={loaded}
+      onError={() => latest.current.onError()}
+    />
+  );
+}
+
+const fill: CSSProperties = {
+  position: 'absolute',
+  top: 0,
+  left: 0,
+  width: '100%',
+  height: '100%',
+  objectFit: 'cover',
+};
