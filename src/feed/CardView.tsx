@@ -1,4 +1,4 @@
-import { memo, useRef } from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef } from 'react';
 import {
   ScrollView,
   StyleSheet,
@@ -40,7 +40,7 @@ export interface CardViewProps {
 }
 
 function CardPage(props: CardViewProps) {
-  const { item, current, postIds, editorMode, endReached } = props;
+  const { item, current, postIds, editorMode, endReached, dark, getData } = props;
   const emptyList = postIds.length === 1 && endReached;
   const isAltState =
     item.id === PLACEHOLDER_ID &&
@@ -55,57 +55,98 @@ function CardPage(props: CardViewProps) {
     isCurrent: current === item.id,
   });
   // Only the blocks drawn so far are made into views.
-  const contentFinal = getContent(item.content, draftShown ? 0 : scroll.drawnBlocks);
-  const draftContentFinal = editorMode
-    ? getContent(item.draft_content, scroll.drawnBlocks)
-    : undefined;
-
-  if (!((editorMode && draftContentFinal) || contentFinal || isAltState)) {
-    return <View style={styles.page} />;
-  }
-
-  const onScroll = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const offset = nativeEvent.contentOffset.y;
-    const contentHeight = scroll.onScroll(offset, nativeEvent.contentSize.height);
-    if (contentHeight === null) return;
-    props.setScrollPositon(offset, contentHeight);
-    props.actionAnimationValue.setValue(offset);
-  };
-  return (
-    <ScrollView
-      ref={scroller}
-      style={styles.page}
-      onLayout={scroll.onLayout}
-      onContentSizeChange={scroll.onContentSizeChange}
-      showsVerticalScrollIndicator={false}
-      onScroll={onScroll}
-      // The header follows every frame of the scroll; with no throttle the web reports only the
-      // start and the end of one.
-      scrollEventThrottle={16}
-      contentContainerStyle={[
-        styles.content,
-        props.dark && { backgroundColor: props.colors.background },
-      ]}
-    >
-      <MainView
-        title={item.title}
-        draft_title={item.draft_title}
-        publish_at={item.publish_at}
-        status={item.status}
-        trending={item.isTrending}
-        contentFinal={contentFinal}
-        draftContentFinal={draftContentFinal}
-        dark={props.dark}
-        emptyList={emptyList}
-        loading={props.loading}
-        error={props.error}
-        isAltState={isAltState}
-        endReached={endReached}
-        getData={props.getData}
-        editorMode={editorMode}
-      />
-    </ScrollView>
+  const contentFinal = useMemo(
+    () => getContent(item.content, draftShown ? 0 : scroll.drawnBlocks),
+    [item.content, draftShown, scroll.drawnBlocks],
   );
+  const draftContentFinal = useMemo(
+    () => (editorMode ? getContent(item.draft_content, scroll.drawnBlocks) : undefined),
+    [editorMode, item.draft_content, scroll.drawnBlocks],
+  );
+
+  // The scroll reports go to whatever the feed hands the card last.
+  const reports = useRef(props);
+  useLayoutEffect(() => {
+    reports.current = props;
+  });
+  const { onScroll: takeScroll } = scroll;
+  const onScroll = useCallback(
+    ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const offset = nativeEvent.contentOffset.y;
+      const contentHeight = takeScroll(offset, nativeEvent.contentSize.height);
+      if (contentHeight === null) return;
+      reports.current.setScrollPositon(offset, contentHeight);
+      reports.current.actionAnimationValue.setValue(offset);
+    },
+    [takeScroll],
+  );
+
+  // The list's flags show only on the alternate state: a post card is the same drawing whatever
+  // the list is doing. Becoming current changes nothing that is drawn either, so a card the
+  // reader pages onto keeps its views and only the card's own state follows.
+  const loading = isAltState && props.loading;
+  const error = isAltState && props.error;
+  const background = dark ? props.colors.background : undefined;
+  const drawsNothing = !((editorMode && draftContentFinal) || contentFinal || isAltState);
+  const page = useMemo(
+    () =>
+      drawsNothing ? (
+        <View style={styles.page} />
+      ) : (
+        <ScrollView
+          ref={scroller}
+          style={styles.page}
+          onLayout={scroll.onLayout}
+          onContentSizeChange={scroll.onContentSizeChange}
+          showsVerticalScrollIndicator={false}
+          onScroll={onScroll}
+          // The header follows every frame of the scroll; with no throttle the web reports only
+          // the start and the end of one.
+          scrollEventThrottle={16}
+          contentContainerStyle={[
+            styles.content,
+            background !== undefined && { backgroundColor: background },
+          ]}
+        >
+          <MainView
+            title={item.title}
+            draft_title={item.draft_title}
+            publish_at={item.publish_at}
+            status={item.status}
+            trending={item.isTrending}
+            contentFinal={contentFinal}
+            draftContentFinal={draftContentFinal}
+            dark={dark}
+            emptyList={emptyList}
+            loading={loading}
+            error={error}
+            isAltState={isAltState}
+            endReached={endReached}
+            getData={getData}
+            editorMode={editorMode}
+          />
+        </ScrollView>
+      ),
+    [
+      drawsNothing,
+      scroll.onLayout,
+      scroll.onContentSizeChange,
+      onScroll,
+      background,
+      item,
+      contentFinal,
+      draftContentFinal,
+      dark,
+      emptyList,
+      loading,
+      error,
+      isAltState,
+      endReached,
+      getData,
+      editorMode,
+    ],
+  );
+  return page;
 }
 
 function Card(props: CardViewProps) {

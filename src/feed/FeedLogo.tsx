@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Animated, Image, StyleSheet, View } from 'react-native';
 
 import { LOGO } from '../config/settings';
@@ -9,7 +10,7 @@ export interface FeedLogoProps {
 }
 
 /** The logo floating at the top of the home feed; it fades as the card is scrolled. */
-export default function FeedLogo({ dark, opacity }: FeedLogoProps) {
+function FeedLogo({ dark, opacity }: FeedLogoProps) {
   return (
     <View style={styles.top} pointerEvents="none">
       <Animated.View style={{ opacity }} testID="feed-logo">
@@ -28,3 +29,6 @@ const styles = StyleSheet.create({
   top: { position: 'absolute', top: 40, left: 0, right: 0, alignItems: 'center' },
   logo: { width: 45, height: 45 },
 });
+
+// Drawn again only when what it shows changes, not at every page change of the feed.
+export default memo(FeedLogo);

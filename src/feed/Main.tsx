@@ -3,7 +3,7 @@
 // absence, keeps each card's scroll position and times every post view. It runs as the home
 // feed (no `layout` in the route) or as the saved list (route "ModalPostView").
 import { useNavigation, useRoute, type NavigationProp } from '@react-navigation/native';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 
@@ -155,35 +155,44 @@ export default function Main({ setScrollEnabled }: MainProps) {
     ],
   );
 
-  const onOptionsPress = async () => {
-    await markSeen();
-    if (savedList && !isPost) return;
-    mixpanel.track(savedList ? EVENTS.SAVE_LIST_SHEET_CLICKED : EVENTS.MAIN_SHEET_CLICKED);
+  // The header's controls and the sheet draw again only for what they show: their handlers are
+  // the same functions for the screen's life and read what the screen last drew.
+  const live = useRef({ currentPost, isPost, savedList, markSeen, getData, navigation, dispatch });
+  useLayoutEffect(() => {
+    live.current = { currentPost, isPost, savedList, markSeen, getData, navigation, dispatch };
+  });
+
+  const onOptionsPress = useCallback(async () => {
+    await live.current.markSeen();
+    const { savedList: inSavedList, isPost: onPost } = live.current;
+    if (inSavedList && !onPost) return;
+    mixpanel.track(inSavedList ? EVENTS.SAVE_LIST_SHEET_CLICKED : EVENTS.MAIN_SHEET_CLICKED);
     setOptionsVisible(true);
-  };
+  }, []);
 
-  const _share = (target: ShareTarget) => {
-    if (currentPost) void sharePost(target, currentPost);
-  };
+  const _share = useCallback((target: ShareTarget) => {
+    const shown = live.current.currentPost;
+    if (shown) void sharePost(target, shown);
+  }, []);
 
-  const onChat = () => {
+  const onChat = useCallback(() => {
     setOptionsVisible(false);
     mixpanel.track(EVENTS.MAIN_SHEET_CHAT_CLICKED);
     if (chat.showConversations() === 'unavailable') alert("Chat isn't available on this device.");
-  };
+  }, []);
 
-  const onDashboard = () => {
+  const onDashboard = useCallback(() => {
     setOptionsVisible(false);
     mixpanel.track(EVENTS.MAIN_SHEET_DASHBOARD_CLICKED);
-    navigation.navigate('Dashboard');
-  };
+    live.current.navigation.navigate('Dashboard');
+  }, []);
 
-  const onToggleEditorMode = () => {
+  const onToggleEditorMode = useCallback(() => {
     setOptionsVisible(false);
-    dispatch(toggleMode());
-    dispatch(clearPosts());
-    void getData();
-  };
+    live.current.dispatch(toggleMode());
+    live.current.dispatch(clearPosts());
+    void live.current.getData();
+  }, []);
 
   const roleName = user.role?.name;
   const showEditorMode =

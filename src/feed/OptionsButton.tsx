@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import Feather from '@expo/vector-icons/Feather';
 import { Animated, StyleSheet, View } from 'react-native';
 
@@ -18,7 +19,7 @@ export interface OptionsButtonProps {
 const NEW_HINT_GREEN = palette.hintGreen;
 
 /** Opens the options sheet (home) or the share sheet (saved list). */
-export default function OptionsButton({
+function OptionsButton({
   size,
   radius,
   savedList,
@@ -85,3 +86,6 @@ const styles = StyleSheet.create({
     elevation: 6,
   },
 });
+
+// Drawn again only when what it shows changes, not at every page change of the feed.
+export default memo(OptionsButton);

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import Feather from '@expo/vector-icons/Feather';
 import { Image, StyleSheet, Switch, View } from 'react-native';
 
@@ -58,7 +59,7 @@ function ShareRow({ isPost, onShare }: Pick<OptionsSheetProps, 'isPost' | 'onSha
 }
 
 /** The sheet of the options button: sharing, and in the home feed the reader's other ways out. */
-export default function OptionsSheet(props: OptionsSheetProps) {
+function OptionsSheet(props: OptionsSheetProps) {
   return (
     <BottomSheet
       visible={props.visible}
@@ -130,3 +131,6 @@ const styles = StyleSheet.create({
   },
   rowTexts: { flex: 1 },
 });
+
+// Drawn again only when what it shows changes, not at every page change of the feed.
+export default memo(OptionsSheet);

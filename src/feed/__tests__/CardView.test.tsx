@@ -333,6 +333,36 @@ describe('the re-draw gate', () => {
     expect([drawsOf('First'), drawsOf('Second')]).toEqual([2, 2]);
   });
 
+  it('keeps the drawing of a card the reader pages onto, and of one the list state changes under', () => {
+    // The feed hands every card the same functions.
+    const getData = jest.fn();
+    function Paged({ current, loading }: { current: number; loading: boolean }) {
+      return (
+        <>
+          {[first, second].map((item, index) => (
+            <CardView
+              key={item.id}
+              {...props({
+                item,
+                index,
+                current,
+                loading,
+                getData,
+                postIds: [1, 2, PLACEHOLDER_ID],
+              })}
+            />
+          ))}
+        </>
+      );
+    }
+    const { rerender } = render(<Paged current={1} loading={false} />);
+    rerender(<Paged current={2} loading={false} />);
+    rerender(<Paged current={2} loading />);
+    rerender(<Paged current={1} loading />);
+    expect([drawsOf('First'), drawsOf('Second')]).toEqual([1, 1]);
+    expect(screen.getByText('First')).toBeTruthy();
+  });
+
   it('keeps the drawing of the blocks of an unchanged post when the current card draws again', () => {
     const { rerender } = render(<Feed current={1} dark records={[first, second]} />);
     const draws = paragraphDraws.mock.calls.length;

@@ -285,7 +285,7 @@ describe('drawing', () => {
     expect(changes).not.toHaveBeenCalled();
   });
 
-  test('a swipe draws the card that becomes current again, and no other loaded card', async () => {
+  test('a swipe draws no loaded card again, not even the one that becomes current', async () => {
     const store = await openHomeFeed();
     const [first, second] = [postOf(store, 0)!, postOf(store, 1)!];
     act(() => {
@@ -297,7 +297,8 @@ describe('drawing', () => {
 
     act(() => selectPage(1));
     expect(drawsOf(first.title)).toBe(before.first);
-    expect(drawsOf(second.title)).toBe(before.second + 1);
+    expect(drawsOf(second.title)).toBe(before.second);
+    expect(store.getState().posts.list?.current).toBe(second.id);
   });
 
   test('the scroll offset of a page comes back when the reader returns to it', async () => {

@@ -16,8 +16,10 @@ import type * as FakeAppsFlyer from '../../../__mocks__/react-native-appsflyer';
 import {
   advance,
   eventually,
+  layOutPager,
   makeTestStore,
   renderFeed,
+  selectPage,
   settle,
   signedIn,
   startFeedHarness,
@@ -306,6 +308,26 @@ describe('sharing', () => {
     expect(notices()).toEqual([]);
     // The sheet stays open for another share.
     expect(screen.getByText('Share to')).toBeOnTheScreen();
+  });
+
+  test('after a swipe the sheet shares the post now on screen', async () => {
+    const opened = await openHomeFeed();
+    const first = currentPost(opened.store)!;
+    act(() => {
+      layOutPager();
+    });
+    act(() => selectPage(1));
+    await settle(50);
+    const shown = currentPost(opened.store)!;
+    expect(shown.id).not.toBe(first.id);
+    await openSheet();
+    await press('Share to other apps');
+    await settle(50);
+    expect(Share.open).toHaveBeenCalledWith(
+      expect.objectContaining({
+        message: `${shown.title}:\n${linkFor('other', shown.id)}\n\n${TAGLINE}`,
+      }),
+    );
   });
 
   test('an app that is not installed: the whole message is copied instead', async () => {
