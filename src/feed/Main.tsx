@@ -104,10 +104,10 @@ export default function Main({ setScrollEnabled }: MainProps) {
       if (items.length < 2) return;
       startView(position);
       dispatch(setCurrent(position, type));
-      actionAnimationValue.setValue(savedOffset(items[position]));
+      header.showOffset(savedOffset(items[position]));
       fetchAhead(position);
     },
-    [items, type, dispatch, startView, savedOffset, fetchAhead, actionAnimationValue],
+    [items, type, dispatch, startView, savedOffset, fetchAhead, header],
   );
 
   usePagerPlacement(pager, items, current, offline !== undefined);

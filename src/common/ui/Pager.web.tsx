@@ -12,6 +12,7 @@ import {
   type ReactElement,
 } from 'react';
 
+import { afterNextFrame, NOTHING_PENDING, type Pending } from '../afterNextFrame';
 import { clampPage, createPagerModel, type PagerProps } from './pagerControls';
 import { useColumnSize } from './useColumnSize';
 import { attachWebPaging } from './webPaging';
@@ -107,6 +108,9 @@ export default function Pager<T>({
   const [around, setAround] = useState(firstPage);
   const aroundRef = useRef(firstPage);
   const [controls] = useState(() => createPagerModel(firstPage));
+  // A move of the window that waits for the next frame.
+  const windowMove = useRef<Pending>(NOTHING_PENDING);
+  useEffect(() => () => windowMove.current.cancel(), []);
 
   useLayoutEffect(() => {
     controls.update({
@@ -118,10 +122,18 @@ export default function Pager<T>({
       // The window centres on the page the pager heads for; on its way, a page already in the
       // window is left as it is until the pager rests there.
       onTarget: (index, resting) => {
+        windowMove.current.cancel();
         if (aroundRef.current === index) return;
-        if (!resting && Math.abs(index - aroundRef.current) <= SIDE_PAGES) return;
-        aroundRef.current = index;
-        setAround(index);
+        const inWindow = Math.abs(index - aroundRef.current) <= SIDE_PAGES;
+        if (!resting && inWindow) return;
+        const move = () => {
+          aroundRef.current = index;
+          setAround(index);
+        };
+        // At rest on a page the window already holds, the window moves a frame later: the
+        // owner's commit for the page report draws first, in a frame of its own.
+        if (resting && inWindow) windowMove.current = afterNextFrame(move);
+        else move();
       },
     });
   });

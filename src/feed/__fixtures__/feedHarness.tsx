@@ -175,6 +175,13 @@ export async function settle(ms = 100): Promise<void> {
   });
 }
 
+/** The next frame has drawn, and what waited for it has run. */
+export function nextFrame(): void {
+  act(() => {
+    jest.advanceTimersByTime(40);
+  });
+}
+
 export async function advance(ms: number): Promise<void> {
   await act(async () => {
     jest.advanceTimersByTime(ms);

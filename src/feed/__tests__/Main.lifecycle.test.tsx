@@ -13,7 +13,9 @@ import {
   advance,
   eventually,
   fakeAppState,
+  layOutPager,
   makeTestStore,
+  nextFrame,
   renderFeed,
   selectPage,
   settle,
@@ -104,6 +106,24 @@ describe('the app leaving and coming back', () => {
     expect(await harness.app.storage.getItem('lastAccessed')).toBe(
       JSON.stringify(leftAt.toISOString()),
     );
+  });
+
+  test('leaving right after a page change sends the view it ended, then the one it started', async () => {
+    const appState = fakeAppState();
+    const { store } = await openHomeFeed();
+    const [first, second] = items(store).map((id) => store.getState().posts.data?.[id]);
+    act(() => {
+      layOutPager();
+    });
+    act(() => selectPage(1));
+    // No frame has drawn yet: the page change's own event is still waiting.
+    await appState.change('background');
+    const viewed = track.mock.calls
+      .filter(([event]) => event === 'post:viewed')
+      .map(([, properties]) => (properties as { id: number }).id);
+    expect(viewed).toEqual([first?.id, second?.id]);
+    nextFrame();
+    expect(track.mock.calls.filter(([event]) => event === 'post:viewed')).toHaveLength(2);
   });
 
   test.each([
@@ -241,6 +261,7 @@ describe('the saved list', () => {
     expect(screen.getByLabelText('Close saved posts')).toBeOnTheScreen();
 
     act(() => selectPage(1, 'saved-pager'));
+    nextFrame();
     expect(track).toHaveBeenLastCalledWith(
       'saveList:post_viewed',
       expect.objectContaining({ id: 1021, scrolled: 0 }),

@@ -9,6 +9,7 @@ import {
   eventually,
   layOutPager,
   makeTestStore,
+  nextFrame,
   renderFeed,
   selectPage,
   settle,
@@ -198,6 +199,9 @@ describe('timed post views', () => {
 
     act(() => scrollCard(0, 300, WINDOW_HEIGHT + 600));
     act(() => selectPage(1));
+    // The event waits for the frame that draws the new card.
+    expect(track).not.toHaveBeenCalledWith('post:viewed', expect.anything());
+    nextFrame();
     expect(track).toHaveBeenLastCalledWith('post:viewed', {
       title: first.title,
       id: first.id,
@@ -208,6 +212,7 @@ describe('timed post views', () => {
     });
 
     act(() => selectPage(2));
+    nextFrame();
     expect(track).toHaveBeenLastCalledWith('post:viewed', {
       title: second.title,
       id: second.id,
@@ -238,6 +243,7 @@ describe('timed post views', () => {
     act(() => selectPage(2));
     expect(screen.getByText('You have reached the end.')).toBeOnTheScreen();
     act(() => selectPage(1));
+    nextFrame();
     expect(track).toHaveBeenLastCalledWith('post:viewed', {
       id: -1,
       loading: false,

@@ -2,6 +2,7 @@
 // far the post was read, when the reader moves on or the app leaves the foreground.
 import { useCallback, useEffect, useEffectEvent, useRef } from 'react';
 
+import { afterNextFrame, NOTHING_PENDING, type Pending } from '../../common/afterNextFrame';
 import { mixpanel, type EventName } from '../../common/analytics';
 import { PLACEHOLDER_ID, type Entry, type PostList } from '../../store/posts';
 import type { Post, PostId } from '../../api/types';
@@ -50,22 +51,47 @@ export function usePostViews(
     shownEntry.current = current;
   }, [current]);
 
-  const endView = useCallback(() => {
+  // A page change's events go out after the next frame, so the analytics client's work does not
+  // hold up the new card's first frame. They keep their order, and anything that ends a view at
+  // once (the app leaving the foreground) sends them first.
+  const sends = useRef<(() => void)[]>([]);
+  const sending = useRef<Pending>(NOTHING_PENDING);
+  const sendQueued = useCallback(() => {
+    sending.current.cancel();
+    sending.current = NOTHING_PENDING;
+    const queued = sends.current;
+    sends.current = [];
+    for (const send of queued) send();
+  }, []);
+  useEffect(() => sendQueued, [sendQueued]);
+
+  /** The event that ends the running view, as it stands now; null with no view running. */
+  const viewEnd = useCallback(() => {
     const id = viewedPostId.current;
-    if (id === undefined) return;
-    const scrolled = scrollPercent(scrollPositions.current[id]);
-    mixpanel.track(viewEvent, postViewProperties(id, posts[id], list, scrolled));
+    if (id === undefined) return null;
     viewedPostId.current = undefined;
+    const scrolled = scrollPercent(scrollPositions.current[id]);
+    const properties = postViewProperties(id, posts[id], list, scrolled);
+    return () => mixpanel.track(viewEvent, properties);
   }, [viewEvent, posts, list]);
+
+  const endView = useCallback(() => {
+    sendQueued();
+    viewEnd()?.();
+  }, [sendQueued, viewEnd]);
 
   const startView = useCallback(
     (position: number) => {
       const record = posts[items[position]];
-      endView();
-      mixpanel.timeEvent(viewEvent);
+      const end = viewEnd();
       viewedPostId.current = record ? record.id : PLACEHOLDER_ID;
+      sends.current.push(() => {
+        end?.();
+        mixpanel.timeEvent(viewEvent);
+      });
+      if (sending.current === NOTHING_PENDING) sending.current = afterNextFrame(sendQueued);
     },
-    [items, posts, viewEvent, endView],
+    [items, posts, viewEvent, viewEnd, sendQueued],
   );
 
   const savedOffset = useCallback(

@@ -36,6 +36,50 @@ describe('Pager on the web', () => {
       expect(pager.mountedPages()).toEqual([0, 1, 2, 3]);
     });
 
+    it('reports the page first and moves a frame later, before the next swipe can reach past it', () => {
+      const onPageSelected = jest.fn();
+      const pager = renderWebPager({ count: 10, onPageSelected });
+      let mountedAtReport: number[] = [];
+      onPageSelected.mockImplementation(() => (mountedAtReport = pager.mountedPages()));
+      act(() => {
+        pager.node().scrollLeft = WIDTH;
+        pager.node().dispatchEvent(new Event('scroll'));
+      });
+      act(() => jest.advanceTimersByTime(100));
+      expect(onPageSelected.mock.calls).toEqual([[1]]);
+      expect(mountedAtReport).toEqual([0, 1, 2]);
+      // The next frame has drawn the report; the page two beyond is there before any swipe.
+      act(() => jest.advanceTimersByTime(20));
+      expect(pager.mountedPages()).toEqual([0, 1, 2, 3]);
+      for (const page of [2, 3, 4]) pager.restAt(page * WIDTH);
+      expect(pager.mountedPages()).toEqual([2, 3, 4, 5, 6]);
+    });
+
+    it('drops a waiting move when the pager is sent elsewhere first', () => {
+      const pager = renderWebPager({ count: 20 });
+      act(() => {
+        pager.node().scrollLeft = WIDTH;
+        pager.node().dispatchEvent(new Event('scroll'));
+      });
+      // At rest, reported, and the window's move still waiting for the frame.
+      act(() => jest.advanceTimersByTime(90));
+      expect(pager.onPageSelected.mock.calls).toEqual([[1]]);
+      expect(pager.mountedPages()).toEqual([0, 1, 2]);
+      act(() => pager.ref.current?.scrollToPage(12, false));
+      act(() => jest.advanceTimersByTime(100));
+      expect(pager.mountedPages()).toEqual([10, 11, 12, 13, 14]);
+    });
+
+    it('moves at once when the pager rests on a page the window does not hold', () => {
+      const pager = renderWebPager({ count: 20 });
+      act(() => {
+        pager.node().scrollLeft = 9 * WIDTH;
+        pager.node().dispatchEvent(new Event('scroll'));
+      });
+      act(() => jest.advanceTimersByTime(100));
+      expect(pager.drawnPages()).toContain(9);
+    });
+
     it('keeps to the list at both ends and follows a shorter list', () => {
       const pager = renderWebPager({ count: 3, initialPage: 2 });
       expect(pager.mountedPages()).toEqual([0, 1, 2]);
