@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import { requestJson } from '../../server/testing/requestJson';
-import { devServer, SERVER_URL, type WirePost } from '../support/devServer';
+import { devServer, type WirePost } from '../support/devServer';
 import { skipToFeed } from '../support/flows';
 import { swipeToNext, swipeToPrevious } from '../support/gestures';
 import { journey } from '../support/journey';
@@ -73,7 +73,7 @@ interface ViewEvent {
 
 /** The "post:viewed" events of a post that reached the server's analytics sink, oldest first. */
 async function viewEventsOf(id: number): Promise<ViewEvent[]> {
-  const answer = await requestJson<{ body: ViewEvent }[]>(`${SERVER_URL}/__dev/events`);
+  const answer = await requestJson<{ body: ViewEvent }[]>(`${devServer.url}/__dev/events`);
   return answer.body
     .map((received) => received.body)
     .filter((e) => e.event === 'post:viewed' && e.properties?.id === id);

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 
-import { devServer, SERVER_URL, type WirePost } from '../support/devServer';
+import { devServer, type WirePost } from '../support/devServer';
 import {
   openDashboard,
   openSettings,
@@ -28,7 +28,7 @@ async function readerToken(): Promise<string> {
 
 /** Saves a post as the account, straight on the server, as another device would have. */
 async function saveAsReader(id: number): Promise<void> {
-  const answer = await fetch(`${SERVER_URL}/v2/toggle-save`, {
+  const answer = await fetch(`${devServer.url}/v2/toggle-save`, {
     method: 'PUT',
     headers: { Authorization: `Bearer ${await readerToken()}`, 'Content-Type': 'application/json' },
     body: JSON.stringify({ _id: id, type: 'save' }),
@@ -37,7 +37,7 @@ async function saveAsReader(id: number): Promise<void> {
 }
 
 async function savedByReader(): Promise<number[]> {
-  const answer = await fetch(`${SERVER_URL}/v2/saved-posts?_start=0`, {
+  const answer = await fetch(`${devServer.url}/v2/saved-posts?_start=0`, {
     headers: { Authorization: `Bearer ${await readerToken()}` },
   });
   const body = (await answer.json()) as { posts?: WirePost[] } | WirePost[];

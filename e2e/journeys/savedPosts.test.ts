@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 
 import { failedLoad } from '../support/consoleAllowlist';
-import { devServer, SERVER_URL, type WirePost } from '../support/devServer';
+import { devServer, type WirePost } from '../support/devServer';
 import { openDashboard, READER, signInToFeed } from '../support/flows';
 import { swipeToNext } from '../support/gestures';
 import { journey } from '../support/journey';
@@ -16,7 +16,7 @@ import {
 
 async function savedOnServer(): Promise<WirePost[]> {
   const token = await devServer.accessToken(READER.email, 60);
-  const answer = await fetch(`${SERVER_URL}/v2/saved-posts?_start=0`, {
+  const answer = await fetch(`${devServer.url}/v2/saved-posts?_start=0`, {
     headers: { Authorization: `Bearer ${token}` },
   });
   const body = (await answer.json()) as { posts?: WirePost[] } | WirePost[];

@@ -46,6 +46,8 @@ const postsOf = (answer: unknown): WirePost[] => {
 };
 
 export const devServer = {
+  /** The content server's origin, for journeys that call it directly. */
+  url: SERVER_URL,
   reset: () => call('POST', '/__dev/reset'),
   requests: () => call<LoggedRequest[]>('GET', '/__dev/requests'),
   clearRequests: () => call('DELETE', '/__dev/requests'),
