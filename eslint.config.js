@@ -97,6 +97,7 @@ module.exports = defineConfig([
       'node_modules/*',
       'coverage/*',
       'e2e/artifacts/*',
+      'e2e/report/*',
       'bench/baseline/*',
     ],
   },
@@ -105,6 +106,11 @@ module.exports = defineConfig([
     // require(); jest.mock factories need require() too.
     files: ['**/__tests__/**', '**/*.test.ts', '**/*.test.tsx', '__mocks__/**', 'jest.setup.ts'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
+    // Playwright's fixtures hand over their value through a function named `use`, not a hook.
+    files: ['e2e/**/*.ts'],
+    rules: { 'react-hooks/rules-of-hooks': 'off' },
   },
   {
     // Every word on screen goes through the themed Text of the UI kit.
