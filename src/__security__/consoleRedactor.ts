@@ -36,11 +36,9 @@ export function useConsoleRedactor(): ConsoleRedactor {
     secrets.clear();
     written.length = 0;
     for (const method of METHODS) {
-      // Still shown, so a failing test explains itself; only recorded on the way.
-      const original = console[method].bind(console);
+      // Recorded, not shown: a leak's error below quotes what was written.
       jest.spyOn(console, method).mockImplementation((...args: unknown[]) => {
         written.push(format(...args));
-        original(...args);
       });
     }
   });
@@ -50,7 +48,8 @@ export function useConsoleRedactor(): ConsoleRedactor {
     for (const method of METHODS) (console[method] as jest.Mock).mockRestore?.();
     if (leaks.length > 0) {
       throw new Error(
-        `A secret reached the console: ${leaks.map((s) => s.slice(0, 6)).join(', ')}…`,
+        `A secret reached the console: ${leaks.map((s) => s.slice(0, 6)).join(', ')}…\n` +
+          `What the test wrote there:\n${written.join('\n')}`,
       );
     }
   });

@@ -251,8 +251,11 @@ describe('startServices', () => {
     services.chat.start = () => {
       throw new Error('native module missing');
     };
+    const warned = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     expect(() => startServices(services)).not.toThrow();
     await settle();
+    expect(warned).toHaveBeenCalledWith('Starting chat failed:', expect.any(Error));
+    warned.mockRestore();
     expect(log.map(([name]) => name)).toEqual(
       expect.arrayContaining(['attribution.start', 'googleSignIn.configure', 'chat.setPushToken']),
     );
