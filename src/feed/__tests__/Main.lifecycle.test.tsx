@@ -25,7 +25,7 @@ import {
   type FeedHarness,
   type RenderedFeed,
   type TestStore,
-} from '../__fixtures__/feedHarness';
+} from '../../testing/feedHarness';
 import { mixpanel } from '../../common/analytics';
 import * as feedActions from '../../store/feedActions';
 import * as sessionActions from '../../store/sessionActions';

@@ -13,15 +13,15 @@ import type { ContentServer } from '../../../server/testing/startContentServer';
 import type { RootStackParamList } from '../../navigation/routes';
 import { themeFor, ThemeContext } from '../../common/theme';
 import type { Action } from '../../store/types';
-import { eventually } from '../../feed/__fixtures__/feedHarness';
+import { eventually } from '../../testing/feedHarness';
 import { advanceClock, useAnimationFakeTimers } from '../../testing/animationTimers';
 import { createTestStore, startTestServer } from '../../testing/testApp';
-import { serviceLog } from '../__fixtures__/serviceLog';
+import { serviceLog } from '../../testing/serviceLog';
 import SignIn from '../SignIn';
 
-jest.mock('../../common/analytics', () => require('../__fixtures__/serviceLog').analyticsModule());
-jest.mock('../../services/chat', () => require('../__fixtures__/serviceLog').chatModule());
-jest.mock('../../services/push', () => require('../__fixtures__/serviceLog').pushModule());
+jest.mock('../../common/analytics', () => require('../../testing/serviceLog').analyticsModule());
+jest.mock('../../services/chat', () => require('../../testing/serviceLog').chatModule());
+jest.mock('../../services/push', () => require('../../testing/serviceLog').pushModule());
 
 const GoogleSdk = GoogleSignInSdk as unknown as typeof FakeGoogleSignIn;
 const { FAKE_ACCOUNT } = GoogleSdk;

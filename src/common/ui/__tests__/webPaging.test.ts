@@ -1,5 +1,5 @@
 /**
- * @jest-environment ./src/common/ui/testing/webTestEnvironment.js
+ * @jest-environment ./src/testing/webTestEnvironment.js
  */
 import type { PagerControls } from '../pagerControls';
 import { attachWebPaging } from '../webPaging';

@@ -2,7 +2,7 @@ import Foundation from '@expo/vector-icons/Foundation';
 import { screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { renderInApp } from '../../__fixtures__/renderInApp';
+import { renderInApp } from '../../../testing/renderInApp';
 import EditorsTake from '../EditorsTake';
 
 // Icons draw their glyph at once instead of after an asynchronous font load.

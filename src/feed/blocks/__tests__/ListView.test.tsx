@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { FontScaleContext } from '../../../common/fontScale';
-import { renderInApp } from '../../__fixtures__/renderInApp';
+import { renderInApp } from '../../../testing/renderInApp';
 import ListView from '../ListView';
 
 // Icons draw their glyph at once instead of after an asynchronous font load.
