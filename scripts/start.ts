@@ -117,11 +117,10 @@ async function main(): Promise<void> {
   let webStarted = false;
   createInterface({ input: server.stdout! }).on('line', (line) => {
     console.log(`[server] ${line}`);
-    const ready = READY_LINE.exec(line);
-    if (webStarted || ready === null) return;
+    const serverUrl = READY_LINE.exec(line)?.[1];
+    if (webStarted || serverUrl === undefined) return;
     webStarted = true;
     // The address the server really listens on: with PORT=0 only it knows the port.
-    const serverUrl = ready[1];
     const debug = process.env.DEBUG ?? process.env.EXPO_PUBLIC_DEBUG ?? '';
     const inlined = JSON.stringify({ serverUrl, debug });
     const args = ['node_modules/expo/bin/cli', 'start', '--web', '--port', String(webPort)];

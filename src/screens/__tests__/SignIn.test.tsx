@@ -18,6 +18,7 @@ import { advanceClock, useAnimationFakeTimers } from '../../testing/animationTim
 import { createTestStore, startTestServer } from '../../testing/testApp';
 import { serviceLog } from '../../testing/serviceLog';
 import SignIn from '../SignIn';
+import { at } from '../../testing/at';
 
 jest.mock('../../common/analytics', () => require('../../testing/serviceLog').analyticsModule());
 jest.mock('../../services/chat', () => require('../../testing/serviceLog').chatModule());
@@ -109,8 +110,9 @@ describe('signing in on the pager page', () => {
       ['track', 'user:signin_successful', { user: ACCOUNT }],
     ]);
 
-    const [callback] = (await server.requests()).filter(
-      (request) => request.path === '/auth/googlemobile/callback',
+    const callback = at(
+      (await server.requests()).filter((request) => request.path === '/auth/googlemobile/callback'),
+      0,
     );
     expect(callback.query.access_token).toBe(DEV_ID_TOKEN);
     expect(JSON.parse(String(callback.query.userInfo))).toEqual(ACCOUNT);
