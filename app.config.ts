@@ -5,7 +5,7 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import { checkBuildSettings, parseAppEnv } from './src/config/buildSettings';
 import manifest from './src/config/manifest.json';
-import { googleServicesFiles, nativePlugins } from './src/app/nativePlugins';
+import { googleServicesFiles, nativePlugins } from './nativePlugins';
 
 const VERSION_NAME = '1.0.0';
 const BUILD_NUMBER = 1;

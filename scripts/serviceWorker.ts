@@ -24,11 +24,12 @@ export const MAX_CACHED_IMAGES = 60;
 const MAX_IMAGE_AGE_SECONDS = 30 * 24 * 60 * 60;
 const THEME_COLOUR = '#2a2550';
 const BACKGROUND_COLOUR = '#000000';
-const ICONS = [192, 512].map((size) => ({
+const icon = (size: number) => ({
   source: join(ROOT, 'src/assets/web', `icon-${size}.png`),
   file: `icons/icon-${size}.png`,
   size,
-}));
+});
+const ICONS = [icon(192), icon(512)] as const;
 
 async function filesUnder(dir: string): Promise<string[]> {
   const found: string[] = [];

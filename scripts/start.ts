@@ -123,11 +123,11 @@ async function main(): Promise<void> {
   let webStarted = false;
   createInterface({ input: server.stdout! }).on('line', (line) => {
     console.log(`[server] ${line}`);
-    const ready = READY_LINE.exec(line);
-    if (webStarted || ready === null) return;
+    const serverUrl = READY_LINE.exec(line)?.[1];
+    if (webStarted || serverUrl === undefined) return;
     webStarted = true;
     // The address the server really listens on: with PORT=0 only it knows the port.
-    startWeb(ready[1]!);
+    startWeb(serverUrl);
   });
 }
 

@@ -9,6 +9,7 @@ import {
   type FaultSpec,
   type StatusDocuments,
 } from '../testing/startContentServer';
+import { at } from '../../src/testing/at';
 
 jest.setTimeout(30_000);
 
@@ -191,7 +192,7 @@ describe('status documents', () => {
         const match = /^data: (.*)$/m.exec(buffer);
         if (match) {
           buffer = buffer.slice(buffer.indexOf(match[0]) + match[0].length);
-          return JSON.parse(match[1]);
+          return JSON.parse(at(match, 1));
         }
         const { value, done } = await reader.read();
         if (done) throw new Error('The stream ended.');
@@ -372,7 +373,7 @@ describe('only callers that no page elsewhere can imitate change the development
 
   test('a refused reset leaves the saves and the status as they were', async () => {
     const token = await server.accessTokenFor(READER);
-    const [first] = (await call<{ posts: { id: number }[] }>(FEED)).body.posts;
+    const first = at((await call<{ posts: { id: number }[] }>(FEED)).body.posts, 0);
     const toggled = await call('/v2/toggle-save', {
       method: 'PUT',
       token,

@@ -48,7 +48,7 @@ async function answerWithFault(fault: FaultSpec, reply: FastifyReply): Promise<b
 
 export function registerDevHooks(app: FastifyInstance, context: ServerContext): void {
   app.addHook('onRequest', async (request, reply) => {
-    const path = request.url.split('?')[0];
+    const [path = ''] = request.url.split('?');
     // Preflights are the browser's business, not the app's.
     if (request.method === 'OPTIONS' || isDevPath(path)) return;
     const reader = readerOf(request);

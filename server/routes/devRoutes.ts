@@ -110,7 +110,7 @@ export function registerDevRoutes(
   const streams = new Set<ServerResponse>();
 
   app.addHook('onRequest', async (request, reply) => {
-    const path = request.url.split('?')[0];
+    const [path = ''] = request.url.split('?');
     if (!isDevPath(path)) return;
     if (
       !mayChangeDevState({ method: request.method, path, headers: request.headers }, allowedOrigins)

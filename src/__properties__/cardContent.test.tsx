@@ -5,9 +5,9 @@ import { Linking, type Animated } from 'react-native';
 import { darkTheme } from '../common/theme';
 import { isOpenableUrl } from '../common/utils';
 import CardView, { type CardViewProps } from '../feed/CardView';
-import { renderInApp } from '../feed/__fixtures__/renderInApp';
+import { renderInApp } from '../testing/renderInApp';
 import type { Post } from '../api/types';
-import { fc, runs } from './propertyRuns';
+import { fc, runs } from '../testing/propertyRuns';
 import { quietCaughtErrors } from '../testing/quietCaughtErrors';
 
 // Icons draw their glyph at once instead of after an asynchronous font load.

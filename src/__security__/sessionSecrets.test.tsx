@@ -21,7 +21,7 @@ import SignIn from '../screens/SignIn';
 import { makeStore, rootReducer, type AppDispatch, type RootState } from '../store';
 import * as sessionActions from '../store/sessionActions';
 import { createTestStore, firstStartState, startTestServer } from '../testing/testApp';
-import { useConsoleRedactor } from './consoleRedactor';
+import { useConsoleRedactor } from '../testing/consoleRedactor';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 

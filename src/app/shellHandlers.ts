@@ -63,7 +63,7 @@ function decodeSegment(segment: string): string | null {
 
 /** The post of a web address "/post/<id>", so a shared link opens that post first. */
 export function postIdFromWebPath(pathname: string): NamedPost | null {
-  const match = /^\/post\/([^/]+)\/?$/.exec(pathname);
-  const segment = match ? decodeSegment(match[1]) : null;
+  const encoded = /^\/post\/([^/]+)\/?$/.exec(pathname)?.[1];
+  const segment = encoded === undefined ? null : decodeSegment(encoded);
   return segment === null ? null : parsePostId(segment);
 }

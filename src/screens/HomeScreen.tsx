@@ -17,7 +17,9 @@ import WelcomePage from './WelcomePage';
 /** 1 welcome, 2 sign-in, 3 the feed; a page keeps its identity through its key. */
 export type PageKey = 1 | 2 | 3;
 
-export function pageKeysFor(user: Pick<UserState, 'base' | 'isGuest' | 'isFirstTime'>): PageKey[] {
+export function pageKeysFor(
+  user: Pick<UserState, 'base' | 'isGuest' | 'isFirstTime'>,
+): readonly [PageKey, ...PageKey[]] {
   if (user.base || user.isGuest) return [2, 3];
   return user.isFirstTime ? [1, 2] : [2];
 }
@@ -63,7 +65,7 @@ export default function HomeScreen() {
     shownPages.current = pages;
     const index = pages.indexOf(shownPage.get());
     if (index >= 0) pager.current?.scrollToPage(index, false);
-    else shownPage.set(pages[pages.length - 1]);
+    else shownPage.set(pages[pages.length - 1] ?? pages[0]);
   }, [pages, shownPage]);
 
   const onPageSelected = useCallback(

@@ -2,6 +2,7 @@ import { renderHook } from '@testing-library/react-native';
 import { loadAsync, useFonts } from 'expo-font';
 
 import { startAppFonts, useAppFonts } from '../useAppFonts';
+import { at } from '../../testing/at';
 
 jest.mock('expo-font', () => ({
   useFonts: jest.fn(),
@@ -15,7 +16,7 @@ describe('useAppFonts', () => {
   it('asks for the four Montserrat faces under the family names the text styles use', () => {
     loadState.mockReturnValue([false, null]);
     renderHook(() => useAppFonts());
-    expect(Object.keys(loadState.mock.calls[0][0] as object).sort()).toEqual([
+    expect(Object.keys(at(loadState.mock.calls, 0)[0] as object).sort()).toEqual([
       'Montserrat-ExtraBold',
       'Montserrat-Italic',
       'Montserrat-Regular',
@@ -47,7 +48,7 @@ describe('startAppFonts', () => {
     await expect(first).resolves.toBeUndefined();
     expect(second).toBe(first);
     expect(load).toHaveBeenCalledTimes(1);
-    const faces = load.mock.calls[0][0] as Record<string, { uri: unknown; display: string }>;
+    const faces = at(load.mock.calls, 0)[0] as Record<string, { uri: unknown; display: string }>;
     expect(Object.keys(faces).sort()).toEqual([
       'Montserrat-ExtraBold',
       'Montserrat-Italic',

@@ -1,18 +1,19 @@
 import { dashboardFade, palette, pictureFade } from '../theme';
+import { at } from '../../testing/at';
 
 /** WCAG contrast of two opaque colours written as #rgb or #rrggbb. */
 function contrast(a: string, b: string): number {
   const luminance = (hex: string) => {
     const digits = hex.slice(1);
     const full = digits.length === 3 ? [...digits].map((d) => d + d).join('') : digits;
-    const [r, g, b] = [0, 2, 4].map((i) => {
+    const channel = (i: number) => {
       const v = parseInt(full.slice(i, i + 2), 16) / 255;
       return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
-    });
-    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+    };
+    return 0.2126 * channel(0) + 0.7152 * channel(2) + 0.0722 * channel(4);
   };
-  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
-  return (light + 0.05) / (dark + 0.05);
+  const [one, other] = [luminance(a), luminance(b)];
+  return (Math.max(one, other) + 0.05) / (Math.min(one, other) + 0.05);
 }
 
 describe('text colours keep 4.5:1 on what they are drawn on', () => {
@@ -54,7 +55,7 @@ describe('links keep 3:1 to the words around them', () => {
 function faded(text: string, background: string, opacity: number): string {
   const channels = (hex: string) => [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16));
   const [t, b] = [channels(text), channels(background)];
-  const mixed = t.map((v, i) => Math.round(v * opacity + b[i] * (1 - opacity)));
+  const mixed = t.map((v, i) => Math.round(v * opacity + at(b, i) * (1 - opacity)));
   return `#${mixed.map((v) => v.toString(16).padStart(2, '0')).join('')}`;
 }
 

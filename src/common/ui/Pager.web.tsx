@@ -151,7 +151,9 @@ export default function Pager<T>({
     const node = nodeRef.current;
     if (!node || typeof ResizeObserver !== 'function') return undefined;
     const observer = new ResizeObserver((entries) => {
-      const { width, height } = entries[entries.length - 1].contentRect;
+      const latest = entries[entries.length - 1];
+      if (latest === undefined) return;
+      const { width, height } = latest.contentRect;
       if (width > 0 && height > 0) {
         setSize((old) => (old.width === width && old.height === height ? old : { width, height }));
       }
@@ -174,11 +176,10 @@ export default function Pager<T>({
   // The page in view draws at once; every page beside it, in a transition, the first drawing's
   // too: a start that drew the neighbours with it would hold the first screen for them. The
   // window moves only to centre on the pager's target, so any other page is beside the screen.
-  const pages: ReactElement[] = [];
-  for (let index = Math.max(0, centre - SIDE_PAGES); index <= centre + SIDE_PAGES; index += 1) {
-    if (index >= count) break;
-    const item = data[index];
-    pages.push(
+  const first = Math.max(0, centre - SIDE_PAGES);
+  const pages = data.slice(first, centre + SIDE_PAGES + 1).map((item, offset) => {
+    const index = first + offset;
+    return (
       // Each page's element stays at its place whatever item it shows: the browser keeps the
       // scroll snapped to the element it rests on, and would follow an item moved along the list
       // (the placeholder when posts arrive before it) instead of staying where the reader is.
@@ -190,9 +191,9 @@ export default function Pager<T>({
         size={size}
         later={index !== centre}
         renderPage={renderPage}
-      />,
+      />
     );
-  }
+  });
 
   const contentStyle = useMemo<CSSProperties>(
     () => ({ position: 'relative', width: count * size.width, height: '100%' }),

@@ -92,16 +92,18 @@ function onKeyDown(event: KeyboardEvent): void {
 
   const held = pagersHolding(target);
   const chain = held.length > 0 ? held : pagersInFront(doc);
-  if (chain.length === 0) return;
+  const [front] = chain;
+  if (front === undefined) return;
 
   if (side !== undefined) {
     if (chain.some((pager) => pager.page(side))) event.preventDefault();
     return;
   }
   // The browser already scrolls a page that holds the focus; Space on a control presses it.
-  if (target && held.length > 0 && scrollerWithin(target, held[0])) return;
+  const [holder] = held;
+  if (target && holder && scrollerWithin(target, holder)) return;
   if (event.key === ' ' && target && target !== doc.body && isControl(target)) return;
-  const scroller = chain[0].currentPageScroller();
+  const scroller = front.currentPageScroller();
   const by = scroller ? verticalStep(event, scroller) : null;
   if (!scroller || by === null) return;
   event.preventDefault();

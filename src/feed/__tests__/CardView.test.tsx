@@ -10,6 +10,7 @@ import Paragraph from '../blocks/Paragraph';
 import MainView from '../MainView';
 import { BLOCK_STEP, FIRST_BLOCKS } from '../useCardScroll';
 import { quietCaughtErrors } from '../../testing/quietCaughtErrors';
+import { at } from '../../testing/at';
 
 // Icons draw their glyph at once instead of after an asynchronous font load.
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
@@ -215,7 +216,7 @@ describe('a post card', () => {
     expect(setScroll).toHaveBeenCalledWith(300, 2400);
     expect(setValue).toHaveBeenCalledWith(300);
     expect(setScroll.mock.invocationCallOrder[0]).toBeLessThan(
-      setValue.mock.invocationCallOrder[0],
+      at(setValue.mock.invocationCallOrder, 0),
     );
   });
 

@@ -25,10 +25,11 @@ import {
   type FeedHarness,
   type RenderedFeed,
   type TestStore,
-} from '../__fixtures__/feedHarness';
+} from '../../testing/feedHarness';
 import { mixpanel } from '../../common/analytics';
 import * as feedActions from '../../store/feedActions';
 import * as sessionActions from '../../store/sessionActions';
+import { at } from '../../testing/at';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
@@ -78,7 +79,7 @@ describe('the app leaving and coming back', () => {
   test('leaving sends the pending view, clears the named post, then writes "lastAccessed"', async () => {
     const appState = fakeAppState();
     const { store } = await openHomeFeed();
-    const viewed = store.getState().posts.data?.[items(store)[0]];
+    const viewed = store.getState().posts.data?.[at(items(store), 0)];
     act(() => {
       store.dispatch(feedActions.setInitialPost(1041));
     });

@@ -21,7 +21,8 @@ import {
   useAppFakeTimers,
   type FeedHarness,
   type TestStore,
-} from '../__fixtures__/feedHarness';
+} from '../../testing/feedHarness';
+import { at } from '../../testing/at';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
@@ -78,14 +79,14 @@ describe('a start without a network', () => {
     await eventually(() =>
       expect(screen.getByText('Offline: showing posts from few mins ago')).toBeOnTheScreen(),
     );
-    expect(screen.getAllByText(kept[0].title).length).toBeGreaterThan(0);
-    expect(list(store).current).toBe(kept[0].id);
+    expect(screen.getAllByText(at(kept, 0).title).length).toBeGreaterThan(0);
+    expect(list(store).current).toBe(at(kept, 0).id);
 
     await act(async () => fireEvent.press(screen.getByLabelText('Save post')));
     await settle(50);
     expect(notices()).toEqual(['Saving needs a connection']);
     expect(screen.queryByTestId('route-Signin')).toBeNull();
-    expect(store.getState().posts.data![kept[0].id].saved).toBeFalsy();
+    expect(at(store.getState().posts.data, at(kept, 0).id).saved).toBeFalsy();
     expect(await requestsTo('/v2/toggle-save')).toHaveLength(0);
   });
 
@@ -117,12 +118,12 @@ describe('when the network comes back', () => {
     const store = await startWithoutAnswer();
     await eventually(() => expect(list(store).offline).toBeDefined());
     act(() => selectPage(2));
-    expect(list(store).current).toBe(kept[2].id);
+    expect(list(store).current).toBe(at(kept, 2).id);
     await harness.server.clearRequests();
 
     await act(async () => netInfo.set({ isConnected: true, isInternetReachable: true }));
     await eventually(() => expect(list(store).offline).toBeUndefined());
-    expect(list(store)).toMatchObject({ current: kept[2].id, error: false });
+    expect(list(store)).toMatchObject({ current: at(kept, 2).id, error: false });
     expect(screen.queryByText(/^Offline:/)).toBeNull();
     expect((await requestsTo('/v2/posts')).map((r) => r.query._start)).toEqual(['0']);
 

@@ -17,10 +17,11 @@ import {
   useAppFakeTimers,
   type FeedHarness,
   type TestStore,
-} from '../__fixtures__/feedHarness';
+} from '../../testing/feedHarness';
 import { mixpanel } from '../../common/analytics';
 import * as feedActions from '../../store/feedActions';
 import MainView from '../MainView';
+import { at } from '../../testing/at';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 // Counts the drawings of each card's content.
@@ -60,7 +61,7 @@ const postRequests = async () =>
 const notices = () => (Alert.alert as jest.Mock).mock.calls.map(([message]) => message);
 const items = (store: TestStore) => store.getState().posts.list?.items ?? [];
 const postOf = (store: TestStore, position: number) =>
-  store.getState().posts.data?.[items(store)[position]];
+  store.getState().posts.data?.[at(items(store), position)];
 
 /** A guest's home feed with its first page of ten posts. */
 async function openHomeFeed(): Promise<TestStore> {
@@ -161,7 +162,7 @@ describe('fetching ahead', () => {
       const next = await postRequests();
       expect(next).toHaveLength(sent);
       if (sent) {
-        expect(next[0].url).toBe('/v2/posts?_start=10&_id_ne=undefined&editorMode=false');
+        expect(at(next, 0).url).toBe('/v2/posts?_start=10&_id_ne=undefined&editorMode=false');
         await eventually(() => expect(items(store)).toHaveLength(20));
       }
       expect(store.getState().posts.list?.current).toBe(items(store)[page]);
@@ -276,13 +277,15 @@ describe('drawing', () => {
         }),
       );
 
-    for (const [offset, opacity, size] of [
+    // Scrolled offset, then the logo's opacity and the button's size there.
+    const steps: [number, number, number][] = [
       [0, 1, 45],
       [75, 0.6, 38.5],
       [150, 0.2, 32],
       [300, 0, 30],
       [900, 0, 30],
-    ]) {
+    ];
+    for (const [offset, opacity, size] of steps) {
       scrollTo(offset);
       expect(logoOpacity()).toBeCloseTo(opacity);
       expect(buttonSize()).toBeCloseTo(size);

@@ -16,7 +16,7 @@ import {
   useAppFakeTimers,
   type FeedHarness,
   type TestStore,
-} from '../__fixtures__/feedHarness';
+} from '../../testing/feedHarness';
 import * as feedActions from '../../store/feedActions';
 import * as sessionActions from '../../store/sessionActions';
 

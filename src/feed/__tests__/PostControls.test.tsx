@@ -26,7 +26,7 @@ import {
   useAppFakeTimers,
   type FeedHarness,
   type TestStore,
-} from '../__fixtures__/feedHarness';
+} from '../../testing/feedHarness';
 import { mixpanel } from '../../common/analytics';
 import * as feedActions from '../../store/feedActions';
 import * as settings from '../../config/settings';

@@ -12,6 +12,7 @@ import type { RootStackParamList } from '../../navigation/routes';
 import Text from '../../common/ui/Text';
 import { useAnimationFakeTimers } from '../../testing/animationTimers';
 import BrowserScreen from '../BrowserScreen';
+import { at } from '../../testing/at';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 
@@ -42,9 +43,12 @@ async function openBrowser(url: string, { fromHome = false } = {}) {
   );
   if (fromHome) act(() => navigation.navigate('WebView', { url }));
   // The menu draws its options only once it knows the size of the screen.
-  const provider = screen.UNSAFE_root.findAll(
-    (node) => typeof node.type === 'string' && typeof node.props.onLayout === 'function',
-  )[0];
+  const provider = at(
+    screen.UNSAFE_root.findAll(
+      (node) => typeof node.type === 'string' && typeof node.props.onLayout === 'function',
+    ),
+    0,
+  );
   await act(async () => {
     fireEvent(provider, 'layout', {
       nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } },

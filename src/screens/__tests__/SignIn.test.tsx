@@ -13,15 +13,16 @@ import type { ContentServer } from '../../../server/testing/startContentServer';
 import type { RootStackParamList } from '../../navigation/routes';
 import { themeFor, ThemeContext } from '../../common/theme';
 import type { Action } from '../../store/types';
-import { eventually } from '../../feed/__fixtures__/feedHarness';
+import { eventually } from '../../testing/feedHarness';
 import { advanceClock, useAnimationFakeTimers } from '../../testing/animationTimers';
 import { createTestStore, startTestServer } from '../../testing/testApp';
-import { serviceLog } from '../__fixtures__/serviceLog';
+import { serviceLog } from '../../testing/serviceLog';
 import SignIn from '../SignIn';
+import { at } from '../../testing/at';
 
-jest.mock('../../common/analytics', () => require('../__fixtures__/serviceLog').analyticsModule());
-jest.mock('../../services/chat', () => require('../__fixtures__/serviceLog').chatModule());
-jest.mock('../../services/push', () => require('../__fixtures__/serviceLog').pushModule());
+jest.mock('../../common/analytics', () => require('../../testing/serviceLog').analyticsModule());
+jest.mock('../../services/chat', () => require('../../testing/serviceLog').chatModule());
+jest.mock('../../services/push', () => require('../../testing/serviceLog').pushModule());
 
 const GoogleSdk = GoogleSignInSdk as unknown as typeof FakeGoogleSignIn;
 const { FAKE_ACCOUNT } = GoogleSdk;
@@ -109,8 +110,9 @@ describe('signing in on the pager page', () => {
       ['track', 'user:signin_successful', { user: ACCOUNT }],
     ]);
 
-    const [callback] = (await server.requests()).filter(
-      (request) => request.path === '/auth/googlemobile/callback',
+    const callback = at(
+      (await server.requests()).filter((request) => request.path === '/auth/googlemobile/callback'),
+      0,
     );
     expect(callback.query.access_token).toBe(DEV_ID_TOKEN);
     expect(JSON.parse(String(callback.query.userInfo))).toEqual(ACCOUNT);

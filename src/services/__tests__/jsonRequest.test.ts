@@ -10,6 +10,7 @@ import { startTestServer } from '../../testing/testApp';
 import type * as WebModule from '../jsonRequest.ts';
 import { requestJsonHere } from '../mainThreadJson';
 import { NoAnswerError, type JsonAnswer, type RequestJson } from '../types/jsonRequest';
+import { at } from '../../testing/at';
 
 const web = jest.requireActual<typeof WebModule>('../jsonRequest.ts');
 const native = jest.requireActual<typeof import('../jsonRequest.native')>('../jsonRequest.native');
@@ -116,11 +117,11 @@ const saidRunning = (worker: InProcessWorker) => worker.replies.some((r) => r.ki
 async function runningWorkerReader(sliceItems: number) {
   const reader = workerReader(sliceItems);
   await reader.read(`${server.url}/v2/post?_id=1002&editorMode=false`, GET);
-  await until(() => saidRunning(reader.workers[0]));
+  await until(() => saidRunning(at(reader.workers, 0)));
   // The message reached the page in a task of its own, after it was recorded.
   await new Promise((resolve) => setTimeout(resolve, 0));
-  reader.workers[0].requests.length = 0;
-  reader.workers[0].replies.length = 0;
+  at(reader.workers, 0).requests.length = 0;
+  at(reader.workers, 0).replies.length = 0;
   return reader;
 }
 
@@ -189,11 +190,12 @@ describe('the worker', () => {
     const answer = await read(`${server.url}${pagePath}`, GET);
     const expected = (await plainAnswer(pagePath)) as { posts: { content: unknown[] }[] };
     expect((answer.body as { value: unknown }).value).toEqual(expected);
-    const [head, ...slices] = workers[0].replies;
+    const [head, ...slices] = at(workers, 0).replies;
+    if (head === undefined) throw new Error('no reply');
     if (head.kind !== 'answer' || !head.body.ok) throw new Error('the answer came first');
     const sent = head.body.value as { posts: { content: unknown[] }[] };
     expect(sent.posts).toHaveLength(3);
-    expect(sent.posts[0].content).toHaveLength(3);
+    expect(at(sent.posts, 0).content).toHaveLength(3);
     expect(slices).toHaveLength(head.slices);
     // The posts beyond the third come first; their bodies' tails only after them.
     expect(slices[0]).toMatchObject({ kind: 'slice', path: ['posts'] });
@@ -236,7 +238,7 @@ describe('the worker', () => {
     page.location = { href: `${server.url}/saved` };
     try {
       const answer = await read(pagePath, GET);
-      expect(workers[0].requests[0].url).toBe(`${server.url}${pagePath}`);
+      expect(at(at(workers, 0).requests, 0).url).toBe(`${server.url}${pagePath}`);
       expect(answer.body).toEqual({ ok: true, value: await plainAnswer(pagePath) });
     } finally {
       delete page.location;
@@ -253,7 +255,7 @@ describe('the worker', () => {
       body: { ok: true, value: expected },
     });
     expect(workers).toHaveLength(1);
-    expect(workers[0].requests).toEqual([]);
+    expect(at(workers, 0).requests).toEqual([]);
     expect((await server.requests()).map((r) => `${r.method} ${r.url}`)).toEqual([
       `GET ${pagePath}`,
     ]);
@@ -266,7 +268,7 @@ describe('the worker', () => {
     const answer = read(`${server.url}${pagePath}`, GET);
     await until(() => workers[0]?.requests.length === 1);
     expect(await server.requests()).toHaveLength(1);
-    workers[0].start();
+    at(workers, 0).start();
     expect(await answer).toEqual({ status: 200, body: { ok: true, value: expected } });
     expect((await server.requests()).map((r) => `${r.method} ${r.url}`)).toEqual([
       `GET ${pagePath}`,
@@ -283,10 +285,12 @@ describe('the worker', () => {
     const answer = read(`${server.url}${pagePath}`, GET);
     await until(() => workers.length === 1);
     while ((await server.requests()).length === 0) await new Promise((r) => setTimeout(r, 5));
-    workers[0].start();
+    at(workers, 0).start();
     expect(await answer).toEqual({ status: 200, body: { ok: true, value: expected } });
-    expect(workers[0].requests.map((request) => request.url)).toEqual([`${server.url}${pagePath}`]);
-    expect(workers[0].replies.map((reply) => reply.kind)).toEqual(['running', 'answer']);
+    expect(at(workers, 0).requests.map((request) => request.url)).toEqual([
+      `${server.url}${pagePath}`,
+    ]);
+    expect(at(workers, 0).replies.map((reply) => reply.kind)).toEqual(['running', 'answer']);
     expect(await server.requests()).toHaveLength(2);
   });
 
@@ -300,13 +304,13 @@ describe('the worker', () => {
     await read(`${server.url}/v2/toggle-save`, put);
     expect(workers).toHaveLength(0);
     await read(`${server.url}${pagePath}`, GET);
-    await until(() => saidRunning(workers[0]));
+    await until(() => saidRunning(at(workers, 0)));
     await new Promise((resolve) => setTimeout(resolve, 0));
     await read(`${server.url}${pagePath}`, GET);
     await read(`${server.url}/v2/toggle-save`, put);
     expect(workers).toHaveLength(1);
     // The first GET, too long for the page, asked again from the worker; then one sent from it.
-    expect(workers[0].requests.map((request) => request.init.method)).toEqual(['GET', 'GET']);
+    expect(at(workers, 0).requests.map((request) => request.init.method)).toEqual(['GET', 'GET']);
     expect((await server.requests()).map((r) => r.method)).toEqual([
       'PUT',
       'GET',

@@ -16,6 +16,7 @@ import { createTestStore, firstStartState, setUpTestServer } from '../../testing
 import { feedCache } from '../feedCache';
 import type { RootState } from '../index';
 import * as session from '../sessionActions';
+import { at } from '../../testing/at';
 
 const services = { mixpanel, chat, push };
 /** The recording fakes of the SDKs (root __mocks__), as these tests drive them. */
@@ -374,8 +375,8 @@ describe('resetSessions', () => {
       (fn) => fn.mock.invocationCallOrder,
     );
     expect(order.map((calls) => calls.length)).toEqual([1, 1, 1]);
-    expect(order[0][0]).toBeLessThan(order[1][0]);
-    expect(order[1][0]).toBeLessThan(order[2][0]);
+    expect(at(order, 0)[0]).toBeLessThan(at(at(order, 1), 0));
+    expect(at(order, 1)[0]).toBeLessThan(at(at(order, 2), 0));
   });
 
   it('still resets push when chat fails to reset', async () => {

@@ -1,8 +1,9 @@
 /**
- * @jest-environment ./src/common/ui/testing/webTestEnvironment.js
+ * @jest-environment ./src/testing/webTestEnvironment.js
  */
 import type { PagerControls } from '../pagerControls';
 import { attachWebPaging } from '../webPaging';
+import { at } from '../../../testing/at';
 
 const WIDTH = 400;
 
@@ -272,8 +273,8 @@ describe('web paging: keyboard with nothing focused', () => {
   it('pages the pager in front, the innermost one first', () => {
     const outer = setupCells(2, 1);
     const inner = setupCells(4, 1);
-    outer.cells()[1].firstElementChild!.appendChild(inner.node);
-    underTheMiddle(inner.scrollers[1]);
+    at(outer.cells(), 1).firstElementChild!.appendChild(inner.node);
+    underTheMiddle(at(inner.scrollers, 1));
     expect(key(document.body, 'ArrowRight').defaultPrevented).toBe(true);
     expect(key(document.body, 'ArrowLeft').defaultPrevented).toBe(true);
     expect(inner.moves).toEqual([2, 1]);
@@ -283,8 +284,8 @@ describe('web paging: keyboard with nothing focused', () => {
   it('hands a move the inner pager cannot make to the pager around it', () => {
     const outer = setupCells(3, 1);
     const inner = setupCells(2, 1);
-    outer.cells()[1].firstElementChild!.appendChild(inner.node);
-    underTheMiddle(inner.scrollers[1]);
+    at(outer.cells(), 1).firstElementChild!.appendChild(inner.node);
+    underTheMiddle(at(inner.scrollers, 1));
     key(document.body, 'ArrowRight');
     expect(inner.moves).toEqual([]);
     expect(outer.moves).toEqual([2]);
@@ -302,13 +303,13 @@ describe('web paging: keyboard with nothing focused', () => {
     ['something else covers the pager', () => underTheMiddle(document.body)],
   ])('does nothing while %s', (_, cover) => {
     const ctx = setupCells(3, 1);
-    underTheMiddle(ctx.scrollers[1]);
+    underTheMiddle(at(ctx.scrollers, 1));
     cover();
     for (const name of ['ArrowRight', 'ArrowLeft', 'ArrowDown', 'PageDown', ' ']) {
       expect(key(document.body, name).defaultPrevented).toBe(false);
     }
     expect(ctx.moves).toEqual([]);
-    expect(ctx.scrollers[1].scrollBy).not.toHaveBeenCalled();
+    expect(at(ctx.scrollers, 1).scrollBy).not.toHaveBeenCalled();
   });
 
   it.each<[string, KeyboardEventInit, number]>([
@@ -320,28 +321,28 @@ describe('web paging: keyboard with nothing focused', () => {
     [' ', { shiftKey: true }, -704],
   ])('%p %p scrolls the card on screen by %p', (name, init, top) => {
     const ctx = setupCells(3, 1);
-    underTheMiddle(ctx.scrollers[1]);
+    underTheMiddle(at(ctx.scrollers, 1));
     expect(key(document.body, name, init).defaultPrevented).toBe(true);
-    expect(ctx.scrollers[1].scrollBy).toHaveBeenCalledWith({ top, behavior: 'smooth' });
-    expect(ctx.scrollers[0].scrollBy).not.toHaveBeenCalled();
-    expect(ctx.scrollers[2].scrollBy).not.toHaveBeenCalled();
+    expect(at(ctx.scrollers, 1).scrollBy).toHaveBeenCalledWith({ top, behavior: 'smooth' });
+    expect(at(ctx.scrollers, 0).scrollBy).not.toHaveBeenCalled();
+    expect(at(ctx.scrollers, 2).scrollBy).not.toHaveBeenCalled();
   });
 
   it('leaves the reading keys to the browser when the card itself holds the focus', () => {
     const ctx = setupCells(3, 1);
-    const link = ctx.scrollers[1].firstElementChild!;
+    const link = at(ctx.scrollers, 1).firstElementChild!;
     expect(key(link, 'ArrowDown').defaultPrevented).toBe(false);
     expect(key(link, ' ').defaultPrevented).toBe(false);
-    expect(ctx.scrollers[1].scrollBy).not.toHaveBeenCalled();
+    expect(at(ctx.scrollers, 1).scrollBy).not.toHaveBeenCalled();
   });
 
   it('lets Space press a control outside the pager, and still scrolls on the arrows', () => {
     const ctx = setupCells(3, 1);
-    underTheMiddle(ctx.scrollers[1]);
+    underTheMiddle(at(ctx.scrollers, 1));
     const button = document.body.appendChild(document.createElement('button'));
     expect(key(button, ' ').defaultPrevented).toBe(false);
     expect(key(button, 'ArrowDown').defaultPrevented).toBe(true);
-    expect(ctx.scrollers[1].scrollBy).toHaveBeenCalledTimes(1);
+    expect(at(ctx.scrollers, 1).scrollBy).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -355,7 +356,7 @@ describe('web paging: pages out of view', () => {
 
   it('moves the live page along with the keyboard', () => {
     const { cells } = setupCells(4, 1);
-    key(cells()[1], 'ArrowRight');
+    key(at(cells(), 1), 'ArrowRight');
     expect(inertFlags(cells())).toEqual([true, true, false, true]);
   });
 
@@ -376,8 +377,8 @@ describe('web paging: pages out of view', () => {
     const { content, cells } = setupCells(3, 1);
     const spacer = document.createElement('div');
     content.insertBefore(spacer, content.firstChild);
-    content.appendChild(cells()[2]);
-    key(cells()[3], 'ArrowRight');
+    content.appendChild(at(cells(), 2));
+    key(at(cells(), 3), 'ArrowRight');
     const named = (cell: Element) =>
       cell.querySelector('[data-pager-page]')?.getAttribute('data-pager-page') ?? null;
     expect(cells().map((cell) => [named(cell), cell.inert])).toEqual([

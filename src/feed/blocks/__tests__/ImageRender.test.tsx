@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import { ActivityIndicator, StyleSheet } from 'react-native';
 
-import { renderInApp } from '../../__fixtures__/renderInApp';
+import { renderInApp } from '../../../testing/renderInApp';
 import ImageRender from '../ImageRender';
 
 // Icons draw their glyph at once instead of after an asynchronous font load.

@@ -1,9 +1,9 @@
 /**
- * @jest-environment ./src/common/ui/testing/webTestEnvironment.js
+ * @jest-environment ./src/testing/webTestEnvironment.js
  */
 // The browser's post picture: a plain image element that loads at once, is decoded ahead, and
 // reports its load and its failure the way the picture block expects.
-import '../../../common/ui/testing/reactDomScheduling';
+import '../../../testing/reactDomScheduling';
 
 import { act, type ReactNode } from 'react';
 

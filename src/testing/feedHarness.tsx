@@ -11,18 +11,18 @@ import type {
   ContentServer,
   SessionRecord,
   StartOptions,
-} from '../../../server/testing/startContentServer';
-import type { RootStackParamList } from '../../navigation/routes';
-import { WINDOW_HEIGHT, WINDOW_WIDTH } from '../../common/metrics';
-import { themeFor, ThemeContext } from '../../common/theme';
-import { storage } from '../../services/storage';
-import { rootReducer } from '../../store';
-import { initialState as initialPosts } from '../../store/posts';
-import { initialUserState as initialUser, type UserState } from '../../store/user';
-import { controlsWithinAct } from '../../testing/controlsWithinAct';
-import { createTestStore, startTestServer } from '../../testing/testApp';
-import FeedScreen from '../FeedScreen';
-import SavedListScreen from '../SavedListScreen';
+} from '../../server/testing/startContentServer';
+import type { RootStackParamList } from '../navigation/routes';
+import { WINDOW_HEIGHT, WINDOW_WIDTH } from '../common/metrics';
+import { themeFor, ThemeContext } from '../common/theme';
+import { storage } from '../services/storage';
+import { rootReducer } from '../store';
+import { initialState as initialPosts } from '../store/posts';
+import { initialUserState as initialUser, type UserState } from '../store/user';
+import { controlsWithinAct } from './controlsWithinAct';
+import { createTestStore, startTestServer } from './testApp';
+import FeedScreen from '../feed/FeedScreen';
+import SavedListScreen from '../feed/SavedListScreen';
 
 export interface AppModules {
   rootReducer: typeof rootReducer;

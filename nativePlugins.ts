@@ -1,8 +1,8 @@
 // The config plugins of the outside SDKs, for app.config.ts. Pure, so the config can load it.
 import type { ExpoConfig } from 'expo/config';
 
-import { SHARE_APP_SCHEMES } from '../services/shareAppSchemes';
-import { settingValue, type AppEnv } from '../config/buildSettings';
+import { SHARE_APP_SCHEMES } from './src/services/shareAppSchemes';
+import { settingValue, type AppEnv } from './src/config/buildSettings';
 
 type Env = Record<string, string | undefined>;
 type Plugins = NonNullable<ExpoConfig['plugins']>;

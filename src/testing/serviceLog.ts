@@ -1,6 +1,6 @@
 // One log for the services that learn or forget who the reader is (analytics, chat, push), so a
 // test can see the order in which a screen told them. Used from jest.mock factories:
-//   jest.mock('../../common/analytics', () => require('../__fixtures__/serviceLog').analyticsModule());
+//   jest.mock('../common/analytics', () => require('./serviceLog').analyticsModule());
 
 export const serviceLog: unknown[][] = [];
 
@@ -12,7 +12,7 @@ const recorder =
 
 export function analyticsModule() {
   return {
-    ...jest.requireActual('../../common/analytics'),
+    ...jest.requireActual('../common/analytics'),
     mixpanel: {
       track: jest.fn(recorder('track')),
       timeEvent: jest.fn(recorder('timeEvent')),

@@ -5,7 +5,7 @@ const { TextDecoder, TextEncoder } = require('util');
 const { ReadableStream, TransformStream, WritableStream } = require('stream/web');
 const { MessageChannel, MessagePort } = require('worker_threads');
 
-const { withReactConsoleGuard } = require('../../../../jest.reactConsoleGuard');
+const { withReactConsoleGuard } = require('../../jest.reactConsoleGuard');
 
 class WebTestEnvironment extends withReactConsoleGuard(TestEnvironment) {
   constructor(config, context) {

@@ -4,7 +4,7 @@ import { NavigationContext } from '@react-navigation/native';
 import { render } from '@testing-library/react-native';
 import type { ContextType, ReactElement } from 'react';
 
-import { themeFor, ThemeContext } from '../../common/theme';
+import { themeFor, ThemeContext } from '../common/theme';
 
 export interface RenderInAppOptions {
   dark?: boolean;

@@ -1,7 +1,7 @@
-import { SHARE_APP_SCHEMES } from '../../services/shareAppSchemes';
-import { BUILD_SETTINGS } from '../../config/buildSettings';
+import { SHARE_APP_SCHEMES } from '../src/services/shareAppSchemes';
+import { BUILD_SETTINGS } from '../src/config/buildSettings';
 import { googleIosUrlScheme, googleServicesFiles, nativePlugins } from '../nativePlugins';
-import { platforms } from '../../config/settings';
+import { platforms } from '../src/config/settings';
 
 const pluginOptions = (plugins: ReturnType<typeof nativePlugins>, name: string) =>
   plugins.find((plugin) => (Array.isArray(plugin) ? plugin[0] : plugin) === name);

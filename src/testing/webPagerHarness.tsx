@@ -5,8 +5,8 @@ import './reactDomScheduling';
 
 import { act, createRef, type ReactNode } from 'react';
 
-import Pager from '../Pager.web';
-import type { PagerHandle, PagerProps } from '../pagerControls';
+import Pager from '../common/ui/Pager.web';
+import type { PagerHandle, PagerProps } from '../common/ui/pagerControls';
 
 /** The part of react-dom's client the harness uses (the package ships no type declarations). */
 interface Root {
