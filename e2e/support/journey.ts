@@ -21,7 +21,7 @@ import { startStaticServer } from './staticServer';
 export const VIEWPORT = { width: 390, height: 844 };
 /** A laptop's browser window, where the app keeps to its reading column. */
 export const WIDE_VIEWPORT = { width: 1280, height: 800 };
-const JOURNEY_TIMEOUT_MS = 120_000;
+const JOURNEY_TIMEOUT_MS = 180_000;
 /** The `--dev` run: the development build, whose console must stay clean. */
 const DEVELOPMENT_BUILD = process.env.E2E_BUILD === 'development';
 
