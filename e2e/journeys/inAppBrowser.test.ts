@@ -71,7 +71,7 @@ journey(
       (await title.textContent()) ?? '',
       new RegExp(`^. ${domain.replace('.', '\\.')}$`),
     );
-    await snapshot('e2e-11');
+    await snapshot('in-app-browser-lock-and-domain');
 
     await tapLabel(page, 'Menu');
     await tapText(page, 'Copy Link');

@@ -9,7 +9,7 @@ import { journey } from '../support/journey';
 import {
   byText,
   isShown,
-  sleep,
+  untilStill,
   tapLabel,
   waitFor,
   waitForCard,
@@ -72,7 +72,7 @@ journey(
 
     await tapLabel(page, 'Save post');
     await waitForNotice(page, 'Saving needs a connection');
-    await sleep(300);
+    await untilStill(page, 'the bookmark');
     assert.equal(await isShown(page, byText(page, 'Login via Google  ')), false, 'no sign-in');
     await waitForCard(page, feed[2].title);
     await waitFor('the bookmark to stay empty', async () =>
