@@ -4,7 +4,6 @@ import { PersistGate } from 'redux-persist/integration/react';
 
 import type { MadeStore } from '../store';
 import Entry from './Entry';
-import FontGate from './FontGate';
 import { forgetOpenedPath } from './linking';
 import StartAgainBoundary from './StartAgainBoundary';
 
@@ -19,9 +18,7 @@ export function createApp({ store, persistor }: MadeStore): ComponentType {
       <StartAgainBoundary onStartAgain={forgetOpenedPath}>
         <Provider store={store}>
           <PersistGate loading={null} persistor={persistor}>
-            <FontGate>
-              <Entry />
-            </FontGate>
+            <Entry />
           </PersistGate>
         </Provider>
       </StartAgainBoundary>

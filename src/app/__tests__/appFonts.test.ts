@@ -1,47 +1,18 @@
-import { renderHook } from '@testing-library/react-native';
-import { loadAsync, useFonts } from 'expo-font';
-
-import { startAppFonts, useAppFonts } from '../useAppFonts';
+import { loadAsync } from 'expo-font';
 
 jest.mock('expo-font', () => ({
-  useFonts: jest.fn(),
   loadAsync: jest.fn(),
   FontDisplay: { SWAP: 'swap' },
 }));
 
-const loadState = jest.mocked(useFonts);
+// The test platform resolves the phone file by default; the web one is loaded by its own name.
+const web = () => jest.requireActual<typeof import('../appFonts')>('../appFonts.ts');
+const phone = () => jest.requireActual<typeof import('../appFonts')>('../appFonts.native.ts');
 
-describe('useAppFonts', () => {
-  it('asks for the four Montserrat faces under the family names the text styles use', () => {
-    loadState.mockReturnValue([false, null]);
-    renderHook(() => useAppFonts());
-    expect(Object.keys(loadState.mock.calls[0][0] as object).sort()).toEqual([
-      'Montserrat-ExtraBold',
-      'Montserrat-Italic',
-      'Montserrat-Regular',
-      'Montserrat-SemiBold',
-    ]);
-  });
-
-  it.each<[string, boolean, Error | null, boolean]>([
-    ['not ready while the faces load', false, null, false],
-    ['ready once they are loaded', true, null, true],
-    [
-      'ready when loading failed, so that the app still starts',
-      false,
-      new Error('font file is damaged'),
-      true,
-    ],
-  ])('%s', (_, loaded, error, ready) => {
-    loadState.mockReturnValue([loaded, error]);
-    const { result } = renderHook(() => useAppFonts());
-    expect(result.current).toBe(ready);
-  });
-});
-
-describe('startAppFonts', () => {
-  it('loads the four faces once, drawn in a fallback face until they arrive, and never rejects', async () => {
+describe('the app fonts on the web', () => {
+  it('load the four faces once, drawn in a fallback face until they arrive, and never reject', async () => {
     const load = jest.mocked(loadAsync).mockRejectedValue(new Error('offline'));
+    const { startAppFonts } = web();
     const first = startAppFonts();
     const second = startAppFonts();
     await expect(first).resolves.toBeUndefined();
@@ -58,5 +29,14 @@ describe('startAppFonts', () => {
       expect(face.display).toBe('swap');
       expect(face.uri).toBeDefined();
     }
+  });
+});
+
+describe('the app fonts on phones', () => {
+  it('are built in: nothing is fetched at run time', async () => {
+    const load = jest.mocked(loadAsync);
+    load.mockClear();
+    await expect(phone().startAppFonts()).resolves.toBeUndefined();
+    expect(load).not.toHaveBeenCalled();
   });
 });
