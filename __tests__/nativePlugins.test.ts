@@ -1,7 +1,25 @@
 import { SHARE_APP_SCHEMES } from '../src/services/shareAppSchemes';
 import { BUILD_SETTINGS } from '../src/config/buildSettings';
-import { googleIosUrlScheme, googleServicesFiles, nativePlugins } from '../nativePlugins';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { darkTheme, fonts, lightTheme } from '../src/common/theme';
+import {
+  fontPlugin,
+  googleIosUrlScheme,
+  googleServicesFiles,
+  nativePlugins,
+  SPLASH,
+  splashPlugin,
+} from '../nativePlugins';
 import { platforms } from '../src/config/settings';
+
+const ROOT = join(__dirname, '..');
+
+interface FontPluginOptions {
+  ios: { fonts: string[] };
+  android: { fonts: { fontFamily: string; fontDefinitions: { path: string }[] }[] };
+}
 
 const pluginOptions = (plugins: ReturnType<typeof nativePlugins>, name: string) =>
   plugins.find((plugin) => (Array.isArray(plugin) ? plugin[0] : plugin) === name);
@@ -86,5 +104,31 @@ describe('the Firebase project files', () => {
       android: '/secrets/google-services.json',
       ios: '/secrets/GoogleService-Info.plist',
     });
+  });
+});
+
+describe('the look of the phone apps before the first frame', () => {
+  it('embed each of the four faces from a file that exists, under the family name the text styles use', () => {
+    const [name, options] = fontPlugin() as [string, FontPluginOptions];
+    expect(name).toBe('expo-font');
+    const families = options.android.fonts.map((font) => font.fontFamily);
+    expect([...families].sort()).toEqual([...Object.values(fonts)].sort());
+    const androidFiles = options.android.fonts.map((font) => font.fontDefinitions[0]?.path);
+    expect(options.ios.fonts).toEqual(androidFiles);
+    for (const file of androidFiles)
+      expect(file !== undefined && existsSync(join(ROOT, file))).toBe(true);
+  });
+
+  it('show the logo of each theme on its background on the splash', () => {
+    const [name, options] = splashPlugin() as [string, Record<string, unknown>];
+    expect(name).toBe('expo-splash-screen');
+    expect(options).toMatchObject({
+      image: './src/assets/logo_light.png',
+      backgroundColor: lightTheme.colors.background,
+      dark: { image: './src/assets/logo.png', backgroundColor: darkTheme.colors.background },
+    });
+    for (const image of [SPLASH.dark.image, SPLASH.light.image]) {
+      expect(existsSync(join(ROOT, image))).toBe(true);
+    }
   });
 });

@@ -22,6 +22,8 @@ import { attribution } from '../services/attribution';
 import { chat } from '../services/chat';
 import { messaging } from '../services/messaging';
 import { push } from '../services/push';
+import { splash } from '../services/splash';
+import { SystemBars } from '../services/systemBars';
 import type { AppDispatch, RootState } from '../store';
 import { setInitialPost } from '../store/feedActions';
 import GestureRoot from './GestureRoot';
@@ -103,8 +105,14 @@ export default function Entry() {
   const navTheme = useMemo(() => navigationTheme(theme), [theme]);
   useOutsideHandlers(dispatch, darkMode);
 
+  // The shell is drawn only once the reader is restored, and the faces are built into the phone
+  // apps: its first layout is the moment the launch screen can go (hiding it again is nothing).
   return (
-    <GestureRoot style={{ flex: 1, backgroundColor: theme.colors.background }}>
+    <GestureRoot
+      style={{ flex: 1, backgroundColor: theme.colors.background }}
+      onLayout={splash.hide}
+    >
+      <SystemBars dark={theme.dark} background={theme.colors.background} />
       <ThemeContext.Provider value={theme}>
         <ReadingColumn background={theme.colors.background}>
           <MenuProvider backHandler customStyles={menuLayerStyles}>

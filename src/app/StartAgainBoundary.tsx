@@ -14,6 +14,8 @@ export interface StartAgainBoundaryProps {
   children?: ReactNode;
   /** Runs before the app is drawn again, to clear what may have caused the fault. */
   onStartAgain?: () => void;
+  /** Runs when the message is laid out, to take away what would stand in front of it. */
+  onShown?: () => void;
 }
 
 interface StartAgainBoundaryState {
@@ -46,7 +48,11 @@ export default class StartAgainBoundary extends Component<
       return <Fragment key={this.state.attempt}>{this.props.children}</Fragment>;
     }
     return (
-      <View style={[styles.fill, styles.centre]} accessibilityRole="alert">
+      <View
+        style={[styles.fill, styles.centre]}
+        accessibilityRole="alert"
+        onLayout={this.props.onShown}
+      >
         <Text style={styles.message}>{START_AGAIN_MESSAGE}</Text>
         <Pressable
           onPress={this.startAgain}

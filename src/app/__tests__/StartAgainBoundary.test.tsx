@@ -37,6 +37,20 @@ describe('the shell never leaves a blank page', () => {
     expect(screen.queryByText(START_AGAIN_MESSAGE)).toBeNull();
   });
 
+  test('the message tells its owner when it is laid out, so a launch screen does not hide it', () => {
+    const onShown = jest.fn();
+    render(
+      <StartAgainBoundary onShown={onShown}>
+        <Flaky />
+      </StartAgainBoundary>,
+    );
+    expect(onShown).not.toHaveBeenCalled();
+    fireEvent(screen.getByText(START_AGAIN_MESSAGE), 'layout', {
+      nativeEvent: { layout: { width: 390, height: 844 } },
+    });
+    expect(onShown).toHaveBeenCalledTimes(1);
+  });
+
   test('a fault that stays shows the message again; a failing clean-up still lets it retry', () => {
     let tries = 0;
     render(

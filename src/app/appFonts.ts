@@ -1,8 +1,11 @@
+// Web: a page cannot have fonts built in, so the four faces are fetched at run time. The phone
+// apps have them built in (the expo-font config plugin, app.config.ts) and load nothing
+// (appFonts.native.ts).
 import { Montserrat_400Regular } from '@expo-google-fonts/montserrat/400Regular';
 import { Montserrat_400Regular_Italic } from '@expo-google-fonts/montserrat/400Regular_Italic';
 import { Montserrat_600SemiBold } from '@expo-google-fonts/montserrat/600SemiBold';
 import { Montserrat_800ExtraBold } from '@expo-google-fonts/montserrat/800ExtraBold';
-import { FontDisplay, loadAsync, useFonts } from 'expo-font';
+import { FontDisplay, loadAsync } from 'expo-font';
 
 import { fonts } from '../common/theme';
 
@@ -14,23 +17,13 @@ export const APP_FONTS = {
   [fonts.extraBold]: Montserrat_800ExtraBold,
 };
 
-/**
- * True once the app's fonts are ready, or once loading them has failed: a missing face falls back
- * to the system font rather than keeping the app from starting. Until then the app draws nothing,
- * so no screen flashes in the wrong typeface.
- */
-export function useAppFonts(): boolean {
-  const [loaded, error] = useFonts(APP_FONTS);
-  return loaded || error != null;
-}
-
 let started: Promise<void> | null = null;
 
 /**
  * Starts loading the four faces, once, at the very start (beside the restore of the stored
- * reader), instead of when the first screen is mounted. In a browser, text is drawn at once in
- * a fallback face and takes the app's own when it arrives, so the download never holds back
- * the first frame. Resolves when they are loaded or have failed.
+ * reader). Text is drawn at once in a fallback face and takes the app's own when it arrives, so
+ * the download never holds back the first frame nor the feed's first fetch. Resolves when they
+ * are loaded or have failed: a missing face falls back to the system font.
  */
 export function startAppFonts(): Promise<void> {
   started ??= loadAsync(
