@@ -243,7 +243,7 @@ for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   });
 }
 
-main()
+void main()
   .catch((error: Error) => {
     process.stderr.write(`[e2e] ${error.message}\n`);
     return 1;

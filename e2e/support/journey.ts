@@ -76,7 +76,8 @@ export function journey(
   options: JourneyOptions = {},
 ): void {
   const skip = DEVELOPMENT_BUILD ? options.exportOnly : undefined;
-  test(name, { timeout: JOURNEY_TIMEOUT_MS, skip }, async () => {
+  // node:test reports the journey's outcome itself; the promise it returns adds nothing.
+  void test(name, { timeout: JOURNEY_TIMEOUT_MS, skip }, async () => {
     await devServer.reset();
     const context = await (
       await launch()

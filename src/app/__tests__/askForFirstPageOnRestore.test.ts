@@ -15,7 +15,8 @@ beforeAll(async () => {
 afterAll(() => server.stop());
 beforeEach(async () => {
   await server.reset();
-  takeEarlyPage('', '');
+  // Dropped unread: a kept answer already handles its own failure.
+  void takeEarlyPage('', '');
 });
 
 /** The user slice as the persistence layer stores it: each field as JSON text. */

@@ -221,7 +221,9 @@ describe('the options sheet', () => {
     await openHomeFeed();
     await openSheet();
     const sheet = screen.UNSAFE_getAllByType(Modal).find((modal) => modal.props.isVisible)!;
-    act(() => sheet.props.onBackdropPress());
+    act(() => {
+      sheet.props.onBackdropPress();
+    });
     expect(anySheetShown()).toBe(false);
   });
 

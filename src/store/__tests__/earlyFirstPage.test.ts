@@ -13,7 +13,8 @@ const server = setUpTestServer();
 
 beforeEach(async () => {
   // Nothing asked for by one test is left for the next.
-  takeEarlyPage('', '');
+  // Dropped unread: a kept answer already handles its own failure.
+  void takeEarlyPage('', '');
 });
 
 const pageRequests = async () =>
