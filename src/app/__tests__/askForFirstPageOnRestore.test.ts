@@ -1,20 +1,14 @@
 /** The first page goes out once the stored reader is restored, when the app opens at home. */
-import type { ContentServer } from '../../../server/testing/startContentServer';
 import { createMemoryStorage } from '../../services/keyValueQueue';
 import { makeStore } from '../../store';
 import { takeEarlyPage } from '../../store/earlyFirstPage';
 import { getPosts } from '../../store/feedActions';
-import { startTestServer } from '../../testing/testApp';
+import { setUpTestServer } from '../../testing/testApp';
 import { askForFirstPageOnRestore } from '../askForFirstPageOnRestore';
 
-let server: ContentServer;
+const server = setUpTestServer();
 
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.stop());
-beforeEach(async () => {
-  await server.reset();
+beforeEach(() => {
   // Dropped unread: a kept answer already handles its own failure.
   void takeEarlyPage('', '');
 });
