@@ -52,8 +52,16 @@ describe('the web status listener', () => {
     } finally {
       stop();
     }
-    await server.setStatus({ config: { maintenance: false } });
-    await new Promise((resolve) => setTimeout(resolve, 200));
+    // A listener still open hears the next switch: by then the stopped one would have too.
+    const witness: StatusDocument[][] = [];
+    const stopWitness = listenToStatus((documents) => witness.push(documents));
+    try {
+      await nextDelivery(witness, 1);
+      await server.setStatus({ config: { maintenance: false } });
+      await nextDelivery(witness, 2);
+    } finally {
+      stopWitness();
+    }
     expect(deliveries).toHaveLength(2);
   });
 });

@@ -1,5 +1,6 @@
 /** The first page asked for as the app starts, and taken by the feed's first fetch. */
 import { storage } from '../../services/storage';
+import { requestsSettled } from '../../testing/appRequests';
 import { createTestStore, setUpTestServer } from '../../testing/testApp';
 import { askForFirstPageEarly, EARLY_PAGE_KEPT_MS, takeEarlyPage } from '../earlyFirstPage';
 import * as feed from '../feedActions';
@@ -110,7 +111,7 @@ describe('the first page asked for early', () => {
   ] as [string, Partial<UserState>][])('nothing is asked for on %s', async (_case, user) => {
     const store = createTestStore({ user });
     askForFirstPageEarly(store.getState());
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await requestsSettled();
     expect(await pageRequests()).toHaveLength(0);
     expect(takeEarlyPage(FIRST_PAGE, 'guest')).toBeUndefined();
   });
