@@ -148,6 +148,16 @@ module.exports = defineConfig([
     ],
   },
   {
+    // A promise nobody awaits or handles loses its failure; one handed to a place that expects a
+    // plain value (an event handler, a condition) is never waited for. Both need the types.
+    files: ['**/*.ts', '**/*.tsx'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: __dirname } },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+    },
+  },
+  {
     // Tests that reload the settings for another app identity use jest.isolateModules and
     // require(); jest.mock factories need require() too.
     files: ['**/__tests__/**', '**/*.test.ts', '**/*.test.tsx', '__mocks__/**', 'jest.setup.ts'],

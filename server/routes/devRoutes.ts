@@ -157,10 +157,11 @@ export function registerDevRoutes(
     send(status.current());
     streams.add(stream);
     const unsubscribe = status.subscribe(send);
-    const keepAlive = setInterval(() => stream.write(': keep-alive\n\n'), KEEP_ALIVE_MS);
-    keepAlive.unref();
+    const keepAlive: unknown = setInterval(() => stream.write(': keep-alive\n\n'), KEEP_ALIVE_MS);
+    // The browser journeys type-check this file under DOM timers too, where the id is a number.
+    (keepAlive as { unref?: () => void }).unref?.();
     request.raw.on('close', () => {
-      clearInterval(keepAlive);
+      clearInterval(keepAlive as Parameters<typeof clearInterval>[0]);
       unsubscribe();
       streams.delete(stream);
     });

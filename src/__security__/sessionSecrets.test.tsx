@@ -13,14 +13,13 @@ import * as MixpanelSdk from 'mixpanel-react-native';
 import { Provider } from 'react-redux';
 
 import type * as FakeMixpanel from '../../__mocks__/mixpanel-react-native';
-import type { ContentServer } from '../../server/testing/startContentServer';
 import * as apiRequest from '../api/apiRequest';
 import type { SessionRecord } from '../api/types';
 import { MixpanelManager } from '../common/analytics';
 import SignIn from '../screens/SignIn';
 import { makeStore, rootReducer, type AppDispatch, type RootState } from '../store';
 import * as sessionActions from '../store/sessionActions';
-import { createTestStore, firstStartState, startTestServer } from '../testing/testApp';
+import { createTestStore, firstStartState, setUpTestServer } from '../testing/testApp';
 import { useConsoleRedactor } from '../testing/consoleRedactor';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
@@ -28,7 +27,7 @@ jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: ()
 const READER = 'reader@daylark.test';
 const ROOT = join(__dirname, '..', '..');
 
-let server: ContentServer;
+const server = setUpTestServer();
 const app = {
   rootReducer,
   makeStore,
@@ -41,12 +40,7 @@ const app = {
   googleSignin: GoogleSignin as unknown as { signIn: jest.Mock },
 };
 
-beforeAll(async () => {
-  server = await startTestServer();
-}, 60_000);
-afterAll(() => server.stop());
-beforeEach(async () => {
-  await server.reset();
+beforeEach(() => {
   app.secureStore.__entries.clear();
   jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
 });

@@ -26,7 +26,8 @@ export interface CardViewProps {
   loading: boolean;
   error: boolean;
   endReached: boolean;
-  getData: () => void;
+  /** Fetches the list again; it settles its own failures. */
+  getData: () => Promise<unknown> | void;
   editorMode: boolean;
   dark: boolean;
   colors: ThemeColors;

@@ -162,12 +162,14 @@ export default function Main({ setScrollEnabled }: MainProps) {
     live.current = { currentPost, isPost, savedList, markSeen, getData, navigation, dispatch };
   });
 
-  const onOptionsPress = useCallback(async () => {
-    await live.current.markSeen();
-    const { savedList: inSavedList, isPost: onPost } = live.current;
-    if (inSavedList && !onPost) return;
-    mixpanel.track(inSavedList ? EVENTS.SAVE_LIST_SHEET_CLICKED : EVENTS.MAIN_SHEET_CLICKED);
-    setOptionsVisible(true);
+  // Storing the hint's mark never fails; the sheet opens once it is stored.
+  const onOptionsPress = useCallback(() => {
+    void live.current.markSeen().then(() => {
+      const { savedList: inSavedList, isPost: onPost } = live.current;
+      if (inSavedList && !onPost) return;
+      mixpanel.track(inSavedList ? EVENTS.SAVE_LIST_SHEET_CLICKED : EVENTS.MAIN_SHEET_CLICKED);
+      setOptionsVisible(true);
+    });
   }, []);
 
   const _share = useCallback((target: ShareTarget) => {

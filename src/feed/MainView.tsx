@@ -22,7 +22,8 @@ export interface MainViewProps {
   error: boolean;
   isAltState: boolean;
   endReached: boolean;
-  getData: () => void;
+  /** Fetches the list again; it settles its own failures. */
+  getData: () => Promise<unknown> | void;
   editorMode: boolean;
 }
 
@@ -45,7 +46,7 @@ function AltState({ error, loading, dark, emptyList, endReached, getData }: Main
         <Text
           // The accent is too pale to read on the light background.
           style={[styles.retry, { color: retryColor }]}
-          onPress={getData}
+          onPress={() => void getData()}
           accessibilityRole="button"
           accessibilityLabel="Retry"
         >

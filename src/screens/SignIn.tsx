@@ -178,7 +178,8 @@ export default function SignIn({ setScrollEnabled }: SignInProps) {
         </View>
 
         <Pressable
-          onPress={_signIn}
+          // _signIn settles every failure itself.
+          onPress={() => void _signIn()}
           disabled={disabled}
           accessibilityRole="button"
           accessibilityLabel="Login via Google"

@@ -19,6 +19,7 @@ import { storage } from '../services/storage';
 import { rootReducer } from '../store';
 import { initialState as initialPosts } from '../store/posts';
 import { initialUserState as initialUser, type UserState } from '../store/user';
+import { requestsSettled } from './appRequests';
 import { controlsWithinAct } from './controlsWithinAct';
 import { createTestStore, startTestServer } from './testApp';
 import FeedScreen from '../feed/FeedScreen';
@@ -168,11 +169,14 @@ export async function eventually(check: () => unknown, timeoutMs = 5000): Promis
   }
 }
 
-/** Lets pending answers and effects land for a short real while. */
-export async function settle(ms = 100): Promise<void> {
-  await act(async () => {
-    await pause(ms);
-  });
+/**
+ * Waits until the app has nothing left to do that needs no timer: every request it started has
+ * its whole answer, what those answers set off has run, and no new request went out meanwhile.
+ * The signal to wait on before a check that something did not happen; the app's own timers stay
+ * where the test put them (advance moves them).
+ */
+export async function appIdle(timeoutMs?: number): Promise<void> {
+  await requestsSettled(timeoutMs, (step) => act(step));
 }
 
 /** The next frame has drawn, and what waited for it has run. */

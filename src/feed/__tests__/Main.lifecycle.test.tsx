@@ -18,7 +18,7 @@ import {
   nextFrame,
   renderFeed,
   selectPage,
-  settle,
+  appIdle,
   signedIn,
   startFeedHarness,
   useAppFakeTimers,
@@ -93,7 +93,7 @@ describe('the app leaving and coming back', () => {
 
     const leftAt = new Date();
     await appState.change('background');
-    await settle();
+    await appIdle();
     // The view that was running when the named post came is the one still timed.
     expect(track).toHaveBeenLastCalledWith('post:viewed', {
       id: viewed?.id,
@@ -138,12 +138,12 @@ describe('the app leaving and coming back', () => {
       const { store } = await openHomeFeed();
       const before = store.getState().posts.data;
       await appState.change('background');
-      await settle();
+      await appIdle();
       jest.setSystemTime(START.getTime() + minutes * MINUTE + 30_000);
       await harness.server.clearRequests();
 
       await appState.change('active');
-      await settle(200);
+      await appIdle();
       const refetched = await requestsTo('/v2/posts');
       expect(refetched.map((request) => request.url)).toEqual(
         again ? ['/v2/posts?_start=0&_id=undefined&editorMode=false'] : [],
@@ -158,7 +158,7 @@ describe('the app leaving and coming back', () => {
     const appState = fakeAppState();
     const { store } = await openHomeFeed();
     await appState.change('background');
-    await settle();
+    await appIdle();
     jest.setSystemTime(START.getTime() + 30 * MINUTE);
     act(() => {
       store.dispatch(feedActions.setInitialPost(1043));
@@ -167,7 +167,7 @@ describe('the app leaving and coming back', () => {
     await harness.server.clearRequests();
 
     await appState.change('active');
-    await settle(200);
+    await appIdle();
     expect(await requestsTo('/v2/posts')).toHaveLength(0);
     expect(items(store)[0]).toBe(1043);
   });
@@ -178,7 +178,7 @@ describe('the app leaving and coming back', () => {
     const before = store.getState().posts;
     await harness.server.clearRequests();
     await appState.change('active');
-    await settle(200);
+    await appIdle();
     expect(await requestsTo('/v2/posts')).toHaveLength(0);
     expect(store.getState().posts).toBe(before);
   });
@@ -198,7 +198,7 @@ describe('the chat restore id', () => {
     await act(async () => {
       __chat.emit(Freshchat.EVENT_USER_RESTORE_ID_GENERATED);
     });
-    await settle(200);
+    await appIdle();
   };
 
   test('is stored on the account of the reader signed in when it is issued', async () => {
@@ -275,7 +275,7 @@ describe('the saved list', () => {
     const { store, homeList } = await openSavedList();
     await eventually(() => expect(savedItems(store)).toHaveLength(3));
     await act(async () => fireEvent.press(screen.getByLabelText('Close saved posts')));
-    await settle();
+    await appIdle();
     expect(store.getState().posts.current_list).toBeNull();
     expect(store.getState().posts.list_saved_items).toBeNull();
     expect(store.getState().posts.list).toBe(homeList);
@@ -305,7 +305,7 @@ describe('the saved list', () => {
       expect(screen.getByLabelText('Remove from saved')).toBeOnTheScreen();
 
       await act(async () => fireEvent.press(screen.getByLabelText('Close saved posts')));
-      await settle();
+      await appIdle();
       expect(routeNames(navigation)).toEqual(['Home']);
       expect(store.getState().posts.current_list).toBeNull();
     });
@@ -317,7 +317,7 @@ describe('the saved list', () => {
       const store = makeTestStore(harness.app, user);
       await harness.server.clearRequests();
       const { navigation } = renderFeed(harness.app, store, { restored });
-      await settle();
+      await appIdle();
       expect(routeNames(navigation)).toEqual(['Home']);
       expect(await requestsTo('/v2/saved-posts')).toEqual([]);
       expect(store.getState().posts.current_list).not.toBe('saved_items');
@@ -338,10 +338,10 @@ describe('the saved list', () => {
     await eventually(() => expect(savedItems(store)).toHaveLength(3));
     const saved = store.getState().posts.list_saved_items;
     act(() => navigation.navigate('WebView', { url: 'https://example.com/' }));
-    await settle();
+    await appIdle();
     expect(store.getState().posts.current_list).toBe('saved_items');
     act(() => navigation.goBack());
-    await settle();
+    await appIdle();
     expect(store.getState().posts.list_saved_items).toBe(saved);
     expect(screen.getByTestId('saved-pager')).toBeOnTheScreen();
   });

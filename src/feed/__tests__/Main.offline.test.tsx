@@ -15,7 +15,7 @@ import {
   makeTestStore,
   renderFeed,
   selectPage,
-  settle,
+  appIdle,
   signedIn,
   startFeedHarness,
   useAppFakeTimers,
@@ -83,7 +83,7 @@ describe('a start without a network', () => {
     expect(list(store).current).toBe(at(kept, 0).id);
 
     await act(async () => fireEvent.press(screen.getByLabelText('Save post')));
-    await settle(50);
+    await appIdle();
     expect(notices()).toEqual(['Saving needs a connection']);
     expect(screen.queryByTestId('route-Signin')).toBeNull();
     expect(at(store.getState().posts.data, at(kept, 0).id).saved).toBeFalsy();
@@ -129,7 +129,7 @@ describe('when the network comes back', () => {
 
     // Saving works again.
     await act(async () => fireEvent.press(screen.getByLabelText('Save post')));
-    await settle(50);
+    await appIdle();
     expect(screen.getByTestId('route-Signin')).toBeOnTheScreen();
   });
 });

@@ -12,7 +12,7 @@ import {
   nextFrame,
   renderFeed,
   selectPage,
-  settle,
+  appIdle,
   startFeedHarness,
   useAppFakeTimers,
   type FeedHarness,
@@ -77,7 +77,7 @@ describe('the first fetch', () => {
     const store = makeTestStore(harness.app, { isGuest: true });
     renderFeed(harness.app, store);
     await advance(799);
-    await settle();
+    await appIdle();
     expect(await postRequests()).toHaveLength(0);
 
     await advance(1);
@@ -101,7 +101,7 @@ describe('the first fetch', () => {
     await eventually(() => expect(items(store)[0]).toBe(1041));
     expect(screen.queryByLabelText('Loading')).toBeNull();
     await advance(1000);
-    await settle();
+    await appIdle();
     expect((await postRequests()).map((request) => request.url)).toEqual([
       '/v2/posts?_start=0&_id=1041&editorMode=false',
     ]);
@@ -158,7 +158,7 @@ describe('fetching ahead', () => {
       const store = await openHomeFeed();
       await harness.server.clearRequests();
       act(() => selectPage(page));
-      await settle(200);
+      await appIdle();
       const next = await postRequests();
       expect(next).toHaveLength(sent);
       if (sent) {
@@ -174,9 +174,9 @@ describe('fetching ahead', () => {
     await harness.server.clearRequests();
     await harness.server.injectFault({ path: '/v2/posts', delayMs: 600 });
     act(() => selectPage(6));
-    await settle(50);
+    await appIdle();
     for (const page of [7, 8, 9]) act(() => selectPage(page));
-    await settle(800);
+    await appIdle();
     expect(await postRequests()).toHaveLength(1);
   });
 });
@@ -300,7 +300,7 @@ describe('drawing', () => {
     act(() => {
       layOutPager();
     });
-    await settle();
+    await appIdle();
     const before = { first: drawsOf(first.title), second: drawsOf(second.title) };
     expect(before.second).toBeGreaterThan(0);
 

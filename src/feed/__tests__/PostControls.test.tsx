@@ -20,7 +20,7 @@ import {
   makeTestStore,
   renderFeed,
   selectPage,
-  settle,
+  appIdle,
   signedIn,
   startFeedHarness,
   useAppFakeTimers,
@@ -73,7 +73,7 @@ const currentPost = (store: TestStore) => {
 };
 const press = async (label: string) => {
   await act(async () => fireEvent.press(screen.getByLabelText(label)));
-  await settle(50);
+  await appIdle();
 };
 const anySheetShown = () => screen.UNSAFE_getAllByType(Modal).some((m) => m.props.isVisible);
 
@@ -221,7 +221,9 @@ describe('the options sheet', () => {
     await openHomeFeed();
     await openSheet();
     const sheet = screen.UNSAFE_getAllByType(Modal).find((modal) => modal.props.isVisible)!;
-    act(() => sheet.props.onBackdropPress());
+    act(() => {
+      sheet.props.onBackdropPress();
+    });
     expect(anySheetShown()).toBe(false);
   });
 
@@ -282,7 +284,7 @@ describe('sharing', () => {
     const opened = await openHomeFeed();
     await openSheet();
     await press(target === 'other' ? 'Share to other apps' : `Share to ${target}`);
-    await settle(50);
+    await appIdle();
     const post = currentPost(opened.store)!;
     return { post, message: `${post.title}:\n${linkFor(target, post.id)}\n\n${TAGLINE}` };
   }
@@ -317,12 +319,12 @@ describe('sharing', () => {
       layOutPager();
     });
     act(() => selectPage(1));
-    await settle(50);
+    await appIdle();
     const shown = currentPost(opened.store)!;
     expect(shown.id).not.toBe(first.id);
     await openSheet();
     await press('Share to other apps');
-    await settle(50);
+    await appIdle();
     expect(Share.open).toHaveBeenCalledWith(
       expect.objectContaining({
         message: `${shown.title}:\n${linkFor('other', shown.id)}\n\n${TAGLINE}`,

@@ -182,7 +182,9 @@ describe('the settings card', () => {
       expect(sheet().props).toMatchObject({ isVisible: true, backdropOpacity: 0.8 });
       await advanceClock();
       expect(screen.getByRole('switch', { name: 'Dark Mode' })).toBeTruthy();
-      act(() => sheet().props[request]());
+      act(() => {
+        sheet().props[request]();
+      });
       expect(sheet().props.isVisible).toBe(false);
       await advanceClock();
       expect(screen.queryByRole('switch', { name: 'Dark Mode' })).toBeNull();

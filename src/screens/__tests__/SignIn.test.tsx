@@ -9,13 +9,12 @@ import { Alert } from 'react-native';
 import { Provider } from 'react-redux';
 
 import type * as FakeGoogleSignIn from '../../../__mocks__/@react-native-google-signin/google-signin';
-import type { ContentServer } from '../../../server/testing/startContentServer';
 import type { RootStackParamList } from '../../navigation/routes';
 import { themeFor, ThemeContext } from '../../common/theme';
 import type { Action } from '../../store/types';
 import { eventually } from '../../testing/feedHarness';
 import { advanceClock, useAnimationFakeTimers } from '../../testing/animationTimers';
-import { createTestStore, startTestServer } from '../../testing/testApp';
+import { createTestStore, setUpTestServer } from '../../testing/testApp';
 import { serviceLog } from '../../testing/serviceLog';
 import SignIn from '../SignIn';
 import { at } from '../../testing/at';
@@ -40,19 +39,13 @@ const ACCOUNT = {
 const DEV_ID_TOKEN = 'dev:reader@daylark.test';
 
 type Store = ReturnType<typeof makeTestStore>;
-let server: ContentServer;
+const server = setUpTestServer();
 
 function makeTestStore() {
   return createTestStore();
 }
 
-beforeAll(async () => {
-  server = await startTestServer();
-}, 60_000);
-afterAll(() => server.stop());
-
-beforeEach(async () => {
-  await server.reset();
+beforeEach(() => {
   serviceLog.length = 0;
   jest.clearAllMocks();
   jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);

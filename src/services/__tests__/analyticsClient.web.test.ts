@@ -47,21 +47,26 @@ const readBody = (request: IncomingMessage) =>
   });
 
 beforeAll(async () => {
-  sink = createServer(async (request, response) => {
+  sink = createServer((request, response) => {
     const url = new URL(request.url ?? '/', 'http://sink');
-    const form = new URLSearchParams(await readBody(request));
-    received.push({
-      method: request.method ?? '',
-      path: url.pathname,
-      query: url.searchParams,
-      contentType: request.headers['content-type'],
-      batch: JSON.parse(form.get('data') ?? '[]'),
-    });
-    response.writeHead(200, {
-      'Content-Type': 'application/json',
-      'Access-Control-Allow-Origin': '*',
-    });
-    response.end('1');
+    readBody(request)
+      .then((body) => {
+        const form = new URLSearchParams(body);
+        received.push({
+          method: request.method ?? '',
+          path: url.pathname,
+          query: url.searchParams,
+          contentType: request.headers['content-type'],
+          batch: JSON.parse(form.get('data') ?? '[]'),
+        });
+        response.writeHead(200, {
+          'Content-Type': 'application/json',
+          'Access-Control-Allow-Origin': '*',
+        });
+        response.end('1');
+      })
+      // A batch that does not parse is refused, so it shows as a failed send, not a hang.
+      .catch(() => response.writeHead(400).end('0'));
   });
   await new Promise<void>((resolve) => sink.listen(0, '127.0.0.1', resolve));
   serverUrl = `http://127.0.0.1:${(sink.address() as AddressInfo).port}`;

@@ -5,8 +5,7 @@
  */
 import { createServer } from 'node:net';
 
-import type { ContentServer } from '../../../server/testing/startContentServer';
-import { startTestServer } from '../../testing/testApp';
+import { setUpTestServer } from '../../testing/testApp';
 import type * as WebModule from '../jsonRequest.ts';
 import { requestJsonHere } from '../mainThreadJson';
 import { NoAnswerError, type JsonAnswer, type RequestJson } from '../types/jsonRequest';
@@ -15,13 +14,7 @@ import { at } from '../../testing/at';
 const web = jest.requireActual<typeof WebModule>('../jsonRequest.ts');
 const native = jest.requireActual<typeof import('../jsonRequest.native')>('../jsonRequest.native');
 
-let server: ContentServer;
-
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.stop());
-beforeEach(() => server.reset());
+const server = setUpTestServer();
 
 /**
  * Runs the worker's program in this process, with the real fetch. Its start can be held, as a

@@ -227,10 +227,18 @@ describe('the caps', () => {
       await write(key, value);
     };
     const cache = createFeedCache(storage);
-    const long = range(1, 40).map((id) => post(id, 'w'.repeat(30_000)));
-    for (const identity of ['guest', 'account:1']) {
-      await cache.storePage(identity, 'feed', long, { firstPage: true });
-      await cache.storePage(identity, 'saved', long, { firstPage: true });
+    // Thirty posts of 200,000 characters: far more than any record may hold, so each record is
+    // filled to its cap, whatever the cap is.
+    const long = range(1, 30).map((id) => post(id, 'w'.repeat(200_000)));
+    const records = ['guest', 'account:1'].flatMap((identity) =>
+      (['feed', 'saved'] as const).map((list) => [identity, list] as const),
+    );
+    for (const [identity, list] of records) {
+      await cache.storePage(identity, list, long, { firstPage: true });
+    }
+    // A write the quota refused is dropped quietly: every record must really have been kept.
+    for (const [identity, list] of records) {
+      expect((await cache.read(identity, list))?.length).toBeGreaterThan(0);
     }
     await expect(
       storage.setItem(`${PERSIST_KEY_PREFIX}${persistKey()}`, 's'.repeat(50_000)),

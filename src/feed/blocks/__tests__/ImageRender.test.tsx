@@ -76,9 +76,13 @@ describe('pictures', () => {
     renderInApp(<ImageRender data={image({ url: URL_A, width: 2, height: 1 })} />);
     expect(screen.getByRole('image', { name: 'Image' })).toBeTruthy();
     expect(spinners()).toHaveLength(1);
-    act(() => picture()!.props.onLoadStart());
+    act(() => {
+      picture()!.props.onLoadStart();
+    });
     expect(spinners()).toHaveLength(1);
-    act(() => picture()!.props.onLoad({}));
+    act(() => {
+      picture()!.props.onLoad({});
+    });
     expect(spinners()).toHaveLength(0);
     expect(picture()).toBeTruthy();
   });
@@ -87,7 +91,9 @@ describe('pictures', () => {
     renderInApp(<ImageRender data={image({ url: URL_A, width: 2, height: 1 })} />);
     expect(screen.queryByRole('button')).toBeNull();
     const first = picture()!;
-    act(() => first.props.onError({ error: 'offline' }));
+    act(() => {
+      first.props.onError({ error: 'offline' });
+    });
 
     expect(picture()).toBeNull();
     expect(spinners()).toHaveLength(0);
@@ -107,7 +113,9 @@ describe('pictures', () => {
     expect(spinners()).toHaveLength(1);
     expect(screen.queryByRole('button')).toBeNull();
 
-    act(() => second.props.onLoad({}));
+    act(() => {
+      second.props.onLoad({});
+    });
     expect(spinners()).toHaveLength(0);
   });
 });
