@@ -198,31 +198,17 @@ journey(
       // Its next start is build B, here the gallery's address.
       await page.goto(`${builds.host.url}/gallery`);
       await waitForText(page, 'Dark theme', 20_000);
-      console.log(
-        'DIAG',
-        JSON.stringify(
-          await page.evaluate(async () => {
-            const r = await navigator.serviceWorker.getRegistration();
-            return {
-              waiting: r?.waiting?.scriptURL,
-              active: r?.active?.state,
-              controller: navigator.serviceWorker.controller?.scriptURL,
-              tab: (window as unknown as { tab?: number }).tab,
-              scripts: [...document.querySelectorAll('script[src]')].map(
-                (s) => (s as HTMLScriptElement).src,
-              ),
-            };
-          }),
-        ),
-        bNames.join(' '),
+      await waitFor(
+        'build B to run',
+        async () => {
+          const running = await runningBundle(page);
+          return bNames.some((name) => running.includes(name)) &&
+            !aNames.some((name) => running.includes(name))
+            ? true
+            : null;
+        },
+        30_000,
       );
-      await waitFor('build B to run', async () => {
-        const running = await runningBundle(page);
-        return bNames.some((name) => running.includes(name)) &&
-          !aNames.some((name) => running.includes(name))
-          ? true
-          : null;
-      });
     } finally {
       await builds.cleanUp();
     }
