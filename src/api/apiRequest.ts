@@ -101,9 +101,10 @@ export function checkSenderWith(check: SenderCheck | null): void {
 }
 
 /** A request not sent: the stored reader changed (in another tab) since it was asked for. */
-export class ReaderChangedError extends Error {
+export class NotTheStoredReaderError extends Error {
   constructor() {
     super('The reader changed before the request was sent.');
+    this.name = 'NotTheStoredReaderError';
   }
 }
 
@@ -111,7 +112,7 @@ export async function apiRequest<T = unknown>(options: RequestOptions): Promise<
   // A token that cannot be read stops the request before anything is sent.
   const token = await readToken();
   if (options.requestType !== 'public' && senderCheck && !(await senderCheck(token))) {
-    throw new ReaderChangedError();
+    throw new NotTheStoredReaderError();
   }
   const headers: Record<string, string> = { Accept: 'application/json' };
   if (token && options.requestType !== 'public') headers.Authorization = `Bearer ${token}`;

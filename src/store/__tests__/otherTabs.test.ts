@@ -4,7 +4,7 @@
  */
 import type { Persistor } from 'redux-persist';
 
-import { apiRequest, ReaderChangedError } from '../../api/apiRequest';
+import { apiRequest, NotTheStoredReaderError } from '../../api/apiRequest';
 import { pointContentApiAt } from '../../config/settings';
 import { createMemoryStorage, type KeyValueStorage } from '../../services/keyValueQueue';
 import { createMemoryTabStorage } from '../../services/tabStorage';
@@ -204,7 +204,7 @@ describe('a request as a reader who is no longer the stored one', () => {
     await server.clearRequests();
     await expect(
       apiRequest({ type: 'get', path: '/v2/saved-posts?_start=0' }),
-    ).rejects.toBeInstanceOf(ReaderChangedError);
+    ).rejects.toBeInstanceOf(NotTheStoredReaderError);
     expect((await server.requests()).filter((r) => r.path === '/v2/saved-posts')).toEqual([]);
     await appStorage.removeItem('jwt');
   });
