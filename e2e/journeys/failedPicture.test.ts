@@ -56,12 +56,13 @@ journey(
       }
     };
 
+    // The pictures fail from the start: the browser's own cache never holds them either.
+    await failing();
     await open();
     await skipToFeed(page, feed[0].title);
     // The first visit installs the worker; it stands between the app and the pictures from the
     // next start on.
     await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
-    await failing();
     await page.reload();
     await waitFor('the worker to control the page', async () =>
       (await page.evaluate(() => navigator.serviceWorker.controller !== null)) ? true : null,

@@ -14,6 +14,7 @@ import {
   recordNotices,
   tapLabel,
   waitForCard,
+  waitForGone,
   waitForNotice,
   waitForSettled,
   waitForText,
@@ -125,19 +126,21 @@ journey(
     assert.deepEqual(await savesOnServer(), [], "no save went out as Sam from the reader's card");
     assert.deepEqual(await savedBy(SAM.email), []);
 
-    // Tab 1 toggles the theme over a record that tab 2 has replaced: the record stays tab 2's.
+    // Tab 1 toggles the theme over a record that tab 2 has replaced (a sign-out): the record
+    // stays tab 2's, and tab 1 takes it.
+    await openDashboard(page);
+    await waitForText(page, `Hi ${READER.name.split(' ')[0]}`);
+    await openSettings(page);
     await second.evaluate((key) => {
       const record = JSON.parse(localStorage.getItem(key) ?? '{}') as Record<string, string>;
       localStorage.setItem(key, JSON.stringify({ ...record, base: 'null' }));
       localStorage.removeItem('jwt');
     }, STORED_READER);
-    await openDashboard(page);
-    await openSettings(page);
     await tapLabel(page, 'Dark Mode');
-    await waitForSettled(page, byText(page, 'Login via Google  '), 'the sign-in page in tab 1');
+    await waitForGone(page, byText(page, `Hi ${READER.name.split(' ')[0]}`), 'the greeting');
     assert.doesNotMatch(await storedRecord(page), /jwt/, 'the stored reader has no session');
     const fresh = await context.newPage();
-    await fresh.goto(page.url());
+    await fresh.goto(new URL('/', page.url()).href);
     await waitForSettled(fresh, byText(fresh, 'Login via Google  '), 'a new tab signed out');
   },
 );

@@ -18,7 +18,10 @@ import {
   waitForText,
 } from '../support/screenChecks';
 
-/** Every text the browser keeps for the page: web storage, IndexedDB, Cache Storage, cookies. */
+/**
+ * Every text the browser keeps for the page: web storage, IndexedDB, Cache Storage (but the
+ * app's precached files), cookies.
+ */
 async function everythingStored(page: Page): Promise<string> {
   const texts = await page.evaluate(async () => {
     const found: string[] = [];
@@ -47,6 +50,9 @@ async function everythingStored(page: Page): Promise<string> {
       db.close();
     }
     for (const name of await caches.keys()) {
+      // The app's own files, the same for every reader (the development sign-in's account list
+      // among them): not the account's.
+      if (name.includes('-precache-')) continue;
       const cache = await caches.open(name);
       for (const request of await cache.keys()) {
         const answer = await cache.match(request);
@@ -101,9 +107,15 @@ journey(
     await waitFor('no trace of the account in any store', async () => {
       const stored = await everythingStored(page);
       return traces.every((trace) => !stored.includes(trace)) ? true : null;
-    });
+    }).catch(() => undefined);
     const stored = await everythingStored(page);
-    for (const trace of traces) assert.ok(!stored.includes(trace), `nothing stored holds ${trace}`);
+    const around = (trace: string) => {
+      const at = stored.indexOf(trace);
+      return stored.slice(Math.max(0, at - 300), at + 100);
+    };
+    for (const trace of traces) {
+      assert.ok(!stored.includes(trace), `nothing stored holds ${trace}: ${around(trace)}`);
+    }
     assert.doesNotMatch(stored, new RegExp(`"saved":true`), 'no saved mark is kept');
 
     // A reload, and a guest's events after it, bring none of it back.
