@@ -44,7 +44,7 @@ const storedRecord = (page: Page) =>
 
 journey(
   'two tabs: a sign-out and a sign-in in one tab change the reader of the other, and each save goes to the reader on screen',
-  async ({ page, context, open }) => {
+  async ({ page, context, open, snapshot }) => {
     const feed = await devServer.feed();
     await open();
     await signInToFeed(page, READER, feed[0].title);
@@ -64,6 +64,7 @@ journey(
     await waitForSettled(second, byText(second, 'Login via Google  '), 'the sign-in page');
     await waitForSettled(page, byText(page, 'Login via Google  '), 'the sign-in page in tab 1');
     await waitForText(page, 'skip');
+    await snapshot('tabs-signed-out-elsewhere');
     assert.equal(
       await byText(page, feed[0].title).count(),
       0,
@@ -85,6 +86,7 @@ journey(
     await swipeToNext(page);
     await waitForCard(page, feed[0].title);
     await waitForSettled(page, byLabel(page, 'Save post'), "Sam's empty bookmark");
+    await snapshot('tabs-sam-signed-in-elsewhere');
     await tapLabel(page, 'Save post');
     await waitForNotice(page, 'Saved');
     await openDashboard(page);
