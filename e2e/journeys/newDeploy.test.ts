@@ -151,7 +151,7 @@ const bundleNames = async (build: string) =>
 
 journey(
   'a deploy under an open tab: every lazily loaded screen still opens, and the next start is the new build',
-  async ({ page }) => {
+  async ({ page, context }) => {
     const builds = await twoBuilds();
     try {
       const feed = await devServer.feed();
@@ -195,13 +195,15 @@ journey(
       assert.ok(await sameTab(page), 'no screen reloaded the tab');
       assert.equal(await runningBundle(page), before, 'the tab still runs build A');
 
-      // Its next start is build B, here the gallery's address.
-      await page.goto(`${builds.host.url}/gallery`);
-      await waitForText(page, 'Dark theme', 20_000);
+      // Once the tab is closed, the next start is build B, here at the gallery's address.
+      await page.close();
+      const next = await context.newPage();
+      await next.goto(`${builds.host.url}/gallery`);
+      await waitForText(next, 'Dark theme', 20_000);
       await waitFor(
         'build B to run',
         async () => {
-          const running = await runningBundle(page);
+          const running = await runningBundle(next);
           return bNames.some((name) => running.includes(name)) &&
             !aNames.some((name) => running.includes(name))
             ? true
