@@ -10,7 +10,7 @@ export default class ProgressReporter implements Reporter {
   private total = 0;
   private done = 0;
   private readonly running = new Map<TestCase, number>();
-  private timer: NodeJS.Timeout | undefined;
+  private timer: ReturnType<typeof setInterval> | undefined;
   private readonly started = Date.now();
   private suite: Suite | undefined;
 

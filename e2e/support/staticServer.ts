@@ -63,17 +63,20 @@ export async function startStaticServer(
   substitution?: Substitution,
 ): Promise<StaticServer> {
   const index = join(root, 'index.html');
-  // The export does not change while it is served, so each file is read (and rewritten) once.
+  // Each version of a file is read (and rewritten) once; a deploy that replaces the folder's
+  // files is served as it lands.
   const bodies = new Map<string, Promise<Buffer>>();
-  const body = (file: string): Promise<Buffer> => {
-    let read = bodies.get(file);
+  const body = async (file: string): Promise<Buffer> => {
+    const { mtimeMs, size } = await stat(file);
+    const version = `${file}\0${mtimeMs}\0${size}`;
+    let read = bodies.get(version);
     if (!read) {
       read = readFile(file).then((bytes) =>
         substitution && TEXT_TYPES.has(extname(file))
           ? Buffer.from(bytes.toString('utf8').split(substitution.from).join(substitution.to))
           : bytes,
       );
-      bodies.set(file, read);
+      bodies.set(version, read);
     }
     return read;
   };

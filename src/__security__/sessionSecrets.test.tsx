@@ -195,10 +195,12 @@ describe('where tokens are kept', () => {
       .map((file) => relative(ROOT, file))
       .sort();
     // The offline posts' files: only the feed cache writes there, and it holds posts, no session.
+    // The tab's own store holds a post id and a time, no session.
     expect(reaching).toEqual([
       'src/services/cacheStorage.native.ts',
       'src/services/storage.native.ts',
       'src/services/storage.ts',
+      'src/services/tabStorage.ts',
     ]);
   });
 });

@@ -21,6 +21,7 @@ import SignIn from '../screens/SignIn';
 import { attribution } from '../services/attribution';
 import { chat } from '../services/chat';
 import { messaging } from '../services/messaging';
+import { moveToNewBuild } from '../services/newBuild';
 import { push } from '../services/push';
 import { splash } from '../services/splash';
 import { SystemBars } from '../services/systemBars';
@@ -40,12 +41,21 @@ import {
 
 const Stack = createStackNavigator<RootStackParamList>();
 
+/**
+ * A chunk of the running build that can no longer be had (a newer build has replaced it on the
+ * host) moves the tab to the new build instead of drawing a broken screen.
+ */
+const chunk =
+  <T,>(load: () => Promise<T>) =>
+  (): Promise<T> =>
+    load().catch(moveToNewBuild);
+
 // None of these is part of the first screen: each comes in a chunk of its own when first drawn.
-const DevAccountPicker = lazy(() => import('../screens/DevAccountPicker'));
+const DevAccountPicker = lazy(chunk(() => import('../screens/DevAccountPicker')));
 
 /** A route's screen in a chunk of its own, fetched when the route is first opened. */
 function lazyScreen(load: () => Promise<{ default: ComponentType }>): ComponentType {
-  const Lazy = lazy(load);
+  const Lazy = lazy(chunk(load));
   function Screen() {
     return (
       <Suspense fallback={null}>

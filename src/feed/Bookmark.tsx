@@ -12,7 +12,7 @@ import { tapTarget } from '../common/ui/tapTarget';
 import { alert } from '../common/utils';
 import { network } from '../services/network';
 import type { AppDispatch } from '../store';
-import { toggleSave } from '../store/feedActions';
+import { setPendingSave, toggleSave } from '../store/feedActions';
 import type { Post } from '../api/types';
 
 export interface BookmarkProps {
@@ -63,7 +63,9 @@ export default function Bookmark({ post, isGuest, dark, showsKeptPosts = false }
       return;
     }
     if (isGuest) {
-      navigation.navigate('Signin', { via: 'guest', save: post.id });
+      // Kept by the app for this tab; the sign-in address carries no save, so no link can add one.
+      dispatch(setPendingSave(post.id));
+      navigation.navigate('Signin', { via: 'guest' });
       return;
     }
     void _toggleSave(post);

@@ -6,8 +6,7 @@ export type RootStackParamList = {
   Dashboard: undefined;
   WebView: { url: string };
   ModalPostView: { type: 'saved_items'; layout: 'list' };
-  /** `save`: the post whose bookmark a guest tapped, saved once the account has signed in. */
-  Signin: { via?: 'guest'; save?: number };
+  Signin: { via?: 'guest' };
   /** The component gallery; only development builds have it. */
   Gallery: undefined;
 };

@@ -5,11 +5,9 @@ import Feather from '@expo/vector-icons/Feather';
 import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
 import { useContext, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
+import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { googleSignInCallback } from '../api/contentApi';
-import { canonicalPostId } from '../api/postId';
-import type { PostId } from '../api/types';
 import { EVENTS, mixpanel } from '../common/analytics';
 import { fonts, palette, pictureFade, useTheme } from '../common/theme';
 import { alert } from '../common/utils';
@@ -20,6 +18,7 @@ import AnimationPlayer from '../services/animationPlayer';
 import { leaveScreen } from '../navigation/leaveScreen';
 import { googleSignIn } from '../services/googleSignIn';
 import type { AppDispatch, RootState } from '../store';
+import { setPendingSave } from '../store/feedActions';
 import { setGuest, signInReader } from '../store/sessionActions';
 import { useOnScreen } from './onScreen';
 import { darkBackground, lightBackground } from './signInAnimations';
@@ -46,27 +45,24 @@ interface RouteForm {
   /** The page is the route "Signin"; the pager page sits on "Home". */
   isRoute: boolean;
   viaGuest: boolean;
-  /** The post whose bookmark the guest tapped, when that opened the route. */
-  pendingSave: PostId | undefined;
 }
 
 function useRouteForm(): RouteForm {
   const route = useContext(NavigationRouteContext);
-  const params = route?.params as { via?: unknown; save?: unknown } | undefined;
+  const params = route?.params as { via?: unknown } | undefined;
   const isRoute = route?.name === 'Signin';
   const viaGuest = isRoute && params?.via === 'guest';
-  // A web address brings the id back as text; anything but a post id is ignored.
-  const save = viaGuest ? canonicalPostId(params?.save) : null;
-  return { isRoute, viaGuest, pendingSave: save === null ? undefined : Number(save) };
+  return { isRoute, viaGuest };
 }
 
 export default function SignIn({ setScrollEnabled }: SignInProps) {
   const dispatch = useDispatch<AppDispatch>();
+  const store = useStore<RootState>();
   const base = useSelector((state: RootState) => state.user.base);
   const isGuest = useSelector((state: RootState) => state.user.isGuest === true);
   const { dark, colors } = useTheme();
   const navigation = useContext(NavigationContext);
-  const { isRoute, viaGuest, pendingSave } = useRouteForm();
+  const { isRoute, viaGuest } = useRouteForm();
   // Kept mounted beside the feed, the page animates only while the reader can see it.
   const onScreen = useOnScreen();
 
@@ -85,6 +81,15 @@ export default function SignIn({ setScrollEnabled }: SignInProps) {
       clearTimeout(skipTimer.current);
     };
   }, []);
+
+  // A guest who closes the route without signing in no longer wants the post saved. A reload
+  // removes no route, so the save the guest asked for is still there after one.
+  useEffect(() => {
+    if (!isRoute || !navigation) return undefined;
+    return navigation.addListener('beforeRemove', () => {
+      if (!store.getState().user.base) dispatch(setPendingSave(null));
+    });
+  }, [isRoute, navigation, dispatch, store]);
 
   const signedIn = base !== null;
   const disabled = (isGuest && !viaGuest) || signedIn || signingIn;
@@ -109,7 +114,7 @@ export default function SignIn({ setScrollEnabled }: SignInProps) {
 
       const session = await googleSignInCallback(outcome.idToken, account);
       // Waited for: a session whose token could not be stored is a failed sign-in.
-      await dispatch(signInReader(session, account, { pendingSave }));
+      await dispatch(signInReader(session, account));
 
       if (viaGuest) {
         // A reader who already went back has closed the route themselves.

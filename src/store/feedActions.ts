@@ -289,8 +289,10 @@ export type PendingSaveOutcome = 'saved' | 'already saved';
  */
 export const finishPendingSave =
   (): AppThunk<Promise<PendingSaveOutcome | null>> => async (dispatch, getState) => {
-    const { posts } = getState();
+    const { posts, user } = getState();
     const postId = getListDetails(posts).list.pending_save;
+    // Kept while the reader is a guest: only the account it was asked for can finish it.
+    if (user.base === null) return null;
     if (postId === undefined || postId === null) return null;
     const record = posts.data?.[postId];
     // Not fetched yet (or gone): wait for the fetch that brings it.

@@ -149,6 +149,8 @@ describe('the bookmark', () => {
     expect(screen.getByTestId('route-Signin')).toBeOnTheScreen();
     expect(currentPost(store)?.saved).toBeFalsy();
     expect(await requestsTo('/v2/toggle-save')).toHaveLength(0);
+    // The save to make once signed in is the app's to keep, not the address's.
+    expect(store.getState().posts.list?.pending_save).toBe(post.id);
   });
 
   test('off a post it is dimmed and does nothing', async () => {

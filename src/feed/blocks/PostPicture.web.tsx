@@ -1,6 +1,28 @@
 import { useEffect, useRef, type CSSProperties, type SyntheticEvent } from 'react';
 
+import { STRAPI_BASE_URL } from '../../config/settings';
 import type { PostPictureProps } from './PostPicture';
+
+const originOf = (address: string): string | null => {
+  try {
+    return new URL(address, globalThis.location?.href).origin;
+  } catch {
+    return null;
+  }
+};
+
+/**
+ * Pictures from the content server (which allows the app's origin) or from the app's own origin
+ * are asked for in CORS mode: their status can then be read, so the offline copy keeps only
+ * pictures that came whole. Other hosts may not allow it, and would not show at all.
+ */
+export function readableStatus(uri: string): boolean {
+  const origin = originOf(uri);
+  return (
+    origin !== null &&
+    (origin === originOf(STRAPI_BASE_URL) || origin === globalThis.location?.origin)
+  );
+}
 
 /**
  * A post picture filling its box, cropped to it, as a plain image element.
@@ -44,6 +66,7 @@ export default function PostPicture({
   return (
     <img
       src={uri}
+      crossOrigin={readableStatus(uri) ? 'anonymous' : undefined}
       alt={label}
       loading="eager"
       decoding="async"

@@ -339,7 +339,10 @@ describe('the route "Signin" opened for a guest', () => {
   beforeEach(useAnimationFakeTimers);
   afterEach(() => jest.useRealTimers());
 
-  async function renderRoute(store: Store, { alone = false } = {}) {
+  async function renderRoute(
+    store: Store,
+    { alone = false, params = { via: 'guest' } }: { alone?: boolean; params?: object } = {},
+  ) {
     const navigation = createNavigationContainerRef<RootStackParamList>();
     render(
       <Provider store={store}>
@@ -354,7 +357,7 @@ describe('the route "Signin" opened for a guest', () => {
         </NavigationContainer>
       </Provider>,
     );
-    if (!alone) act(() => navigation.navigate('Signin', { via: 'guest' }));
+    if (!alone) act(() => navigation.navigate('Signin', params as RootStackParamList['Signin']));
     await advanceClock();
     await backgroundDrawn();
     return navigation;
@@ -400,6 +403,24 @@ describe('the route "Signin" opened for a guest', () => {
     expect(routeNames(navigation)).toEqual(['Home', 'Signin']);
     expect(store.getState().user).toMatchObject({ base: null, isGuest: true });
     expect(serviceLog).not.toContainEqual(['track', 'user:signin_successful', { user: ACCOUNT }]);
+  });
+
+  test('a save named by the address is never made; the one the guest asked for is', async () => {
+    const store = makeTestStore();
+    store.dispatch({ type: 'SET_GUEST' });
+    const navigation = await renderRoute(store, { params: { via: 'guest', save: 5 } });
+    await act(async () => fireEvent.press(loginButton()));
+    await eventually(() => expect(routeNames(navigation)).toEqual(['Home']));
+    expect(store.getState().posts.list?.pending_save ?? null).toBeNull();
+  });
+
+  test('a guest who closes the route no longer has a save waiting', async () => {
+    const store = makeTestStore();
+    store.dispatch({ type: 'SET_GUEST' });
+    store.dispatch({ type: 'SET_PENDING_SAVE', data: 7 });
+    await renderRoute(store);
+    act(() => fireEvent.press(screen.getByRole('button', { name: 'Close sign-in' })));
+    expect(store.getState().posts.list?.pending_save).toBeNull();
   });
 
   test('the pager page has no close control', async () => {

@@ -226,10 +226,14 @@ describe('signInReader', () => {
     const { dispatch, actions, state } = recordingStore((start) => ({
       ...start,
       user: { ...start.user, isGuest: true, isFirstTime: false },
+      // The guest tapped the bookmark on post 5, which is on screen.
+      posts: { ...start.posts, list: { items: [5, 6], current: 5, pending_save: 5 } },
     }));
-    await dispatch(session.signInReader(record, ACCOUNT, { pendingSave: 5 }));
-    expect(actions).toEqual(['SIGN_IN', 'SET_PENDING_SAVE']);
-    expect(state().posts.list?.pending_save).toBe(5);
+    await dispatch(session.signInReader(record, ACCOUNT));
+    expect(actions).toEqual(['SIGN_IN']);
+    // The post comes back first, as the account, with the save still to finish.
+    expect(state().posts.list).toMatchObject({ initial_post: 5, pending_save: 5 });
+    expect(state().posts.data).toBeUndefined();
   });
 });
 
