@@ -37,6 +37,8 @@ export interface CardViewProps {
    * card drawn again starts there instead of at the top; read once, when the card is made.
    */
   restoreOffset?: number;
+  /** The card is one of the saved list's. */
+  savedList?: boolean;
 }
 
 function CardPage(props: CardViewProps) {
@@ -124,6 +126,7 @@ function CardPage(props: CardViewProps) {
             endReached={endReached}
             getData={getData}
             editorMode={editorMode}
+            savedListFirstPage={props.savedList === true && postIds.length === 1}
           />
         </ScrollView>
       ),
@@ -144,6 +147,8 @@ function CardPage(props: CardViewProps) {
       endReached,
       getData,
       editorMode,
+      props.savedList,
+      postIds.length,
     ],
   );
   return page;
@@ -152,7 +157,7 @@ function CardPage(props: CardViewProps) {
 function Card(props: CardViewProps) {
   return (
     <View style={styles.page} testID={`card-${props.index}`}>
-      <CardErrorBoundary resetKey={props.item}>
+      <CardErrorBoundary resetKey={props.item} postId={props.item.id}>
         <CardPage {...props} />
       </CardErrorBoundary>
     </View>
