@@ -452,6 +452,21 @@ describe.each(impatientReaders)('an answer that stops coming, read by %s', (_nam
     expect(String((failure as Error).message)).toMatch(/sent nothing/);
   });
 
+  it('never sends a save toggle that stops coming a second time', async () => {
+    await server.injectFault({ path: '/v2/toggle-save', stall: 'headers', times: 2 });
+    await server.clearRequests();
+    const put = {
+      method: 'PUT',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ _id: 1001, type: 'save' }),
+    };
+    await expect(reader()(`${server.url}/v2/toggle-save`, put)).rejects.toBeInstanceOf(
+      NoAnswerError,
+    );
+    const toggles = (await server.requests()).filter((r) => r.path === '/v2/toggle-save');
+    expect(toggles).toHaveLength(1);
+  });
+
   it('is not cut while the answer is only slow to start', async () => {
     await server.injectFault({ path: '/v2/posts', delayMs: IDLE_MS / 2, times: 2 });
     const answer = await reader()(`${server.url}${pagePath}`, GET);
