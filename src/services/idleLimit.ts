@@ -43,7 +43,7 @@ export function startIdleLimit(ms: number, onIdle: () => void): IdleLimit {
 }
 
 export const idleError = (ms: number, cause?: unknown) =>
-  new NoAnswerError(`The content server sent nothing for ${Math.round(ms / 1000)} s.`, { cause });
+  new NoAnswerError(`The content server sent nothing for ${ms} ms.`, { cause });
 
 export const noAnswer = (cause: unknown) =>
   new NoAnswerError(cause instanceof Error ? cause.message : String(cause), { cause });
@@ -76,9 +76,22 @@ export async function fetchText(
   url: string,
   init: RequestInit,
   idleMs: number = ANSWER_IDLE_MS,
+  onProgress?: () => void,
 ): Promise<TextAnswer> {
   const controller = new AbortController();
-  const limit = startIdleLimit(idleMs, () => controller.abort());
+  const timer = startIdleLimit(idleMs, () => controller.abort());
+  const limit: IdleLimit = onProgress
+    ? {
+        touch() {
+          timer.touch();
+          onProgress();
+        },
+        stop: () => timer.stop(),
+        get ranOut() {
+          return timer.ranOut;
+        },
+      }
+    : timer;
   try {
     const response = await fetch(url, { ...init, signal: controller.signal });
     limit.touch();

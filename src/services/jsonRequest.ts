@@ -93,10 +93,17 @@ export interface WorkerRequestsOptions {
   idleMs?: number;
 }
 
+/**
+ * How much longer than the worker's own limit the page waits without hearing of a request: a
+ * worker that never starts, or stops, settles what it was given as requests with no answer.
+ */
+const WORKER_SILENCE = 1.25;
+
 interface Pending {
   /** What was asked, to be asked again here should the worker fail. */
   url: string;
   init: JsonRequestInit;
+  silence: IdleLimit;
   resolve: (answer: JsonAnswer) => void;
   reject: (error: unknown) => void;
   answer?: JsonAnswer;
@@ -146,7 +153,10 @@ export function createWorkerRequests(
       worker.terminate();
       worker = null;
     }
-    for (const entry of left) here(entry.url, entry.init).then(entry.resolve, entry.reject);
+    for (const entry of left) {
+      entry.silence.stop();
+      here(entry.url, entry.init).then(entry.resolve, entry.reject);
+    }
   };
 
   const onReply = (reply: WorkerReply) => {
@@ -157,8 +167,11 @@ export function createWorkerRequests(
     }
     const entry = pending.get(reply.id);
     if (!entry) return;
+    entry.silence.touch();
+    if (reply.kind === 'progress') return;
     if (reply.kind === 'failed') {
       pending.delete(reply.id);
+      entry.silence.stop();
       entry.reject(new NoAnswerError(reply.message));
       return;
     }
@@ -172,6 +185,7 @@ export function createWorkerRequests(
     }
     if (entry.answer && entry.slicesLeft === 0) {
       pending.delete(reply.id);
+      entry.silence.stop();
       entry.resolve(entry.answer);
     }
   };
@@ -203,7 +217,12 @@ export function createWorkerRequests(
     return new Promise<JsonAnswer>((resolve, reject) => {
       const request: WorkerRequest = { id: nextId, url, init, idleMs };
       nextId += 1;
-      pending.set(request.id, { url, init, resolve, reject, slicesLeft: 0 });
+      const silentFor = idleMs * WORKER_SILENCE;
+      const silence = startIdleLimit(silentFor, () => {
+        pending.delete(request.id);
+        reject(idleError(silentFor));
+      });
+      pending.set(request.id, { url, init, silence, resolve, reject, slicesLeft: 0 });
       target.postMessage(request);
     });
   };

@@ -12,9 +12,13 @@ export const SLICE_ITEMS = 1000;
 
 export type PathKey = string | number;
 
-/** Worker to page: it runs; an answer with its long arrays cut, then what was cut, slice by slice. */
+/**
+ * Worker to page: it runs; the answer is still coming; an answer with its long arrays cut, then
+ * what was cut, slice by slice.
+ */
 export type WorkerReply =
   | { kind: 'running' }
+  | { id: number; kind: 'progress' }
   | { id: number; kind: 'failed'; message: string }
   | { id: number; kind: 'answer'; status: number; body: JsonBody; slices: number }
   | { id: number; kind: 'slice'; path: PathKey[]; items: unknown[] };
@@ -88,7 +92,15 @@ export function serveRequests(scope: WorkerScope, { sliceItems = SLICE_ITEMS } =
   const size = Math.max(1, Math.floor(sliceItems));
   scope.onmessage = (event) => {
     const { id, url, init, idleMs } = event.data;
-    void fetchText(url, init, idleMs).then(
+    // The page gives up on a request it hears nothing of: a long answer that keeps coming says
+    // so now and then.
+    let said = Date.now();
+    const progress = () => {
+      if (Date.now() - said < idleMs / 4) return;
+      said = Date.now();
+      scope.postMessage({ id, kind: 'progress' });
+    };
+    void fetchText(url, init, idleMs, progress).then(
       ({ status, text }) => {
         try {
           sendAnswer(scope, id, status, text, size);

@@ -474,6 +474,64 @@ describe.each(impatientReaders)('an answer that stops coming, read by %s', (_nam
   });
 });
 
+describe('a worker that never gets to run', () => {
+  it('settles a GET handed to it as a request with no answer', async () => {
+    const { read, workers } = workerReader(2, { held: true, parseHereUpTo: 0, idleMs: IDLE_MS });
+    const failure = await read(`${server.url}${pagePath}`, GET).catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(NoAnswerError);
+    // It was handed the GET, whose body was too long for the page, and never read it.
+    expect(workers[0].requests).toHaveLength(1);
+    expect(workers[0].replies).toEqual([]);
+  });
+});
+
+describe('a long answer from the worker', () => {
+  /** A worker that runs at once and answers only when told, as the test says. */
+  function scriptedWorker() {
+    const sent: WorkerRequest[] = [];
+    const worker: WebModule.WorkerLike = {
+      onmessage: null,
+      onerror: null,
+      postMessage: (request) => sent.push(request),
+      terminate: () => undefined,
+    };
+    const say = (reply: WorkerReply) => worker.onmessage?.({ data: reply });
+    const read = web.createWorkerRequests(
+      () => {
+        setTimeout(() => say({ kind: 'running' }), 0);
+        return worker;
+      },
+      { idleMs: IDLE_MS },
+    );
+    return { read, sent, say };
+  }
+
+  const tick = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+  it('keeps the page waiting while it says the answer is still coming', async () => {
+    const { read, sent, say } = scriptedWorker();
+    // Held on the server, the GET sent from the page is handed to the worker once it runs.
+    await server.injectFault({ path: '/v2/posts', delayMs: 5000 });
+    const answer = read(`${server.url}${pagePath}`, GET);
+    await until(() => sent.length === 1);
+    // Three times the page's patience, with word from the worker every 100 ms.
+    for (let waited = 0; waited < IDLE_MS * 3; waited += 100) {
+      await tick(100);
+      say({ id: sent[0].id, kind: 'progress' });
+    }
+    say({ id: sent[0].id, kind: 'answer', status: 200, body: { ok: true, value: 1 }, slices: 0 });
+    expect(await answer).toEqual({ status: 200, body: { ok: true, value: 1 } });
+  });
+
+  it('settles as no answer once the worker has gone quiet', async () => {
+    const { read, sent } = scriptedWorker();
+    await server.injectFault({ path: '/v2/posts', delayMs: 5000 });
+    const failure = await read(`${server.url}${pagePath}`, GET).catch((e: unknown) => e);
+    expect(sent).toHaveLength(1);
+    expect(failure).toBeInstanceOf(NoAnswerError);
+  });
+});
+
 describe('the worker program', () => {
   it('settles an answer it cannot hand over as a failed answer', async () => {
     const replies: WorkerReply[] = [];
