@@ -157,7 +157,11 @@ function CardPage(props: CardViewProps) {
 function Card(props: CardViewProps) {
   return (
     <View style={styles.page} testID={`card-${props.index}`}>
-      <CardErrorBoundary resetKey={props.item} postId={props.item.id}>
+      <CardErrorBoundary
+        resetKey={props.item}
+        // A placeholder card names no post.
+        postId={props.item.id > 0 ? props.item.id : undefined}
+      >
         <CardPage {...props} />
       </CardErrorBoundary>
     </View>
