@@ -90,6 +90,14 @@ journey(
     await waitForGone(page, byText(page, AWAY_BANNER), 'the banner', 30_000);
     await waitForCard(page, feed[0].title);
   },
+  {
+    expectedConsole: [
+      {
+        line: /^\[error\] Failed to load resource: net::ERR_EMPTY_RESPONSE \(http:\/\/127\.0\.0\.1:\d+\/v2\/posts\?/,
+        why: 'the connections the journey has the server drop',
+      },
+    ],
+  },
 );
 
 journey(
