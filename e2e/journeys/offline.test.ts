@@ -128,10 +128,10 @@ journey(
       assert.equal(await isShown(page, byText(page, post.title)), false, post.title);
     }
 
-    // Back online with a server that answers, the account reads its own feed.
-    await setOffline(cdp, false);
+    // Back online with a server that answers, the error card tries again by itself and the
+    // account reads its own feed.
     await devServer.clearFaults();
-    await tapLabel(page, 'Retry');
+    await setOffline(cdp, false);
     await waitForCard(page, feed[0].title);
   },
   NEEDS_THE_WORKER,

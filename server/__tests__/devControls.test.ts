@@ -80,6 +80,13 @@ describe('faults', () => {
       (text) => expect(() => JSON.parse(text)).toThrow(),
     ],
     [
+      'a text sent as it is',
+      { text: '{"posts": [], "extra": [[[1]]]}' },
+      200,
+      /^application\/json/,
+      (text) => expect(text).toBe('{"posts": [], "extra": [[[1]]]}'),
+    ],
+    [
       'an HTML error page',
       { html: true, status: 502 },
       502,
@@ -99,6 +106,36 @@ describe('faults', () => {
     await server.injectFault({ path: '/v2/posts', drop: true });
     await expect(fetch(`${server.url}${FEED}`)).rejects.toThrow();
     await expectNormalFeed();
+  });
+
+  test.each<[string, Omit<FaultSpec, 'path'>, string | null]>([
+    ['sends nothing at all', { stall: 'silent' }, null],
+    ['sends its headers and no body', { stall: 'headers' }, ''],
+    ['sends half a body', { stall: 'half', text: '{"posts": []}' }, '{"post'],
+  ])('a stalled answer %s and holds the connection', async (_name, fault, sent) => {
+    await server.injectFault({ path: '/v2/posts', ...fault });
+    const controller = new AbortController();
+    const response = fetch(`${server.url}${FEED}`, { signal: controller.signal });
+    let headers: Response | null = null;
+    let body = '';
+    const read = (async () => {
+      headers = await response;
+      const reader = headers.body!.getReader();
+      for (;;) {
+        const chunk = await reader.read();
+        if (chunk.done) throw new Error('the answer ended');
+        body += new TextDecoder().decode(chunk.value);
+      }
+    })().catch((error: unknown) => error);
+    // The server has the request, and the next request is answered as usual meanwhile.
+    await expectNormalFeed();
+    while (sent !== null && (headers === null || body.length < sent.length)) {
+      await new Promise((resolve) => setTimeout(resolve, 5));
+    }
+    if (sent === null) expect(headers).toBeNull();
+    else expect(body).toBe(sent);
+    controller.abort();
+    expect(String(await read)).toMatch(/abort/i);
   });
 
   test('a delay holds the normal answer back, or the injected one', async () => {

@@ -83,6 +83,8 @@ const faultSchema = {
       html: { type: 'boolean' },
       delayMs: { type: 'integer', minimum: 0, maximum: 120_000 },
       drop: { type: 'boolean' },
+      text: { type: 'string' },
+      stall: { enum: ['silent', 'headers', 'half'] },
     },
   },
 } as const;

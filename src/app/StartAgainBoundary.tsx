@@ -1,11 +1,12 @@
 // The last line of defence of the shell: a fault while the app starts or draws never leaves a
 // blank page. The reader is told in a few words and can start the app again.
-import { Component, Fragment, type ReactNode } from 'react';
+import { Component, Fragment, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { darkTheme } from '../common/theme';
 import Pressable from '../common/ui/Pressable';
 import Text from '../common/ui/Text';
+import { crashReports } from '../services/crashReports';
 
 export const START_AGAIN_MESSAGE = 'Something went wrong';
 export const START_AGAIN_LABEL = 'Start again';
@@ -32,6 +33,10 @@ export default class StartAgainBoundary extends Component<
 
   static getDerivedStateFromError(): Partial<StartAgainBoundaryState> {
     return { failed: true };
+  }
+
+  componentDidCatch(error: unknown, info: ErrorInfo) {
+    crashReports.report(error, { componentStack: info.componentStack ?? undefined });
   }
 
   private startAgain = () => {

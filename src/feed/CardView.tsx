@@ -38,6 +38,8 @@ export interface CardViewProps {
    * card drawn again starts there instead of at the top; read once, when the card is made.
    */
   restoreOffset?: number;
+  /** The card is one of the saved list's. */
+  savedList?: boolean;
 }
 
 function CardPage(props: CardViewProps) {
@@ -125,6 +127,7 @@ function CardPage(props: CardViewProps) {
             endReached={endReached}
             getData={getData}
             editorMode={editorMode}
+            savedListFirstPage={props.savedList === true && postIds.length === 1}
           />
         </ScrollView>
       ),
@@ -145,6 +148,8 @@ function CardPage(props: CardViewProps) {
       endReached,
       getData,
       editorMode,
+      props.savedList,
+      postIds.length,
     ],
   );
   return page;
@@ -153,7 +158,11 @@ function CardPage(props: CardViewProps) {
 function Card(props: CardViewProps) {
   return (
     <View style={styles.page} testID={`card-${props.index}`}>
-      <CardErrorBoundary resetKey={props.item}>
+      <CardErrorBoundary
+        resetKey={props.item}
+        // A placeholder card names no post.
+        postId={props.item.id > 0 ? props.item.id : undefined}
+      >
         <CardPage {...props} />
       </CardErrorBoundary>
     </View>

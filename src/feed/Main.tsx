@@ -96,7 +96,7 @@ export default function Main({ setScrollEnabled }: MainProps) {
   useForegroundRefetch(!savedList, initial_post, getData, views.endView);
   useNamedPost(initial_post, externalLoader, getData, cancelFirstFetch);
   useSavedListRelease(savedList, userObj !== null);
-  useReconnectRefresh(listField, offline !== undefined);
+  useReconnectRefresh(listField, list, getData);
 
   const { startView, savedOffset } = views;
   const onPageSelected = useCallback(
@@ -138,6 +138,7 @@ export default function Main({ setScrollEnabled }: MainProps) {
         setScrollPositon={setScrollPositon}
         actionAnimationValue={actionAnimationValue}
         restoreOffset={savedOffset(item.id)}
+        savedList={savedList}
       />
     ),
     [
@@ -152,6 +153,7 @@ export default function Main({ setScrollEnabled }: MainProps) {
       setScrollPositon,
       actionAnimationValue,
       savedOffset,
+      savedList,
     ],
   );
 

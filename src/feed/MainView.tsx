@@ -7,6 +7,10 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import Text from '../common/ui/Text';
 import { getFormattedTime } from '../common/utils';
 import { ACCENT, linkColor } from './blocks/blockColors';
+import { useNetworkOnline } from './hooks/useNetworkOnline';
+
+export const SAVED_NEED_CONNECTION =
+  "Saved posts need a connection the first time. They'll load when you're back online.";
 
 export interface MainViewProps {
   title?: string;
@@ -25,6 +29,8 @@ export interface MainViewProps {
   /** Fetches the list again; it settles its own failures. */
   getData: () => Promise<unknown> | void;
   editorMode: boolean;
+  /** The saved list's first page is what failed: nothing of it was ever fetched. */
+  savedListFirstPage?: boolean;
 }
 
 /** A card's content: the list's alternate state, or a post's title block and body. */
@@ -36,13 +42,17 @@ export default function MainView(props: MainViewProps) {
   );
 }
 
-function AltState({ error, loading, dark, emptyList, endReached, getData }: MainViewProps) {
+function AltState(props: MainViewProps) {
+  const { error, loading, dark, emptyList, endReached, getData, savedListFirstPage } = props;
+  const online = useNetworkOnline();
   let state: ReactElement;
   const retryColor = linkColor(dark);
   if (error) {
     state = (
       <>
-        <Text style={styles.centred}>Something went wrong</Text>
+        <Text style={styles.centred}>
+          {savedListFirstPage && !online ? SAVED_NEED_CONNECTION : 'Something went wrong'}
+        </Text>
         <Text
           // The accent is too pale to read on the light background.
           style={[styles.retry, { color: retryColor }]}

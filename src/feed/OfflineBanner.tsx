@@ -4,14 +4,16 @@ import { palette } from '../common/theme';
 import Text from '../common/ui/Text';
 import { getFormattedTime } from '../common/utils';
 import type { Entry, PostList } from '../store/posts';
+import { useNetworkOnline } from './hooks/useNetworkOnline';
 
 export interface OfflineBannerProps {
   /** When the posts shown were fetched (ISO-8601). */
   fetchedAt: string;
 }
 
-export const offlineBannerText = (fetchedAt: string) =>
-  `Offline: showing posts from ${getFormattedTime(fetchedAt)}`;
+/** "Offline" only when the device has no network; otherwise it is the server that is away. */
+export const offlineBannerText = (fetchedAt: string, online = false) =>
+  `${online ? "Can't reach the server" : 'Offline'}: showing posts from ${getFormattedTime(fetchedAt)}`;
 
 /** When the post on screen was fetched, for a list of kept posts; the newest fetch otherwise. */
 export function keptSince(
@@ -27,11 +29,12 @@ export function keptSince(
 
 /** Says, quietly, that the feed shows posts kept from an earlier visit. */
 export default function OfflineBanner({ fetchedAt }: OfflineBannerProps) {
+  const online = useNetworkOnline();
   return (
     <View style={styles.banner} accessibilityLiveRegion="polite">
       <View style={styles.pill}>
         <Text style={styles.text} numberOfLines={2}>
-          {offlineBannerText(fetchedAt)}
+          {offlineBannerText(fetchedAt, online)}
         </Text>
       </View>
     </View>

@@ -47,7 +47,7 @@ function recordingServices(pushToken: () => Promise<string | null>) {
     (...args: unknown[]) =>
       void log.push([name, ...args]);
   const services: StartedServices = {
-    crashReports: { start: rec('crashReports.start') },
+    crashReports: { start: rec('crashReports.start'), report: rec('crashReports.report') },
     chat: {
       configureNotifications: rec('chat.configureNotifications'),
       setPushToken: rec('chat.setPushToken'),

@@ -150,17 +150,23 @@ export default function Pager<T>({
   useEffect(() => {
     const node = nodeRef.current;
     if (!node || typeof ResizeObserver !== 'function') return undefined;
+    // A pager under another screen has no box: whatever moved it meanwhile (a list reset and
+    // filled again) reached neither its offset nor the browser's snapping, so it is put back on
+    // its resting page when it shows again.
+    let hidden = false;
     const observer = new ResizeObserver((entries) => {
       const latest = entries[entries.length - 1];
       if (latest === undefined) return;
       const { width, height } = latest.contentRect;
       if (width > 0 && height > 0) {
+        if (hidden) scrollPagerTo(node, controls.restingPage() * width, false);
+        hidden = false;
         setSize((old) => (old.width === width && old.height === height ? old : { width, height }));
-      }
+      } else hidden = true;
     });
     observer.observe(node);
     return () => observer.disconnect();
-  }, []);
+  }, [controls]);
 
   // On the first page before the first paint, and back on the resting page when a new page
   // width moves every page.

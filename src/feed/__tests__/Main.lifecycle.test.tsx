@@ -183,10 +183,11 @@ describe('the app leaving and coming back', () => {
     expect(store.getState().posts).toBe(before);
   });
 
-  test('the listener goes with the screen', async () => {
+  test('the listeners go with the screen', async () => {
     const appState = fakeAppState();
     await openHomeFeed();
-    expect(appState.listenerCount()).toBe(1);
+    // One for the refetch after an absence, one for the tries of a list that failed to load.
+    expect(appState.listenerCount()).toBe(2);
     screen.unmount();
     expect(appState.listenerCount()).toBe(0);
   });

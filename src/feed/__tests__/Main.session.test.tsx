@@ -221,3 +221,26 @@ describe('a refresh that fails for want of an answer keeps the session', () => {
     expect(store.getState().user.refreshSession).toBe(false);
   });
 });
+
+describe('a guest resting on a placeholder card who signs in', () => {
+  test.each([
+    ['the end card', { body: { posts: [], endReached: true } }],
+    ['the error card', { status: 500 }],
+  ])('from %s gets the feed fetched for the account', async (_card, fault) => {
+    await harness.server.injectFault({ path: '/v2/posts', ...fault });
+    const store = makeTestStore(harness.app, { isGuest: true });
+    renderFeed(harness.app, store);
+    await advance(800);
+    await eventually(async () => expect(await requestsTo('/v2/posts')).toHaveLength(1));
+    await eventually(() => expect(store.getState().posts.list?.loading).toBe(false));
+    expect(items(store)).toEqual([-1]);
+
+    const session = await harness.server.signIn(READER);
+    await act(async () => {
+      await store.dispatch(sessionActions.setUser(session));
+    });
+    await eventually(() => expect(items(store)).toHaveLength(10));
+    const pages = await requestsTo('/v2/posts');
+    expect(pages.map((request) => request.userId)).toEqual([null, READER_ID]);
+  });
+});
