@@ -16,10 +16,11 @@ const isPositive = (value: unknown): value is number =>
   typeof value === 'number' && Number.isFinite(value) && value > 0;
 
 /**
- * A picture at most this many times as tall as it is wide: an absurd size (1 x 1e9) would
- * otherwise draw a box that no reader could scroll past.
+ * A picture's box is at most this many times as tall as it is wide: an absurd size (1 x 1e9)
+ * would otherwise draw a box that no reader could scroll past. A long infographic (1080 x 6000)
+ * still gets its own height; only a taller one is fitted, whole, inside the capped box.
  */
-export const MAX_HEIGHT_PER_WIDTH = 3;
+export const MAX_HEIGHT_PER_WIDTH = 10;
 
 /** The box height for a picture as wide as the reading column; 16:9 when its size is unknown. */
 function imageBoxHeight(width: unknown, height: unknown, boxWidth: number): number {
