@@ -11,7 +11,7 @@ import { googleSignInCallback } from '../api/contentApi';
 import { canonicalPostId } from '../api/postId';
 import type { PostId } from '../api/types';
 import { EVENTS, mixpanel } from '../common/analytics';
-import { fonts, palette, pictureFade, useTheme } from '../common/theme';
+import { fonts, palette, useTheme } from '../common/theme';
 import { alert } from '../common/utils';
 import Pressable from '../common/ui/Pressable';
 import { tapTarget } from '../common/ui/tapTarget';
@@ -64,7 +64,7 @@ export default function SignIn({ setScrollEnabled }: SignInProps) {
   const dispatch = useDispatch<AppDispatch>();
   const base = useSelector((state: RootState) => state.user.base);
   const isGuest = useSelector((state: RootState) => state.user.isGuest === true);
-  const { dark, colors } = useTheme();
+  const { dark, colors, roles } = useTheme();
   const navigation = useContext(NavigationContext);
   const { isRoute, viaGuest, pendingSave } = useRouteForm();
   // Kept mounted beside the feed, the page animates only while the reader can see it.
@@ -88,9 +88,9 @@ export default function SignIn({ setScrollEnabled }: SignInProps) {
 
   const signedIn = base !== null;
   const disabled = (isGuest && !viaGuest) || signedIn || signingIn;
-  const green = dark ? palette.green : palette.deepGreen;
+  const green = roles.accent;
   // A link inside the line's words, so set apart from them as the links in posts are.
-  const skipColor = dark ? palette.linkGreen : palette.deepGreen;
+  const skipColor = roles.link;
 
   const _signIn = async () => {
     if (busy.current) return;
@@ -155,7 +155,7 @@ export default function SignIn({ setScrollEnabled }: SignInProps) {
     <View style={styles.page}>
       <View
         pointerEvents="none"
-        style={[StyleSheet.absoluteFill, { opacity: pictureFade.signIn[dark ? 'dark' : 'light'] }]}
+        style={[StyleSheet.absoluteFill, { opacity: roles.signInPictureFade }]}
         testID="signin-background"
       >
         <AnimationPlayer
@@ -232,7 +232,7 @@ export default function SignIn({ setScrollEnabled }: SignInProps) {
           hitSlop={10}
           style={[tapTarget, styles.close]}
         >
-          <Feather name="chevron-down" size={30} color={dark ? palette.white : palette.black} />
+          <Feather name="chevron-down" size={30} color={roles.icon} />
         </Pressable>
       ) : null}
 

@@ -2,13 +2,12 @@ import Feather from '@expo/vector-icons/Feather';
 import { useState } from 'react';
 import { ActivityIndicator, StyleSheet } from 'react-native';
 
-import { useTheme } from '../../common/theme';
+import { palette, useTheme } from '../../common/theme';
 import Pressable from '../../common/ui/Pressable';
 import { useColumnSize } from '../../common/ui/useColumnSize';
 import { isRecord } from '../../common/isRecord';
 import { isOpenableUrl } from '../../common/utils';
 import type { ContentBlock } from '../../api/types';
-import { ACCENT } from './blockColors';
 import PinchableView from './PinchableView';
 import PostPicture from './PostPicture';
 
@@ -76,7 +75,7 @@ export default function ImageRender({ data }: { data: ContentBlock }) {
         accessibilityLabel={failed ? 'Retry loading image' : undefined}
       >
         {failed ? (
-          <Feather name="rotate-ccw" size={20} color={ACCENT} />
+          <Feather name="rotate-ccw" size={20} color={palette.green} />
         ) : (
           <>
             {loading ? (
