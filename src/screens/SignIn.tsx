@@ -15,6 +15,7 @@ import { fonts, palette, useTheme } from '../common/theme';
 import { alert } from '../common/utils';
 import Pressable from '../common/ui/Pressable';
 import { tapTarget } from '../common/ui/tapTarget';
+import { useEscapeKey } from '../common/ui/useEscapeKey';
 import Text from '../common/ui/Text';
 import AnimationPlayer from '../services/animationPlayer';
 import { leaveScreen } from '../navigation/leaveScreen';
@@ -69,6 +70,13 @@ export default function SignIn({ setScrollEnabled }: SignInProps) {
   const { isRoute, viaGuest, pendingSave } = useRouteForm();
   // Kept mounted beside the feed, the page animates only while the reader can see it.
   const onScreen = useOnScreen();
+  // On the web, Escape closes the route form as its close control does, while it is on top.
+  useEscapeKey(
+    () => {
+      if (navigation?.isFocused()) leaveScreen(navigation);
+    },
+    isRoute && navigation !== undefined,
+  );
 
   const [skipping, setSkipping] = useState(false);
   const [signingIn, setSigningIn] = useState(false);
