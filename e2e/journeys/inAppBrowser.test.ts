@@ -78,7 +78,13 @@ journey(
     await tapLabel(page, 'Menu');
     await tapText(page, 'Copy Link');
     await waitForNotice(page, 'Link copied');
-    assert.equal(await page.evaluate('navigator.clipboard.readText()'), `${link.url}${SIGNATURE}`);
+    // The notice shows at once; the copy lands once the clipboard module has loaded.
+    const expected = `${link.url}${SIGNATURE}`;
+    const copied = await waitFor('the link on the clipboard', async () => {
+      const text = (await page.evaluate('navigator.clipboard.readText()')) as string;
+      return text === '' ? null : text;
+    });
+    assert.equal(copied, expected);
   },
   { permissions: ['clipboard-read', 'clipboard-write'] },
 );
@@ -86,13 +92,15 @@ journey(
 journey(
   'an address for the browser names its host first, and opens it only when the reader says so',
   async ({ page, open, snapshot }) => {
-    // Pages outside the machine are answered here, never fetched.
-    await page.route(/^https?:\/\/(?!127\.0\.0\.1[:/])/, (route) =>
-      route.fulfill({ contentType: 'text/html', body: '<h1>A page from outside</h1>' }),
-    );
     const feed = await devServer.feed();
     const link = inlineLink(feed[0]);
     assert.ok(link, 'the first post has a link in its text');
+    // The pages outside the machine are answered here, never fetched.
+    for (const origin of [new URL(link.url).origin, 'https://login.evil.example']) {
+      await page.route(`${origin}/**`, (route) =>
+        route.fulfill({ contentType: 'text/html', body: '<h1>A page from outside</h1>' }),
+      );
+    }
     await open();
     await skipToFeed(page, feed[0].title);
 
