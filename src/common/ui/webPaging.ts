@@ -307,8 +307,8 @@ function dragPaging(paging: Paging): { listeners: Listeners; dragging: () => boo
     const far = Math.abs(dx) >= pager.pageWidth() * DRAG_PAGE_SHARE;
     const flick = ended.byTouch && Math.abs(dx) >= FLICK_MIN_PX && speed >= FLICK_SPEED;
     const turned = keep && (far || flick);
+    // The pages are marked once the scroll comes to rest, not in the frames that start it.
     pager.goToPage(ended.startPage + (turned ? (dx < 0 ? 1 : -1) : 0));
-    paging.markPages();
     paging.snapOnLater();
   };
   const onPointerUp = (event: PointerEvent) => endDrag(event, true);
