@@ -73,6 +73,14 @@ describe('faults', () => {
       (text) => expect(JSON.parse(text)).toEqual({ posts: [], endReached: true }),
     ],
     [
+      // Odd content is staged through a fault: a post of one megabyte-long word.
+      'a body of two megabytes',
+      { body: { posts: [{ id: 1, content: [{ text: 'y'.repeat(2 ** 21) }] }] } },
+      200,
+      /^application\/json/,
+      (text) => expect(text.length).toBeGreaterThan(2 ** 21),
+    ],
+    [
       'a malformed body',
       { malformed: true },
       200,

@@ -33,6 +33,8 @@ const originAllowed = (origin: string, allowed: (string | RegExp)[]) =>
  * page elsewhere. The SDK's form posts carry neither; the browser names their page in Origin, so
  * those are taken from no page at all (tools) or from an allowed page only.
  */
+const FAULT_BODY_LIMIT_BYTES = 16 * 1024 * 1024;
+
 export function mayChangeDevState(
   request: { method: string; path: string; headers: Record<string, string | string[] | undefined> },
   allowedOrigins: (string | RegExp)[],
@@ -173,7 +175,8 @@ export function registerDevRoutes(
 
   app.post<{ Body: FaultSpec }>(
     `${DEV_PREFIX}faults`,
-    { schema: faultSchema },
+    // A staged answer may be as large as the odd content it stands for (a 10 MB post).
+    { schema: faultSchema, bodyLimit: FAULT_BODY_LIMIT_BYTES },
     async (request, reply) => {
       if (isDevPath(request.body.path)) {
         return sendError(reply, 400, 'Faults cannot be set on the development controls.');

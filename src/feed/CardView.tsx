@@ -8,7 +8,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import type { ThemeColors } from '../common/theme';
+import { themeFor, type ThemeColors } from '../common/theme';
 import { PLACEHOLDER_ID } from '../store/posts';
 import type { Post, PostId } from '../api/types';
 import { getContent } from './blocks/getContent';
@@ -89,7 +89,7 @@ function CardPage(props: CardViewProps) {
   // reader pages onto keeps its views and only the card's own state follows.
   const loading = isAltState && props.loading;
   const error = isAltState && props.error;
-  const background = dark ? props.colors.background : undefined;
+  const background = themeFor(dark).roles.cardFill;
   const drawsNothing = !((editorMode && draftContentFinal) || contentFinal || isAltState);
   const page = useMemo(
     () =>

@@ -216,12 +216,7 @@ export default function Main({ setScrollEnabled }: MainProps) {
         testID={savedList ? 'saved-pager' : 'feed-pager'}
       />
       {editorMode ? null : (
-        <Bookmark
-          post={currentPost}
-          isGuest={isGuest}
-          dark={theme.dark}
-          showsKeptPosts={offline !== undefined}
-        />
+        <Bookmark post={currentPost} isGuest={isGuest} showsKeptPosts={offline !== undefined} />
       )}
       {offline ? <OfflineBanner fetchedAt={keptSince(offline, current) ?? ''} /> : null}
       {refreshSession || externalLoader ? (
@@ -237,7 +232,7 @@ export default function Main({ setScrollEnabled }: MainProps) {
         onPress={onOptionsPress}
       />
       {savedList ? (
-        <CloseControl dark={theme.dark} onPress={() => leaveScreen(navigation)} />
+        <CloseControl onPress={() => leaveScreen(navigation)} />
       ) : (
         <FeedLogo dark={theme.dark} opacity={header.logoOpacity} />
       )}

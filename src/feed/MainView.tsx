@@ -1,12 +1,11 @@
 import Feather from '@expo/vector-icons/Feather';
-import { fonts, palette } from '../common/theme';
+import { fonts, palette, themeFor } from '../common/theme';
 import MaterialCommunityIcons from '../common/ui/MaterialCommunityIcons';
 import type { ReactElement } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import Text from '../common/ui/Text';
 import { getFormattedTime } from '../common/utils';
-import { ACCENT, linkColor } from './blocks/blockColors';
 import { useNetworkOnline } from './hooks/useNetworkOnline';
 
 export const SAVED_NEED_CONNECTION =
@@ -46,7 +45,9 @@ function AltState(props: MainViewProps) {
   const { error, loading, dark, emptyList, endReached, getData, savedListFirstPage } = props;
   const online = useNetworkOnline();
   let state: ReactElement;
-  const retryColor = linkColor(dark);
+  // The card follows its own `dark` input, as its fill does, not the theme in context.
+  const { roles } = themeFor(dark);
+  const retryColor = roles.accent;
   if (error) {
     state = (
       <>
@@ -67,11 +68,7 @@ function AltState(props: MainViewProps) {
     );
   } else if (loading) {
     state = (
-      <ActivityIndicator
-        color={dark ? palette.white : palette.black}
-        size="large"
-        accessibilityLabel="Loading posts"
-      />
+      <ActivityIndicator color={roles.icon} size="large" accessibilityLabel="Loading posts" />
     );
   } else {
     const message = emptyList
@@ -139,7 +136,7 @@ const styles = StyleSheet.create({
     width: 21,
     height: 21,
     borderRadius: 10.5,
-    backgroundColor: ACCENT,
+    backgroundColor: palette.green,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -9,10 +9,11 @@ import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { googleSignInCallback } from '../api/contentApi';
 import { EVENTS, mixpanel } from '../common/analytics';
-import { fonts, palette, pictureFade, useTheme } from '../common/theme';
+import { fonts, palette, useTheme } from '../common/theme';
 import { alert } from '../common/utils';
 import Pressable from '../common/ui/Pressable';
 import { tapTarget } from '../common/ui/tapTarget';
+import { useEscapeKey } from '../common/ui/useEscapeKey';
 import Text from '../common/ui/Text';
 import AnimationPlayer from '../services/animationPlayer';
 import { leaveScreen } from '../navigation/leaveScreen';
@@ -60,11 +61,18 @@ export default function SignIn({ setScrollEnabled }: SignInProps) {
   const store = useStore<RootState>();
   const base = useSelector((state: RootState) => state.user.base);
   const isGuest = useSelector((state: RootState) => state.user.isGuest === true);
-  const { dark, colors } = useTheme();
+  const { dark, colors, roles } = useTheme();
   const navigation = useContext(NavigationContext);
   const { isRoute, viaGuest } = useRouteForm();
   // Kept mounted beside the feed, the page animates only while the reader can see it.
   const onScreen = useOnScreen();
+  // On the web, Escape closes the route form as its close control does, while it is on top.
+  useEscapeKey(
+    () => {
+      if (navigation?.isFocused()) leaveScreen(navigation);
+    },
+    isRoute && navigation !== undefined,
+  );
 
   const [skipping, setSkipping] = useState(false);
   const [signingIn, setSigningIn] = useState(false);
@@ -93,9 +101,9 @@ export default function SignIn({ setScrollEnabled }: SignInProps) {
 
   const signedIn = base !== null;
   const disabled = (isGuest && !viaGuest) || signedIn || signingIn;
-  const green = dark ? palette.green : palette.deepGreen;
+  const green = roles.accent;
   // A link inside the line's words, so set apart from them as the links in posts are.
-  const skipColor = dark ? palette.linkGreen : palette.deepGreen;
+  const skipColor = roles.link;
 
   const _signIn = async () => {
     if (busy.current) return;
@@ -160,7 +168,7 @@ export default function SignIn({ setScrollEnabled }: SignInProps) {
     <View style={styles.page}>
       <View
         pointerEvents="none"
-        style={[StyleSheet.absoluteFill, { opacity: pictureFade.signIn[dark ? 'dark' : 'light'] }]}
+        style={[StyleSheet.absoluteFill, { opacity: roles.signInPictureFade }]}
         testID="signin-background"
       >
         <AnimationPlayer
@@ -238,7 +246,7 @@ export default function SignIn({ setScrollEnabled }: SignInProps) {
           hitSlop={10}
           style={[tapTarget, styles.close]}
         >
-          <Feather name="chevron-down" size={30} color={dark ? palette.white : palette.black} />
+          <Feather name="chevron-down" size={30} color={roles.icon} />
         </Pressable>
       ) : null}
 

@@ -1,4 +1,4 @@
-import { dashboardFade, palette, pictureFade } from '../theme';
+import { darkTheme, dashboardFade, lightTheme, palette, pictureFade } from '../theme';
 import { at } from '../../testing/at';
 
 /** WCAG contrast of two opaque colours written as #rgb or #rrggbb. */
@@ -32,6 +32,30 @@ describe('text colours keep 4.5:1 on what they are drawn on', () => {
     ['a marked link in the dark theme', palette.black, palette.highlightDark],
   ])('%s', (_where, text, background) => {
     expect(contrast(text, background)).toBeGreaterThanOrEqual(4.5);
+  });
+});
+
+describe.each([
+  ['dark', darkTheme],
+  ['light', lightTheme],
+])("the %s theme's roles", (_name, { colors, roles }) => {
+  it.each([
+    ['the accent on the page', roles.accent, colors.background, 4.5],
+    ['a link on the page', roles.link, colors.background, 4.5],
+    ['a link among the words around it', roles.link, colors.text, 3],
+    ['highlighted words', roles.highlightText, roles.highlight, 4.5],
+    ['a highlighted link', roles.highlightedLink, roles.highlight, 4.5],
+    ['the offline banner', roles.panelText, roles.panel, 4.5],
+    ['icons on the page', roles.icon, colors.background, 3],
+    ['the unsaved bookmark', roles.bookmark, colors.background, 3],
+  ])('%s', (_where, shade, background, ratio) => {
+    // The text colour of the dark theme is written as rgb(); it is white.
+    const opaque = (c: string) => (c.startsWith('rgb(255,255,255)') ? '#fff' : c);
+    expect(contrast(opaque(shade), opaque(background))).toBeGreaterThanOrEqual(ratio);
+  });
+
+  it('lays the banner on an opaque panel', () => {
+    expect(roles.panel).toMatch(/^#[0-9a-f]{3}([0-9a-f]{3})?$/i);
   });
 });
 

@@ -74,14 +74,17 @@ describe('the web notice', () => {
       expect(element().style.maxWidth).toBe(maxWidth);
     });
 
-    it('stands clear above an open sheet, and at the bottom once it has gone', () => {
+    it.each([
+      ['an open sheet', 'sheet-panel', 500, 344],
+      ['the offline banner', 'offline-banner', 770, 38],
+    ])('stands clear above %s, and at the bottom once it has gone', (_case, id, top, height) => {
       resize(390, 844);
       const panel = document.createElement('div');
-      panel.setAttribute('data-testid', 'sheet-panel');
-      panel.getBoundingClientRect = () => ({ top: 500, height: 344 }) as DOMRect;
+      panel.setAttribute('data-testid', id);
+      panel.getBoundingClientRect = () => ({ top, height }) as DOMRect;
       document.body.appendChild(panel);
-      showNotice('App not available, copied link to share!');
-      expect(element().style.bottom).toBe(`${844 - 500 + 12}px`);
+      showNotice('Saving needs a connection');
+      expect(element().style.bottom).toBe(`${844 - top + 12}px`);
       panel.remove();
       showNotice('Saved');
       expect(element().style.bottom).toBe('32px');

@@ -83,8 +83,8 @@ const PagerPage = memo(function PagerPage<T>({
 }, samePage) as <T>(props: PageProps<T>) => ReactElement;
 
 /**
- * Full-size pages side by side, swiped one at a time, for the browser: a plain scroller whose
- * scroll snapping pages by touch (webPaging adds the wheel, the mouse and the keyboard), with only
+ * Full-size pages side by side, swiped one at a time, for the browser: a plain scroller with
+ * scroll snapping, paged by webPaging (touch, the wheel, the mouse and the keyboard), with only
  * the page in view and two on each side mounted, each placed absolutely at its offset. Nothing of
  * React runs while a page moves: the scroll is the browser's, and the pager hears of it only
  * once it has come to rest, when the window of pages moves along.
@@ -233,6 +233,9 @@ const scrollerStyle: CSSProperties = {
   overflowX: 'auto',
   overflowY: 'hidden',
   scrollSnapType: 'x mandatory',
+  // A sideways swipe by touch is webPaging's, which turns one page per flick however quick the
+  // flicks come; the browser keeps vertical scrolling inside the pages.
+  touchAction: 'pan-y',
   scrollbarWidth: 'none',
   transform: 'translateZ(0)',
 };

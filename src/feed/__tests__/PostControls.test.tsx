@@ -223,6 +223,12 @@ describe('the options sheet', () => {
     await openHomeFeed();
     await openSheet();
     const sheet = screen.UNSAFE_getAllByType(Modal).find((modal) => modal.props.isVisible)!;
+    // A tap while the sheet still rises is the second tap of a double tap on the button.
+    act(() => {
+      sheet.props.onBackdropPress();
+    });
+    expect(anySheetShown()).toBe(true);
+    await advance(1000);
     act(() => {
       sheet.props.onBackdropPress();
     });

@@ -2,15 +2,10 @@ import Feather from '@expo/vector-icons/Feather';
 import { StyleSheet, type TextStyle } from 'react-native';
 
 import Text from '../../common/ui/Text';
+import { WRAP_ANYWHERE } from '../../common/ui/textWrap';
 import { useTheme } from '../../common/theme';
 import { getUrlDetails, isOpenableUrl } from '../../common/utils';
 import type { ContentBlock } from '../../api/types';
-import {
-  HIGHLIGHT_TEXT,
-  highlightBackground,
-  highlightedLinkText,
-  inlineLinkColor,
-} from './blockColors';
 import {
   inlineNodes,
   isHighlighted,
@@ -62,7 +57,7 @@ export default function Paragraph({ data, type }: ParagraphProps) {
       {form === 'solo-link' ? (
         <SoloLink nodes={nodes} />
       ) : (
-        <Text style={isListChild ? undefined : styles.spaced}>
+        <Text style={isListChild ? WRAP_ANYWHERE : [styles.spaced, WRAP_ANYWHERE]}>
           {nodes.map((node, index) => (
             <InlineRun key={index} node={node} textType={type ?? 'paragraph'} />
           ))}
@@ -73,10 +68,10 @@ export default function Paragraph({ data, type }: ParagraphProps) {
 }
 
 function InlineRun({ node, textType }: { node: InlineNode; textType: string }) {
-  const { dark } = useTheme();
+  const { roles } = useTheme();
   const openLink = useOpenLink();
   const highlight: TextStyle | undefined = isHighlighted(node)
-    ? { backgroundColor: highlightBackground(dark), color: HIGHLIGHT_TEXT }
+    ? { backgroundColor: roles.highlight, color: roles.highlightText }
     : undefined;
 
   if (!isLink(node)) {
@@ -101,11 +96,11 @@ function InlineRun({ node, textType }: { node: InlineNode; textType: string }) {
     );
   }
   const shown = url === text ? 'link' : text.trim();
-  const color = inlineLinkColor(dark);
+  const color = roles.link;
   return (
     <Text
       type={textType}
-      style={highlight ? { ...highlight, color: highlightedLinkText(dark) } : { color }}
+      style={highlight ? { ...highlight, color: roles.highlightedLink } : { color }}
       onPress={() => openLink(url)}
       accessibilityRole="link"
       accessibilityLabel={shown || getUrlDetails(url).domain || url}

@@ -25,7 +25,9 @@ export function readableStatus(uri: string): boolean {
 }
 
 /**
- * A post picture filling its box, cropped to it, as a plain image element.
+ * A post picture fitted whole inside its box, as a plain image element. The box has the
+ * picture's own shape unless the picture is too tall for one, and a picture whose stated size
+ * is wrong is drawn whole with bars beside it, never cropped.
  *
  * It loads as soon as its card is made, two pages before the reader gets there: a lazy image in
  * the sideways pager would start loading only once it slid into view, in the middle of the swipe.
@@ -84,5 +86,5 @@ const fill: CSSProperties = {
   left: 0,
   width: '100%',
   height: '100%',
-  objectFit: 'cover',
+  objectFit: 'contain',
 };

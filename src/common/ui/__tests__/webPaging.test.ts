@@ -116,6 +116,7 @@ function pointer(
   clientX: number,
   pointerType = 'mouse',
   clientY = 100,
+  at?: number,
 ) {
   const event = new MouseEvent(type, {
     clientX,
@@ -125,6 +126,7 @@ function pointer(
     cancelable: true,
   });
   Object.defineProperties(event, { pointerId: { value: 1 }, pointerType: { value: pointerType } });
+  if (at !== undefined) Object.defineProperty(event, 'timeStamp', { value: at });
   target.dispatchEvent(event);
   return event;
 }
@@ -281,6 +283,23 @@ describe('web paging: keyboard with nothing focused', () => {
     expect(outer.moves).toEqual([]);
   });
 
+  it('pages the feed in front while a control beside it in the outer pager keeps the focus', () => {
+    // The bookmark, or the options button once its sheet has closed: on the outer pager's page,
+    // outside the feed, and it keeps the focus after a press.
+    const outer = setupCells(2, 1);
+    const inner = setupCells(4, 1);
+    at(outer.cells(), 1).firstElementChild!.appendChild(inner.node);
+    const control = at(outer.cells(), 1).firstElementChild!.appendChild(
+      document.createElement('button'),
+    );
+    underTheMiddle(at(inner.scrollers, 1));
+    expect(key(control, 'ArrowRight').defaultPrevented).toBe(true);
+    expect(key(control, 'ArrowDown').defaultPrevented).toBe(true);
+    expect(inner.moves).toEqual([2]);
+    expect(outer.moves).toEqual([]);
+    expect(at(inner.scrollers, 2).scrollBy).toHaveBeenCalledTimes(1);
+  });
+
   it('hands a move the inner pager cannot make to the pager around it', () => {
     const outer = setupCells(3, 1);
     const inner = setupCells(2, 1);
@@ -422,17 +441,41 @@ describe('web paging: mouse drag', () => {
     expect(onClick).toHaveBeenCalledTimes(1);
   });
 
-  it.each([
-    ['a touch pointer, which the browser scrolls itself', 'touch', true],
-    ['a mouse while swiping is locked', 'mouse', false],
-  ])('ignores %s', (_, pointerType, enabled) => {
+  it.each(['mouse', 'touch'])('ignores a %s drag while swiping is locked', (pointerType) => {
     const { node, page, moves, state } = setup(5, 1);
-    state.enabled = enabled;
+    state.enabled = false;
     pointer(page, 'pointerdown', 300, pointerType);
     pointer(page, 'pointermove', 150, pointerType);
     pointer(page, 'pointerup', 150, pointerType);
     expect(moves).toEqual([]);
     expect(node.scrollLeft).toBe(WIDTH);
+  });
+
+  /** A swipe of `dx` pixels taking `ms` milliseconds, in three moves. */
+  function swipe(target: Element, dx: number, ms: number, pointerType = 'touch', at = 1000) {
+    pointer(target, 'pointerdown', 300, pointerType, 100, at);
+    pointer(target, 'pointermove', 300 + dx / 3, pointerType, 100, at + ms / 3);
+    pointer(target, 'pointermove', 300 + dx, pointerType, 100, at + ms);
+    pointer(target, 'pointerup', 300 + dx, pointerType, 100, at + ms);
+  }
+
+  it.each<[string, number, number, number[]]>([
+    ['a swipe by touch over 15% of the page turns it', -100, 300, [2]],
+    ['a short quick flick turns it', -30, 40, [2]],
+    ['a short slow swipe springs back', -30, 400, [1]],
+    ['a flick too short to be one springs back', -12, 10, [1]],
+  ])('%s', (_case, dx, ms, expected) => {
+    const { page, moves } = setup(5, 1);
+    swipe(page, dx, ms);
+    expect(moves).toEqual(expected);
+  });
+
+  it('turns one page per flick when each comes before the last page has come to rest', () => {
+    // The pager heads for the page of the last flick while the scroll is still on its way.
+    const { node, page, moves } = setup(6, 0);
+    for (let flick = 0; flick < 4; flick += 1) swipe(page, -60, 50, 'touch', 1000 + 250 * flick);
+    expect(moves).toEqual([1, 2, 3, 4]);
+    expect(node.scrollLeft).toBeLessThanOrEqual(4 * WIDTH);
   });
 
   it('leaves a mostly vertical drag to the page', () => {
