@@ -29,6 +29,7 @@ import { useChatRestoreId } from './hooks/useChatRestoreId';
 import { useFetchPage } from './hooks/useFetchPage';
 import { useFirstFetch } from './hooks/useFirstFetch';
 import { useHeaderFollow } from './hooks/useHeaderFollow';
+import { useListen } from './hooks/useListen';
 import { useForegroundRefetch } from './hooks/useForegroundRefetch';
 import { useNamedPost } from './hooks/useNamedPost';
 import { useReconnectRefresh } from './hooks/useReconnectRefresh';
@@ -37,6 +38,8 @@ import { usePagerPlacement } from './hooks/usePagerPlacement';
 import { usePostViews } from './hooks/usePostViews';
 import { useSavedListRelease } from './hooks/useSavedListRelease';
 import { useSessionRefresh } from './hooks/useSessionRefresh';
+import ListenControl from './ListenControl';
+import { ReadingPlaceContext, readingPlace } from './ListenMark';
 import OfflineBanner, { keptSince } from './OfflineBanner';
 import OptionsButton from './OptionsButton';
 import OptionsSheet from './OptionsSheet';
@@ -97,6 +100,8 @@ export default function Main({ setScrollEnabled }: MainProps) {
   useNamedPost(initial_post, externalLoader, getData, cancelFirstFetch);
   useSavedListRelease(savedList, userObj !== null);
   useReconnectRefresh(listField, offline !== undefined);
+  const listen = useListen(currentPost, editorMode);
+  const place = useMemo(() => readingPlace(listen.state), [listen.state]);
 
   const { startView, savedOffset } = views;
   const onPageSelected = useCallback(
@@ -175,6 +180,12 @@ export default function Main({ setScrollEnabled }: MainProps) {
     if (shown) void sharePost(target, shown);
   }, []);
 
+  const { start: startListen } = listen;
+  const onListen = useCallback(() => {
+    setOptionsVisible(false);
+    startListen();
+  }, [startListen]);
+
   const onChat = useCallback(() => {
     setOptionsVisible(false);
     mixpanel.track(EVENTS.MAIN_SHEET_CHAT_CLICKED);
@@ -203,14 +214,16 @@ export default function Main({ setScrollEnabled }: MainProps) {
 
   return (
     <View style={styles.screen}>
-      <Pager
-        ref={pager}
-        data={pages}
-        renderPage={renderItem}
-        keyExtractor={keyExtractor}
-        onPageSelected={onPageSelected}
-        testID={savedList ? 'saved-pager' : 'feed-pager'}
-      />
+      <ReadingPlaceContext.Provider value={place}>
+        <Pager
+          ref={pager}
+          data={pages}
+          renderPage={renderItem}
+          keyExtractor={keyExtractor}
+          onPageSelected={onPageSelected}
+          testID={savedList ? 'saved-pager' : 'feed-pager'}
+        />
+      </ReadingPlaceContext.Provider>
       {editorMode ? null : (
         <Bookmark
           post={currentPost}
@@ -232,6 +245,14 @@ export default function Main({ setScrollEnabled }: MainProps) {
         optionsSeen={optionsSeen}
         onPress={onOptionsPress}
       />
+      {place && place.postId === currentPost?.id ? (
+        <ListenControl
+          paused={listen.state.status === 'paused'}
+          onPause={listen.pause}
+          onResume={listen.resume}
+          onStop={listen.stop}
+        />
+      ) : null}
       {savedList ? (
         <CloseControl dark={theme.dark} onPress={() => leaveScreen(navigation)} />
       ) : (
@@ -245,6 +266,8 @@ export default function Main({ setScrollEnabled }: MainProps) {
         showEditorMode={showEditorMode}
         editorMode={editorMode}
         onShare={_share}
+        showListen={listen.available}
+        onListen={onListen}
         onChat={onChat}
         onDashboard={onDashboard}
         onToggleEditorMode={onToggleEditorMode}

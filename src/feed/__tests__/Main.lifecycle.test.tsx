@@ -182,10 +182,11 @@ describe('the app leaving and coming back', () => {
     expect(store.getState().posts).toBe(before);
   });
 
-  test('the listener goes with the screen', async () => {
+  test('the listeners go with the screen', async () => {
     const appState = fakeAppState();
     await openHomeFeed();
-    expect(appState.listenerCount()).toBe(1);
+    // The refetch after an absence, and Listen's stop when the app leaves the foreground.
+    expect(appState.listenerCount()).toBe(2);
     screen.unmount();
     expect(appState.listenerCount()).toBe(0);
   });
