@@ -20,7 +20,12 @@ function ListenControl({ paused, onPause, onResume, onStop }: ListenControlProps
   // A toggle keeps its name and says its state; the web reads it as a pressed button.
   const pressed = { 'aria-pressed': paused } as object;
   return (
-    <View style={styles.control} accessibilityRole="toolbar" accessibilityLabel="Listen">
+    <View
+      style={styles.control}
+      accessibilityRole="toolbar"
+      accessibilityLabel="Listen"
+      testID="listen-control"
+    >
       <Feather name="volume-2" size={18} color={palette.white} />
       <Text style={styles.status} accessibilityLiveRegion="polite">
         {paused ? 'Paused' : 'Reading aloud'}

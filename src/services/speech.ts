@@ -4,12 +4,12 @@ import type { SpeechService } from './types/speech';
 import { voiceServes } from './types/speech';
 import { createUtteranceTurns } from './utterances';
 
-interface BrowserVoice {
+export interface BrowserVoice {
   lang: string;
   default?: boolean;
 }
 
-interface BrowserUtterance {
+export interface BrowserUtterance {
   lang: string;
   voice: BrowserVoice | null;
   onboundary: ((event: { name?: string; charIndex: number }) => void) | null;
@@ -17,7 +17,7 @@ interface BrowserUtterance {
   onerror: (() => void) | null;
 }
 
-interface BrowserSynthesis {
+export interface BrowserSynthesis {
   getVoices(): BrowserVoice[];
   speak(utterance: BrowserUtterance): void;
   cancel(): void;
@@ -25,7 +25,7 @@ interface BrowserSynthesis {
   removeEventListener?(type: 'voiceschanged', listener: () => void): void;
 }
 
-interface BrowserSpeech {
+export interface BrowserSpeech {
   synthesis: BrowserSynthesis;
   makeUtterance: (text: string) => BrowserUtterance;
 }
