@@ -4,6 +4,7 @@ import assert from 'node:assert/strict';
 
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 
+import { audit } from '../support/axeAudit';
 import { devServer } from '../support/devServer';
 import {
   openDashboard,
@@ -14,7 +15,7 @@ import {
   waitForSheetGone,
 } from '../support/flows';
 import { swipeToNext } from '../support/gestures';
-import { journey, WIDE_VIEWPORT } from '../support/journey';
+import { journey, VIEWPORT, WIDE_VIEWPORT } from '../support/journey';
 import {
   byLabel,
   byText,
@@ -137,6 +138,7 @@ journey(
       share.y + share.height <= row.y && row.y + row.height <= chat.y,
       'share, Listen, chat',
     );
+    assert.deepEqual(await audit(page, 'options sheet with Listen'), []);
     await page.keyboard.press('Escape');
     await waitForSheetGone(page, 'Share to');
 
@@ -159,6 +161,7 @@ journey(
       !overlaps(await boxOf(toolbar(page), 'the control'), bookmark),
       'the bookmark is clear',
     );
+    assert.deepEqual(await audit(page, 'card being read'), []);
     await snapshot('listen-reading');
 
     // The body follows the title, and its block is marked on the card.
@@ -203,17 +206,17 @@ journey(
     await finishText(page);
     await waitFor('the card to bring the block being read into view', async () => {
       const box = await mark.boundingBox();
-      const top = await page.evaluate(`(() => {
+      const top = (await page.evaluate(`(() => {
         const card = document.querySelector('[data-testid="card-0"]');
         const scroller = [...card.querySelectorAll('div')].find((el) => getComputedStyle(el).overflowY === 'auto');
         return scroller ? scroller.scrollTop : 0;
-      })()`);
+      })()`)) as number;
       const text = (await mark.textContent()) ?? '';
       return box &&
         top > 0 &&
         !text.startsWith(first) &&
         box.y >= 0 &&
-        box.y + box.height <= 844 - 100
+        box.y + box.height <= VIEWPORT.height - 100
         ? true
         : null;
     });

@@ -58,7 +58,7 @@ export const palette = {
   /** The offline notice's pill, readable over a light or a dark card. */
   offlinePill: 'rgba(24,24,24,0.88)',
   /** The block being read aloud: a wash of the accent that leaves the words' colours as they are. */
-  listenWash: 'rgba(46, 204, 113, 0.16)',
+  listenWash: 'rgba(46, 204, 113, 0.24)',
   /** The web toast's edge and shadow. */
   toastEdge: '#767676',
   toastShadow: 'rgba(0, 0, 0, 0.45)',
