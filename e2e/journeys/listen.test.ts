@@ -203,8 +203,12 @@ journey(
     assert.equal(await status.textContent(), 'Reading aloud');
 
     // The card follows the reading: the next block, low on the screen, is brought into view.
-    await finishText(page);
+    // The voice is given the paragraph a sentence at a time: each is finished in turn.
     await waitFor('the card to bring the block being read into view', async () => {
+      if (((await mark.textContent()) ?? '').startsWith(first)) {
+        await finishText(page);
+        return null;
+      }
       const box = await mark.boundingBox();
       const top = (await page.evaluate(`(() => {
         const card = document.querySelector('[data-testid="card-0"]');

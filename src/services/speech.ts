@@ -61,6 +61,35 @@ function loadedVoices(synthesis: BrowserSynthesis): Promise<BrowserVoice[]> {
   });
 }
 
+/**
+ * Some browsers' voices go quiet partway through a long text (Chrome's stop after about 15 s),
+ * so a text is spoken a sentence at a time, and a long sentence in pieces that end at a comma
+ * or a space.
+ */
+export const MAX_PIECE_LENGTH = 200;
+
+/** The pieces of a text, each with where it starts in the text. */
+export function speakablePieces(text: string): { text: string; at: number }[] {
+  const pieces: { text: string; at: number }[] = [];
+  // A sentence ends at its mark and the space after it, so "1.5" and "e.g.," stay whole.
+  const sentence = /[\s\S]+?(?:[.!?]+(?=\s|$)|$)\s*/g;
+  for (let found = sentence.exec(text); found && found[0] !== ''; found = sentence.exec(text)) {
+    let at = found.index;
+    let rest = found[0];
+    while (rest.length > MAX_PIECE_LENGTH) {
+      const head = rest.slice(0, MAX_PIECE_LENGTH);
+      const comma = head.lastIndexOf(', ');
+      const cut = comma > MAX_PIECE_LENGTH / 2 ? comma + 1 : head.lastIndexOf(' ');
+      const end = cut > 0 ? cut + 1 : MAX_PIECE_LENGTH;
+      pieces.push({ text: rest.slice(0, end), at });
+      at += end;
+      rest = rest.slice(end);
+    }
+    if (rest.trim() !== '') pieces.push({ text: rest, at });
+  }
+  return pieces.length > 0 ? pieces : [{ text, at: 0 }];
+}
+
 function voiceFor(voices: BrowserVoice[], language: string): BrowserVoice | undefined {
   const serving = voices.filter((voice) => voiceServes(voice.lang, language));
   return serving.find((voice) => voice.default) ?? serving[0];
@@ -87,26 +116,34 @@ export function createBrowserSpeech(platform: () => BrowserSpeech | undefined = 
       }
       // The browser queues what it is given: what it is still saying goes first.
       if (hadOne) browser.synthesis.cancel();
-      const utterance = browser.makeUtterance(text);
-      utterance.lang = language;
-      utterance.voice = voiceFor(browser.synthesis.getVoices(), language) ?? null;
-      utterance.onboundary = (event) => {
-        if (event.name === undefined || event.name === 'word')
-          turn.events()?.onWord?.(event.charIndex);
+      const voice = voiceFor(browser.synthesis.getVoices(), language) ?? null;
+      const pieces = speakablePieces(text);
+      const speakPiece = (index: number) => {
+        const piece = pieces[index];
+        const utterance = browser.makeUtterance(piece.text);
+        utterance.lang = language;
+        utterance.voice = voice;
+        utterance.onboundary = (event) => {
+          if (event.name !== undefined && event.name !== 'word') return;
+          turn.events()?.onWord?.(piece.at + event.charIndex);
+        };
+        const release = () => {
+          if (speaking === utterance) speaking = undefined;
+        };
+        utterance.onend = () => {
+          release();
+          if (!turn.events()) return;
+          if (index + 1 < pieces.length) speakPiece(index + 1);
+          else turn.done();
+        };
+        utterance.onerror = () => {
+          release();
+          turn.stopped();
+        };
+        speaking = utterance;
+        browser.synthesis.speak(utterance);
       };
-      const release = () => {
-        if (speaking === utterance) speaking = undefined;
-      };
-      utterance.onend = () => {
-        release();
-        turn.done();
-      };
-      utterance.onerror = () => {
-        release();
-        turn.stopped();
-      };
-      speaking = utterance;
-      browser.synthesis.speak(utterance);
+      speakPiece(0);
     },
     stop() {
       if (!turns.endCurrent()) return;

@@ -196,3 +196,47 @@ describe('the native adapter', () => {
     expect(calls).toEqual(['speak One', 'stop', 'speak Two', 'stop']);
   });
 });
+
+describe('the pieces the web speaks a text in', () => {
+  const pieces = (text: string) => web().speakablePieces(text);
+
+  test.each([
+    ['one sentence', 'Hello there', ['Hello there']],
+    ['sentences, each with its space', 'One. Two! Three? ', ['One. ', 'Two! ', 'Three? ']],
+    ['a number with a point whole', 'It is 1.5 m tall. Next', ['It is 1.5 m tall. ', 'Next']],
+    ['an ellipsis as one end', 'Wait... then go', ['Wait... ', 'then go']],
+  ])('%s', (_name, text, expected) => {
+    expect(pieces(text).map((piece) => piece.text)).toEqual(expected);
+  });
+
+  test('a long sentence is cut at a comma or a space, and the pieces put together are the text', () => {
+    const long = `${'word '.repeat(30)}and then, ${'more '.repeat(40)}end.`;
+    const cut = pieces(long);
+    expect(cut.length).toBeGreaterThan(1);
+    for (const piece of cut) {
+      expect(piece.text.length).toBeLessThanOrEqual(web().MAX_PIECE_LENGTH);
+      expect(long.slice(piece.at, piece.at + piece.text.length)).toBe(piece.text);
+    }
+    expect(cut.map((piece) => piece.text).join('')).toBe(long);
+    expect(cut[0].text.endsWith('then, ')).toBe(true);
+  });
+
+  test('are spoken one after another as one text, words counted in the whole text', () => {
+    const page = fakeBrowser();
+    const speech = web().createBrowserSpeech(() => page.browser);
+    const { log, events } = recordingEvents();
+    speech.speak('First one. Second one.', 'en', events);
+    expect(page.given.map((u) => (u as unknown as { text: string }).text)).toEqual(['First one. ']);
+    page.given[0].onend?.();
+    expect(page.given).toHaveLength(2);
+    page.given[1].onboundary?.({ name: 'word', charIndex: 7 });
+    page.given[1].onend?.();
+    expect(log).toEqual(['word 18', 'done']);
+
+    // A stop between pieces speaks no further piece.
+    speech.speak('A. B.', 'en', recordingEvents().events);
+    speech.stop();
+    page.given[2].onend?.();
+    expect(page.given).toHaveLength(3);
+  });
+});
