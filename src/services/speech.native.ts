@@ -3,9 +3,14 @@ import * as Speech from 'expo-speech';
 
 import type { SpeechService } from './types/speech';
 import { voiceServes } from './types/speech';
-import { createUtteranceTurns } from './utterances';
+import { createUtteranceTurns, speakablePieces } from './utterances';
 
-export function createNativeSpeech(engine: typeof Speech = Speech): SpeechService {
+type Engine = Pick<
+  typeof Speech,
+  'getAvailableVoicesAsync' | 'speak' | 'stop' | 'maxSpeechInputLength'
+>;
+
+export function createNativeSpeech(engine: Engine = Speech): SpeechService {
   const turns = createUtteranceTurns();
   return {
     async hasVoiceFor(language) {
@@ -21,16 +26,27 @@ export function createNativeSpeech(engine: typeof Speech = Speech): SpeechServic
       const turn = turns.begin(events);
       // The engine queues what it is given: what it is still saying goes first.
       if (hadOne) void engine.stop();
-      engine.speak(text, {
-        language,
-        onBoundary: (event: unknown) => {
-          const charIndex = (event as { charIndex?: unknown } | null)?.charIndex;
-          if (typeof charIndex === 'number') turn.events()?.onWord?.(charIndex);
-        },
-        onDone: turn.done,
-        onStopped: turn.stopped,
-        onError: turn.stopped,
-      });
+      // Android's engine refuses a text above its limit (4000 characters): a longer one goes
+      // in pieces.
+      const pieces = speakablePieces(text, engine.maxSpeechInputLength);
+      const speakPiece = (index: number) => {
+        const piece = pieces[index];
+        engine.speak(piece.text, {
+          language,
+          onBoundary: (event: unknown) => {
+            const charIndex = (event as { charIndex?: unknown } | null)?.charIndex;
+            if (typeof charIndex === 'number') turn.events()?.onWord?.(piece.at + charIndex);
+          },
+          onDone: () => {
+            if (!turn.events()) return;
+            if (index + 1 < pieces.length) speakPiece(index + 1);
+            else turn.done();
+          },
+          onStopped: turn.stopped,
+          onError: turn.stopped,
+        });
+      };
+      speakPiece(0);
     },
     stop() {
       if (turns.endCurrent()) void engine.stop();

@@ -2,7 +2,7 @@
 // available, and nothing is spoken.
 import type { SpeechService } from './types/speech';
 import { voiceServes } from './types/speech';
-import { createUtteranceTurns } from './utterances';
+import { createUtteranceTurns, speakablePieces } from './utterances';
 
 export interface BrowserVoice {
   lang: string;
@@ -63,32 +63,9 @@ function loadedVoices(synthesis: BrowserSynthesis): Promise<BrowserVoice[]> {
 
 /**
  * Some browsers' voices go quiet partway through a long text (Chrome's stop after about 15 s),
- * so a text is spoken a sentence at a time, and a long sentence in pieces that end at a comma
- * or a space.
+ * so a text is spoken a sentence at a time, and a long sentence in pieces.
  */
 export const MAX_PIECE_LENGTH = 200;
-
-/** The pieces of a text, each with where it starts in the text. */
-export function speakablePieces(text: string): { text: string; at: number }[] {
-  const pieces: { text: string; at: number }[] = [];
-  // A sentence ends at its mark and the space after it, so "1.5" and "e.g.," stay whole.
-  const sentence = /[\s\S]+?(?:[.!?]+(?=\s|$)|$)\s*/g;
-  for (let found = sentence.exec(text); found && found[0] !== ''; found = sentence.exec(text)) {
-    let at = found.index;
-    let rest = found[0];
-    while (rest.length > MAX_PIECE_LENGTH) {
-      const head = rest.slice(0, MAX_PIECE_LENGTH);
-      const comma = head.lastIndexOf(', ');
-      const cut = comma > MAX_PIECE_LENGTH / 2 ? comma + 1 : head.lastIndexOf(' ');
-      const end = cut > 0 ? cut + 1 : MAX_PIECE_LENGTH;
-      pieces.push({ text: rest.slice(0, end), at });
-      at += end;
-      rest = rest.slice(end);
-    }
-    if (rest.trim() !== '') pieces.push({ text: rest, at });
-  }
-  return pieces.length > 0 ? pieces : [{ text, at: 0 }];
-}
 
 function voiceFor(voices: BrowserVoice[], language: string): BrowserVoice | undefined {
   const serving = voices.filter((voice) => voiceServes(voice.lang, language));
@@ -117,7 +94,7 @@ export function createBrowserSpeech(platform: () => BrowserSpeech | undefined = 
       // The browser queues what it is given: what it is still saying goes first.
       if (hadOne) browser.synthesis.cancel();
       const voice = voiceFor(browser.synthesis.getVoices(), language) ?? null;
-      const pieces = speakablePieces(text);
+      const pieces = speakablePieces(text, MAX_PIECE_LENGTH);
       const speakPiece = (index: number) => {
         const piece = pieces[index];
         const utterance = browser.makeUtterance(piece.text);

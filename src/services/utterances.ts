@@ -44,3 +44,35 @@ export function createUtteranceTurns() {
     },
   };
 }
+
+/**
+ * A text cut into pieces no longer than `maxLength`, each with where it starts in the text. The
+ * cuts fall between sentences where they can, else at a comma or a space; a text short enough
+ * is one piece.
+ */
+export function speakablePieces(text: string, maxLength: number): { text: string; at: number }[] {
+  if (text.length <= maxLength) return [{ text, at: 0 }];
+  const pieces: { text: string; at: number }[] = [];
+  const add = (piece: string, at: number) => {
+    const last = pieces[pieces.length - 1];
+    if (last && last.text.length + piece.length <= maxLength) last.text += piece;
+    else pieces.push({ text: piece, at });
+  };
+  // A sentence ends at its mark and the space after it, so "1.5" and "e.g.," stay whole.
+  const sentence = /[\s\S]+?(?:[.!?]+(?=\s|$)|$)\s*/g;
+  for (let found = sentence.exec(text); found && found[0] !== ''; found = sentence.exec(text)) {
+    let at = found.index;
+    let rest = found[0];
+    while (rest.length > maxLength) {
+      const head = rest.slice(0, maxLength);
+      const comma = head.lastIndexOf(', ');
+      const cut = comma > maxLength / 2 ? comma + 1 : head.lastIndexOf(' ');
+      const end = cut > 0 ? cut + 1 : maxLength;
+      add(rest.slice(0, end), at);
+      at += end;
+      rest = rest.slice(end);
+    }
+    if (rest !== '') add(rest, at);
+  }
+  return pieces;
+}

@@ -5,6 +5,7 @@ import type * as ExpoSpeech from 'expo-speech';
 import type { BrowserSpeech, BrowserUtterance, BrowserVoice } from '../speech';
 import type { UtteranceEvents } from '../types/speech';
 import { voiceServes } from '../types/speech';
+import { speakablePieces } from '../utterances';
 
 const web = () => jest.requireActual<typeof import('../speech')>('../speech.ts');
 const native = () => jest.requireActual<typeof import('../speech.native')>('../speech.native.ts');
@@ -142,7 +143,7 @@ describe('the web adapter', () => {
 });
 
 describe('the native adapter', () => {
-  function fakeEngine(languages: string[] = ['en-US']) {
+  function fakeEngine(languages: string[] = ['en-US'], maxSpeechInputLength = 4000) {
     const calls: string[] = [];
     const options: ExpoSpeech.SpeechOptions[] = [];
     const engine = {
@@ -156,6 +157,7 @@ describe('the native adapter', () => {
       stop: jest.fn(async () => {
         calls.push('stop');
       }),
+      maxSpeechInputLength,
     };
     return { engine: engine as unknown as typeof ExpoSpeech, calls, options, raw: engine };
   }
@@ -195,46 +197,74 @@ describe('the native adapter', () => {
     speech.stop();
     expect(calls).toEqual(['speak One', 'stop', 'speak Two', 'stop']);
   });
+
+  test('a text above the engine limit goes in pieces, as one text', () => {
+    const { engine, calls, options } = fakeEngine(['en-US'], 12);
+    const speech = native().createNativeSpeech(engine);
+    const { log, events } = recordingEvents();
+    speech.speak('First one. Then two.', 'en', events);
+    expect(calls).toEqual(['speak First one. ']);
+    options[0].onDone?.();
+    (options[1].onBoundary as (event: unknown) => void)({ charIndex: 5, charLength: 3 });
+    options[1].onDone?.();
+    expect(calls).toEqual(['speak First one. ', 'speak Then two.']);
+    expect(log).toEqual(['word 16', 'done']);
+  });
 });
 
-describe('the pieces the web speaks a text in', () => {
-  const pieces = (text: string) => web().speakablePieces(text);
+describe('the pieces a text is spoken in', () => {
+  const pieces = (text: string, max: number) =>
+    speakablePieces(text, max).map((piece) => piece.text);
 
   test.each([
-    ['one sentence', 'Hello there', ['Hello there']],
-    ['sentences, each with its space', 'One. Two! Three? ', ['One. ', 'Two! ', 'Three? ']],
-    ['a number with a point whole', 'It is 1.5 m tall. Next', ['It is 1.5 m tall. ', 'Next']],
-    ['an ellipsis as one end', 'Wait... then go', ['Wait... ', 'then go']],
-  ])('%s', (_name, text, expected) => {
-    expect(pieces(text).map((piece) => piece.text)).toEqual(expected);
+    ['a text short enough, whole', 'One. Two! Three?', 40, ['One. Two! Three?']],
+    [
+      'sentences, as many to a piece as fit',
+      'One. Two! Three? Four.',
+      10,
+      ['One. Two! ', 'Three? ', 'Four.'],
+    ],
+    [
+      'a number with a point whole',
+      'It is 1.5 m tall. Next one',
+      20,
+      ['It is 1.5 m tall. ', 'Next one'],
+    ],
+    ['an ellipsis as one end', 'Wait a bit... then go', 16, ['Wait a bit... ', 'then go']],
+  ])('%s', (_name, text, max, expected) => {
+    expect(pieces(text, max)).toEqual(expected);
   });
 
   test('a long sentence is cut at a comma or a space, and the pieces put together are the text', () => {
     const long = `${'word '.repeat(30)}and then, ${'more '.repeat(40)}end.`;
-    const cut = pieces(long);
+    const cut = speakablePieces(long, 200);
     expect(cut.length).toBeGreaterThan(1);
     for (const piece of cut) {
-      expect(piece.text.length).toBeLessThanOrEqual(web().MAX_PIECE_LENGTH);
+      expect(piece.text.length).toBeLessThanOrEqual(200);
       expect(long.slice(piece.at, piece.at + piece.text.length)).toBe(piece.text);
     }
     expect(cut.map((piece) => piece.text).join('')).toBe(long);
     expect(cut[0].text.endsWith('then, ')).toBe(true);
+    // A word longer than a piece is cut where the piece ends.
+    expect(pieces('x'.repeat(25), 10)).toEqual(['x'.repeat(10), 'x'.repeat(10), 'x'.repeat(5)]);
   });
 
   test('are spoken one after another as one text, words counted in the whole text', () => {
     const page = fakeBrowser();
     const speech = web().createBrowserSpeech(() => page.browser);
     const { log, events } = recordingEvents();
-    speech.speak('First one. Second one.', 'en', events);
-    expect(page.given.map((u) => (u as unknown as { text: string }).text)).toEqual(['First one. ']);
+    // Two sentences that do not fit in one piece together.
+    const first = `${'a '.repeat(web().MAX_PIECE_LENGTH / 2 - 5)}end. `;
+    speech.speak(`${first}Second one.`, 'en', events);
+    expect(page.given.map((u) => (u as unknown as { text: string }).text)).toEqual([first]);
     page.given[0].onend?.();
     expect(page.given).toHaveLength(2);
     page.given[1].onboundary?.({ name: 'word', charIndex: 7 });
     page.given[1].onend?.();
-    expect(log).toEqual(['word 18', 'done']);
+    expect(log).toEqual([`word ${first.length + 7}`, 'done']);
 
     // A stop between pieces speaks no further piece.
-    speech.speak('A. B.', 'en', recordingEvents().events);
+    speech.speak(`${first}B.`, 'en', recordingEvents().events);
     speech.stop();
     page.given[2].onend?.();
     expect(page.given).toHaveLength(3);
