@@ -113,25 +113,23 @@ function CardPage(props: CardViewProps) {
             background !== undefined && { backgroundColor: background },
           ]}
         >
-          <BlockFollowContext.Provider value={listenFollow}>
-            <MainView
-              title={item.title}
-              draft_title={item.draft_title}
-              publish_at={item.publish_at}
-              status={item.status}
-              trending={item.isTrending}
-              contentFinal={contentFinal}
-              draftContentFinal={draftContentFinal}
-              dark={dark}
-              emptyList={emptyList}
-              loading={loading}
-              error={error}
-              isAltState={isAltState}
-              endReached={endReached}
-              getData={getData}
-              editorMode={editorMode}
-            />
-          </BlockFollowContext.Provider>
+          <MainView
+            title={item.title}
+            draft_title={item.draft_title}
+            publish_at={item.publish_at}
+            status={item.status}
+            trending={item.isTrending}
+            contentFinal={contentFinal}
+            draftContentFinal={draftContentFinal}
+            dark={dark}
+            emptyList={emptyList}
+            loading={loading}
+            error={error}
+            isAltState={isAltState}
+            endReached={endReached}
+            getData={getData}
+            editorMode={editorMode}
+          />
         </ScrollView>
       ),
     [
@@ -151,10 +149,9 @@ function CardPage(props: CardViewProps) {
       endReached,
       getData,
       editorMode,
-      listenFollow,
     ],
   );
-  return page;
+  return <BlockFollowContext.Provider value={listenFollow}>{page}</BlockFollowContext.Provider>;
 }
 
 function Card(props: CardViewProps) {

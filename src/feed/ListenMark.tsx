@@ -4,15 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { palette } from '../common/theme';
 import type { PostId } from '../api/types';
-import type { ListenState } from './listenSession';
-
-/** What is being read: the post, its block and the reading's count; null while nothing is. */
-export type ReadingPlace = { postId: PostId; block: number; run: number } | null;
-
-export const ReadingPlaceContext = createContext<ReadingPlace>(null);
-
-export const readingPlace = (state: ListenState): ReadingPlace =>
-  state.status === 'idle' ? null : { postId: state.postId, block: state.block, run: state.run };
+import { useReadingPlace } from './readingPlace';
 
 /** The card's way of bringing a block into view; absent outside a card. */
 export interface BlockFollow {
@@ -28,7 +20,7 @@ interface ListenMarkProps {
 }
 
 export function ListenMark({ postId, block, children }: ListenMarkProps) {
-  const place = useContext(ReadingPlaceContext);
+  const place = useReadingPlace();
   const card = useContext(BlockFollowContext);
   const view = useRef<View>(null);
   const marked = place !== null && place.postId === postId && place.block === block;

@@ -39,7 +39,6 @@ import { usePostViews } from './hooks/usePostViews';
 import { useSavedListRelease } from './hooks/useSavedListRelease';
 import { useSessionRefresh } from './hooks/useSessionRefresh';
 import ListenControl from './ListenControl';
-import { ReadingPlaceContext, readingPlace } from './ListenMark';
 import OfflineBanner, { keptSince } from './OfflineBanner';
 import OptionsButton from './OptionsButton';
 import OptionsSheet from './OptionsSheet';
@@ -101,7 +100,6 @@ export default function Main({ setScrollEnabled }: MainProps) {
   useSavedListRelease(savedList, userObj !== null);
   useReconnectRefresh(listField, offline !== undefined);
   const listen = useListen(currentPost, editorMode);
-  const place = useMemo(() => readingPlace(listen.state), [listen.state]);
 
   const { startView, savedOffset } = views;
   const onPageSelected = useCallback(
@@ -214,16 +212,14 @@ export default function Main({ setScrollEnabled }: MainProps) {
 
   return (
     <View style={styles.screen}>
-      <ReadingPlaceContext.Provider value={place}>
-        <Pager
-          ref={pager}
-          data={pages}
-          renderPage={renderItem}
-          keyExtractor={keyExtractor}
-          onPageSelected={onPageSelected}
-          testID={savedList ? 'saved-pager' : 'feed-pager'}
-        />
-      </ReadingPlaceContext.Provider>
+      <Pager
+        ref={pager}
+        data={pages}
+        renderPage={renderItem}
+        keyExtractor={keyExtractor}
+        onPageSelected={onPageSelected}
+        testID={savedList ? 'saved-pager' : 'feed-pager'}
+      />
       {editorMode ? null : (
         <Bookmark
           post={currentPost}
@@ -245,7 +241,7 @@ export default function Main({ setScrollEnabled }: MainProps) {
         optionsSeen={optionsSeen}
         onPress={onOptionsPress}
       />
-      {place && place.postId === currentPost?.id ? (
+      {listen.state.status !== 'idle' && listen.state.postId === currentPost?.id ? (
         <ListenControl
           paused={listen.state.status === 'paused'}
           onPause={listen.pause}

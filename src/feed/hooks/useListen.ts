@@ -17,6 +17,7 @@ import type { Post } from '../../api/types';
 import { useOnScreen } from '../../screens/onScreen';
 import { createListenSession, type ListenState } from '../listenSession';
 import { listenText } from '../listenText';
+import { readingPlaceOf, setReadingPlace } from '../readingPlace';
 import { useListenKey } from './useListenKey';
 
 /** The posts are written in English. */
@@ -67,6 +68,8 @@ export function useListen(post: Post | undefined, editorMode: boolean): Listen {
     if (!onScreen) session.stop();
   }, [session, onScreen]);
   useEffect(() => () => session.stop(), [session]);
+  useEffect(() => setReadingPlace(session, readingPlaceOf(state)), [session, state]);
+  useEffect(() => () => setReadingPlace(session, null), [session]);
 
   // The same functions for the screen's life, reading what the screen last drew.
   const latest = useRef({ post, available, onScreen, editorMode });
