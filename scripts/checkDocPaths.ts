@@ -45,6 +45,16 @@ function exists(root: string, path: string): boolean {
   );
 }
 
+/** Build and test output (an export, a journey report) is named before it exists. */
+function isIgnored(root: string, path: string): boolean {
+  try {
+    execFileSync('git', ['check-ignore', '-q', '--no-index', path], { cwd: root });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 /** A span that names a path of this repository: it starts at a top entry, and is no pattern. */
 function asRepositoryPath(text: string, tops: ReadonlySet<string>): string | null {
   if (/^[a-z][a-z0-9+.-]*:/i.test(text) || /[*<>{}$|]/.test(text)) return null;
@@ -68,7 +78,7 @@ export function missingDocPaths(root: string = ROOT): MissingPath[] {
     for (const { line, text, link } of namedPaths(markdown)) {
       const path = asRepositoryPath(text, tops);
       if (path !== null) {
-        if (!exists(root, path)) missing.push({ document, line, path });
+        if (!exists(root, path) && !isIgnored(root, path)) missing.push({ document, line, path });
       } else if (
         link &&
         text.startsWith('.') &&

@@ -55,6 +55,8 @@ export const palette = {
   dashboardLayer: '#161618',
   /** Dims a page under a spinner or a sheet. */
   scrim: 'rgba(0,0,0,0.6)',
+  /** The block being read aloud: a wash of the accent that leaves the words' colours as they are. */
+  listenWash: 'rgba(46, 204, 113, 0.24)',
   /** The web toast's edge and shadow. */
   toastEdge: '#767676',
   toastShadow: 'rgba(0, 0, 0, 0.45)',

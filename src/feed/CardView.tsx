@@ -13,8 +13,10 @@ import { PLACEHOLDER_ID } from '../store/posts';
 import type { Post, PostId } from '../api/types';
 import { getContent } from './blocks/getContent';
 import CardErrorBoundary from './CardErrorBoundary';
+import { BlockFollowContext, markBlocksOf } from './ListenMark';
 import MainView from './MainView';
 import { useCardScroll } from './useCardScroll';
+import { useListenFollow } from './useListenFollow';
 
 export interface CardViewProps {
   /** The entry's post; a record holding only `id` for an entry without a loaded post. */
@@ -57,14 +59,16 @@ function CardPage(props: CardViewProps) {
     restoreOffset: props.restoreOffset ?? 0,
     isCurrent: current === item.id,
   });
-  // Only the blocks drawn so far are made into views.
+  const listenFollow = useListenFollow(scroller);
+  // Only the blocks drawn so far are made into views, each in its mark for Listen.
+  const markBlocks = useMemo(() => markBlocksOf(item.id), [item.id]);
   const contentFinal = useMemo(
-    () => getContent(item.content, draftShown ? 0 : scroll.drawnBlocks),
-    [item.content, draftShown, scroll.drawnBlocks],
+    () => getContent(item.content, draftShown ? 0 : scroll.drawnBlocks, markBlocks),
+    [item.content, draftShown, scroll.drawnBlocks, markBlocks],
   );
   const draftContentFinal = useMemo(
-    () => (editorMode ? getContent(item.draft_content, scroll.drawnBlocks) : undefined),
-    [editorMode, item.draft_content, scroll.drawnBlocks],
+    () => (editorMode ? getContent(item.draft_content, scroll.drawnBlocks, markBlocks) : undefined),
+    [editorMode, item.draft_content, scroll.drawnBlocks, markBlocks],
   );
 
   // The scroll reports go to whatever the feed hands the card last.
@@ -76,12 +80,13 @@ function CardPage(props: CardViewProps) {
   const onScroll = useCallback(
     ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
       const offset = nativeEvent.contentOffset.y;
+      listenFollow.onScroll(offset);
       const contentHeight = takeScroll(offset, nativeEvent.contentSize.height);
       if (contentHeight === null) return;
       reports.current.setScrollPositon(offset, contentHeight);
       reports.current.actionAnimationValue.setValue(offset);
     },
-    [takeScroll],
+    [takeScroll, listenFollow],
   );
 
   // The list's flags show only on the alternate state: a post card is the same drawing whatever
@@ -152,7 +157,7 @@ function CardPage(props: CardViewProps) {
       postIds.length,
     ],
   );
-  return page;
+  return <BlockFollowContext.Provider value={listenFollow}>{page}</BlockFollowContext.Provider>;
 }
 
 function Card(props: CardViewProps) {

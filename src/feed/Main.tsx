@@ -29,6 +29,7 @@ import { useChatRestoreId } from './hooks/useChatRestoreId';
 import { useFetchPage } from './hooks/useFetchPage';
 import { useFirstFetch } from './hooks/useFirstFetch';
 import { useHeaderFollow } from './hooks/useHeaderFollow';
+import { useListen } from './hooks/useListen';
 import { useForegroundRefetch } from './hooks/useForegroundRefetch';
 import { useNamedPost } from './hooks/useNamedPost';
 import { useReconnectRefresh } from './hooks/useReconnectRefresh';
@@ -37,6 +38,7 @@ import { usePagerPlacement } from './hooks/usePagerPlacement';
 import { usePostViews } from './hooks/usePostViews';
 import { useSavedListRelease } from './hooks/useSavedListRelease';
 import { useSessionRefresh } from './hooks/useSessionRefresh';
+import ListenControl from './ListenControl';
 import OfflineBanner, { keptSince } from './OfflineBanner';
 import OptionsButton from './OptionsButton';
 import OptionsSheet from './OptionsSheet';
@@ -97,6 +99,7 @@ export default function Main({ setScrollEnabled }: MainProps) {
   useNamedPost(initial_post, externalLoader, getData, cancelFirstFetch);
   useSavedListRelease(savedList, userObj !== null);
   useReconnectRefresh(listField, list, getData);
+  const listen = useListen(currentPost, editorMode);
 
   const { startView, savedOffset } = views;
   const onPageSelected = useCallback(
@@ -179,6 +182,12 @@ export default function Main({ setScrollEnabled }: MainProps) {
     if (shown) void sharePost(target, shown);
   }, []);
 
+  const { start: startListen } = listen;
+  const onListen = useCallback(() => {
+    setOptionsVisible(false);
+    startListen();
+  }, [startListen]);
+
   const onChat = useCallback(() => {
     setOptionsVisible(false);
     mixpanel.track(EVENTS.MAIN_SHEET_CHAT_CLICKED);
@@ -231,6 +240,14 @@ export default function Main({ setScrollEnabled }: MainProps) {
         optionsSeen={optionsSeen}
         onPress={onOptionsPress}
       />
+      {listen.state.status !== 'idle' && listen.state.postId === currentPost?.id ? (
+        <ListenControl
+          paused={listen.state.status === 'paused'}
+          onPause={listen.pause}
+          onResume={listen.resume}
+          onStop={listen.stop}
+        />
+      ) : null}
       {savedList ? (
         <CloseControl onPress={() => leaveScreen(navigation)} />
       ) : (
@@ -244,6 +261,8 @@ export default function Main({ setScrollEnabled }: MainProps) {
         showEditorMode={showEditorMode}
         editorMode={editorMode}
         onShare={_share}
+        showListen={listen.available}
+        onListen={onListen}
         onChat={onChat}
         onDashboard={onDashboard}
         onToggleEditorMode={onToggleEditorMode}

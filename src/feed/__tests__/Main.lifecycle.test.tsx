@@ -186,8 +186,9 @@ describe('the app leaving and coming back', () => {
   test('the listeners go with the screen', async () => {
     const appState = fakeAppState();
     await openHomeFeed();
-    // One for the refetch after an absence, one for the tries of a list that failed to load.
-    expect(appState.listenerCount()).toBe(2);
+    // The refetch after an absence, the tries of a list that failed to load, and Listen's stop
+    // when the app leaves the foreground.
+    expect(appState.listenerCount()).toBe(3);
     screen.unmount();
     expect(appState.listenerCount()).toBe(0);
   });

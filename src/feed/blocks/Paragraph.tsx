@@ -12,34 +12,13 @@ import {
   isLink,
   linkText,
   linkUrl,
+  paragraphForm,
   runText,
   type InlineNode,
 } from './inlineNodes';
 import PadWrap from './PadWrap';
 import SoloLink from './SoloLink';
 import { useOpenLink } from './useOpenLink';
-
-type ParagraphForm = 'nothing' | 'solo-link' | 'inline';
-
-/** Whether a paragraph draws nothing, a link card (or video) of its only link, or inline runs. */
-function paragraphForm(nodes: InlineNode[]): ParagraphForm {
-  let linkSeen = false;
-  let firstLinkHasText = false;
-  let textSeen = false;
-  for (const node of nodes) {
-    if (isLink(node) && !linkSeen) {
-      firstLinkHasText = linkText(node).trim() !== '';
-      linkSeen = true;
-    } else if (!textSeen) {
-      const text = runText(node);
-      // A white-space-only run leaves the flag unset, so a later run can still set it.
-      if (text) textSeen = text.trim() !== '';
-    }
-  }
-  if (!textSeen && !linkSeen) return 'nothing';
-  if (linkSeen && !textSeen) return firstLinkHasText ? 'solo-link' : 'nothing';
-  return 'inline';
-}
 
 interface ParagraphProps {
   data: ContentBlock;
