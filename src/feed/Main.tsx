@@ -30,6 +30,7 @@ import { useFetchPage } from './hooks/useFetchPage';
 import { useFirstFetch } from './hooks/useFirstFetch';
 import { useHeaderFollow } from './hooks/useHeaderFollow';
 import { useForegroundRefetch } from './hooks/useForegroundRefetch';
+import { useHomeAddress } from './hooks/useHomeAddress';
 import { useNamedPost } from './hooks/useNamedPost';
 import { useReconnectRefresh } from './hooks/useReconnectRefresh';
 import { useOptionsHint } from './hooks/useOptionsHint';
@@ -97,6 +98,7 @@ export default function Main({ setScrollEnabled }: MainProps) {
   useNamedPost(initial_post, externalLoader, getData, cancelFirstFetch);
   useSavedListRelease(savedList, userObj !== null);
   useReconnectRefresh(listField, offline !== undefined);
+  useHomeAddress(!savedList, { current, post: currentPost, editorMode });
 
   const { startView, savedOffset } = views;
   const onPageSelected = useCallback(
