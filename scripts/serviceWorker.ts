@@ -79,12 +79,15 @@ export function webManifest(): Record<string, unknown> {
 // the app's own start.
 const REGISTRATION = `<script>if('serviceWorker' in navigator){addEventListener('load',function(){navigator.serviceWorker.register('/${SERVICE_WORKER_FILE}').catch(function(){})})}</script>`;
 
-/** Adds the manifest link, the theme colour and the worker's registration to the page. */
+/** Adds the manifest link, a theme colour when the page has none, and the worker's registration. */
 export function withOfflineHead(html: string): string {
   if (html.includes(`rel="manifest"`)) return html;
   const head = [
     `<link rel="manifest" href="/${WEB_MANIFEST_FILE}">`,
-    `<meta name="theme-color" content="${THEME_COLOUR}">`,
+    // The page's own colours, one per theme, come first and win; this is for a page without.
+    ...(html.includes('name="theme-color"')
+      ? []
+      : [`<meta name="theme-color" content="${THEME_COLOUR}">`]),
     `<link rel="apple-touch-icon" href="/${ICONS[0].file}">`,
     REGISTRATION,
   ].join('');

@@ -90,3 +90,13 @@ test('the page gets the offline head once, and a page without a head is refused'
   expect(withOfflineHead(once)).toBe(once);
   expect(() => withOfflineHead('<html><body></body></html>')).toThrow('</head>');
 });
+
+test("the page's own theme colours, one per theme, are left as the only ones", () => {
+  const own =
+    '<meta name="theme-color" media="(prefers-color-scheme: dark)" content="#000000">' +
+    '<meta name="theme-color" media="(prefers-color-scheme: light)" content="#f8f8ff">';
+  const themed = withOfflineHead(PAGE.replace('</head>', `${own}</head>`));
+  expect(themed.match(/name="theme-color"/g)).toHaveLength(2);
+  expect(themed).toContain(own);
+  expect(withOfflineHead(PAGE).match(/name="theme-color"/g)).toHaveLength(1);
+});
