@@ -13,17 +13,12 @@ import {
   waitFor,
   waitForCard,
   waitForNotice,
+  waitForPath,
   waitForSettled,
   waitForText,
 } from '../support/screenChecks';
 
 const pathOf = (page: Page) => new URL(page.url()).pathname;
-
-async function waitForPath(page: Page, path: string): Promise<void> {
-  await waitFor(`the address ${path} (now ${pathOf(page)})`, async () =>
-    pathOf(page) === path ? true : null,
-  );
-}
 
 async function waitForTitle(page: Page, title: string): Promise<void> {
   await waitFor(`the title "${title}"`, async () => ((await page.title()) === title ? true : null));
@@ -84,10 +79,10 @@ journey(
       await waitForCard(page, feed[0].title);
       await waitForPath(page, `/post/${feed[0].id}`);
       const asked = (await devServer.requests()).filter((r) => r.path === '/v2/posts');
-      assert.deepEqual(
-        asked.map((r) => r.query._id),
-        ['undefined'],
-        `${link} asks for the feed with no named post`,
+      assert.ok(asked.length > 0, `${link} opened the feed`);
+      assert.ok(
+        asked.every((r) => r.query._id === 'undefined' && r.query._id_ne === undefined),
+        `${link} asks for the feed with no named post: ${JSON.stringify(asked.map((r) => r.query))}`,
       );
     }
   },

@@ -179,3 +179,12 @@ export async function waitForNotice(page: Page, text: string, timeoutMs?: number
     timeoutMs,
   );
 }
+
+/** Waits until the address bar's path is `path`. */
+export async function waitForPath(page: Page, path: string, timeoutMs?: number): Promise<void> {
+  await waitFor(
+    `the address ${path}`,
+    async () => (new URL(page.url()).pathname === path ? true : null),
+    timeoutMs,
+  );
+}
