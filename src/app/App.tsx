@@ -5,7 +5,7 @@ import { PersistGate } from 'redux-persist/integration/react';
 import type { MadeStore } from '../store';
 import Entry from './Entry';
 import FontGate from './FontGate';
-import { forgetOpenedPath } from './linking';
+import { startAgainAtHome } from './linking';
 import StartAgainBoundary from './StartAgainBoundary';
 
 /**
@@ -16,7 +16,7 @@ import StartAgainBoundary from './StartAgainBoundary';
 export function createApp({ store, persistor }: MadeStore): ComponentType {
   function App() {
     return (
-      <StartAgainBoundary onStartAgain={forgetOpenedPath}>
+      <StartAgainBoundary onStartAgain={startAgainAtHome}>
         <Provider store={store}>
           <PersistGate loading={null} persistor={persistor}>
             <FontGate>

@@ -23,3 +23,9 @@ export function openedAtPath(): string | null {
 export function forgetOpenedPath(): void {
   openedPath = null;
 }
+
+/** Starting again leaves the address the app was opened at, which may be what failed. */
+export function startAgainAtHome(): void {
+  openedPath = null;
+  window.history.replaceState(null, '', '/');
+}
