@@ -2,7 +2,7 @@
 // fetches ahead, opens a named post first, recovers an expired session, refetches after a long
 // absence, keeps each card's scroll position and times every post view. It runs as the home
 // feed (no `layout` in the route) or as the saved list (route "ModalPostView").
-import { useNavigation, useRoute, type NavigationProp } from '@react-navigation/native';
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useDispatch } from 'react-redux';
@@ -48,9 +48,11 @@ import { useFeedState } from './useFeedState';
 export interface MainProps {
   /** The home pager's swipe lock; absent in the saved list. */
   setScrollEnabled?: (enabled: boolean) => void;
-}
-
-interface FeedRouteParams {
+  /**
+   * The saved list's route parameters, handed on by its route; the home feed has none. Taken as
+   * props, not read from the route, so the home route's address changing at every page does not
+   * draw the screen again.
+   */
   type?: string;
   layout?: string;
 }
@@ -68,8 +70,7 @@ const keyExtractor = (item: Post) => String(item.id);
 const pageList = (items: Entry[], posts: Record<string, Post>, _drawnWith: unknown): Post[] =>
   items.map((id) => posts[id] ?? { id });
 
-export default function Main({ setScrollEnabled }: MainProps) {
-  const { type, layout } = (useRoute().params ?? {}) as FeedRouteParams;
+export default function Main({ setScrollEnabled, type, layout }: MainProps) {
   const savedList = layout !== undefined;
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const dispatch = useDispatch<AppDispatch>();

@@ -10,7 +10,7 @@ import type { RootState } from '../store';
 import type { UserState } from '../store/user';
 import { attachHomePagerLock } from './homePagerLock';
 import { createShownPage, PageOnScreen } from './onScreen';
-import SignIn from './SignIn';
+import { SignInPage } from './SignIn';
 import { useDoubleBackPress } from './useDoubleBackPress';
 import WelcomePage from './WelcomePage';
 
@@ -83,7 +83,7 @@ export default function HomeScreen() {
           {key === 1 ? (
             <WelcomePage />
           ) : key === 2 ? (
-            <SignIn setScrollEnabled={setScrollEnabled} />
+            <SignInPage setScrollEnabled={setScrollEnabled} />
           ) : (
             <FeedScreen setScrollEnabled={setScrollEnabled} />
           )}

@@ -60,13 +60,29 @@ function useRouteForm(): RouteForm {
   return { isRoute, viaGuest, pendingSave: save === null ? undefined : Number(save) };
 }
 
-export default function SignIn({ setScrollEnabled }: SignInProps) {
+/** What the home pager's page is: never the route, so it has nothing to read from one. */
+const PAGER_PAGE: RouteForm = { isRoute: false, viaGuest: false, pendingSave: undefined };
+
+/** The sign-in page wherever it is drawn: as the route "Signin", or as a page of its own. */
+export default function SignIn(props: SignInProps) {
+  return <SignInView {...props} form={useRouteForm()} />;
+}
+
+/**
+ * The home pager's sign-in page. It does not read the route, so the home route's address, which
+ * follows the feed's post on the web, does not draw it again at every page.
+ */
+export function SignInPage(props: SignInProps) {
+  return <SignInView {...props} form={PAGER_PAGE} />;
+}
+
+function SignInView({ setScrollEnabled, form }: SignInProps & { form: RouteForm }) {
   const dispatch = useDispatch<AppDispatch>();
   const base = useSelector((state: RootState) => state.user.base);
   const isGuest = useSelector((state: RootState) => state.user.isGuest === true);
   const { dark, colors } = useTheme();
   const navigation = useContext(NavigationContext);
-  const { isRoute, viaGuest, pendingSave } = useRouteForm();
+  const { isRoute, viaGuest, pendingSave } = form;
   // Kept mounted beside the feed, the page animates only while the reader can see it.
   const onScreen = useOnScreen();
 
