@@ -10,7 +10,7 @@ import { useSyncExternalStore } from 'react';
 import type { Post } from '../../api/types';
 import { createShownPage, PageOnScreen } from '../../screens/onScreen';
 import { PLACEHOLDER_ID, type Entry } from '../../store/posts';
-import { useHomeAddress } from '../hooks/useHomeAddress.web';
+import { ADDRESS_SETTLE_MS, useHomeAddress } from '../hooks/useHomeAddress.web';
 
 const posts: Record<number, Post> = {
   7: { id: 7, title: 'Why the sky is blue' },
@@ -60,10 +60,10 @@ function renderHome() {
   return { navigation, place };
 }
 
-/** Shows `next` and runs everything it set off: the address moves after the next frame. */
+/** Shows `next` and lets the reader rest on it: the address moves once they have. */
 function settle(next: FeedShown) {
   act(() => show(next));
-  act(() => jest.runOnlyPendingTimers());
+  act(() => jest.advanceTimersByTime(ADDRESS_SETTLE_MS));
   act(() => jest.runOnlyPendingTimers());
 }
 
@@ -105,15 +105,21 @@ describe('the home route follows the post on screen', () => {
     expect(place()).toEqual({ post: undefined, title: undefined });
   });
 
-  test('a page change that is undone within its frame changes nothing', () => {
+  test('a post paged past without resting changes nothing; one rested on names itself once', () => {
     const { navigation, place } = renderHome();
     settle({ current: 7, feedMounted: true });
     const changes: unknown[] = [];
     const stop = navigation.addListener('state', (event) => changes.push(event.data.state));
     act(() => show({ current: 8, feedMounted: true }));
+    act(() => jest.advanceTimersByTime(ADDRESS_SETTLE_MS - 1));
+    expect(place().post).toBe('7');
     settle({ current: 7, feedMounted: true });
-    stop();
     expect(changes).toEqual([]);
     expect(place().post).toBe('7');
+
+    settle({ current: 8, feedMounted: true });
+    stop();
+    expect(changes).toHaveLength(1);
+    expect(place().post).toBe('8');
   });
 });

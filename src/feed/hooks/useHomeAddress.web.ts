@@ -4,12 +4,18 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
 
-import { afterNextFrame } from '../../common/afterNextFrame';
 import type { RootStackParamList } from '../../navigation/routes';
 import { usePageShown } from '../../screens/onScreen';
 import { homePlace, type HomeFeedView } from '../homePlace';
 
 type HomeNavigation = NavigationProp<RootStackParamList, 'Home'>;
+
+/**
+ * The address and the title follow once the reader has rested on a post this long: the new route
+ * params and options redraw the navigation stack, work that would otherwise land between the
+ * swipes of a reader paging quickly.
+ */
+export const ADDRESS_SETTLE_MS = 400;
 
 export function useHomeAddress(homeFeed: boolean, view: Omit<HomeFeedView, 'pageShown'>): void {
   const navigation = useNavigation<HomeNavigation>();
@@ -21,13 +27,12 @@ export function useHomeAddress(homeFeed: boolean, view: Omit<HomeFeedView, 'page
 
   useEffect(() => {
     if (title === undefined) return;
-    // After the page change's own frame: the route's new options and params redraw the stack.
-    const pending = afterNextFrame(() => {
+    const settle = setTimeout(() => {
       if (applied.current.title !== title) navigation.setOptions({ title });
       if (post !== undefined && applied.current.post !== post) navigation.setParams({ post });
       applied.current = { post: post ?? applied.current.post, title };
-    });
-    return () => pending.cancel();
+    }, ADDRESS_SETTLE_MS);
+    return () => clearTimeout(settle);
   }, [navigation, post, title]);
 
   // Without the feed (a sign-out leaves the sign-in page alone) home is plain "/" again.
