@@ -28,7 +28,7 @@ const historyLength = (page: Page) => page.evaluate(() => window.history.length)
 
 journey(
   'the address and the title follow the post on screen, a reload keeps it, and Back leaves',
-  async ({ page, open }) => {
+  async ({ page, open, snapshot }) => {
     const feed = await devServer.feed();
     // Where the reader was before following a link to the app.
     await page.goto('data:text/html,<title>Before</title><p>Before</p>');
@@ -52,6 +52,7 @@ journey(
 
     await page.reload();
     await waitForCard(page, feed[2].title);
+    await snapshot('reloaded-post-wide');
     assert.equal(pathOf(page), `/post/${feed[2].id}`);
     await waitForTitle(page, `${feed[2].title} · Daylark`);
 
@@ -66,7 +67,7 @@ journey(
 
 journey(
   'a link to a post that cannot be had says so, and asks the server for no such post',
-  async ({ page, open }) => {
+  async ({ page, open, snapshot }) => {
     const feed = await devServer.feed();
     await open();
     await skipToFeed(page, feed[0].title);
@@ -77,6 +78,7 @@ journey(
       await open(link);
       await waitForNotice(page, "Couldn't find post");
       await waitForCard(page, feed[0].title);
+      if (link === '/post/abc') await snapshot('bad-post-link');
       await waitForPath(page, `/post/${feed[0].id}`);
       const asked = (await devServer.requests()).filter((r) => r.path === '/v2/posts');
       assert.ok(asked.length > 0, `${link} opened the feed`);
