@@ -101,12 +101,15 @@ const TAKE_OVER_WORKER = `self.addEventListener('message',function(event){
 // the app's own start.
 const REGISTRATION = `<script>if('serviceWorker' in navigator){addEventListener('load',function(){var w=navigator.serviceWorker,had=!!w.controller,moved=false;w.addEventListener('controllerchange',function(){if(had&&!moved){moved=true;location.reload()}});navigator.serviceWorker.register('/${SERVICE_WORKER_FILE}').then(function(r){if(r.waiting)r.waiting.postMessage({type:'START_IF_ALONE'})}).catch(function(){})})}</script>`;
 
-/** Adds the manifest link, the theme colour and the worker's registration to the page. */
+/** Adds the manifest link, a theme colour when the page has none, and the worker's registration. */
 export function withOfflineHead(html: string): string {
   if (html.includes(`rel="manifest"`)) return html;
   const head = [
     `<link rel="manifest" href="/${WEB_MANIFEST_FILE}">`,
-    `<meta name="theme-color" content="${THEME_COLOUR}">`,
+    // The page's own colours, one per theme, come first and win; this is for a page without.
+    ...(html.includes('name="theme-color"')
+      ? []
+      : [`<meta name="theme-color" content="${THEME_COLOUR}">`]),
     `<link rel="apple-touch-icon" href="/${ICONS[0].file}">`,
     REGISTRATION,
   ].join('');

@@ -221,3 +221,12 @@ export async function untilStill(page: Page, what: string): Promise<void> {
   );
   if (!(await still)) throw new Error(`The screen did not come to rest after ${what}`);
 }
+
+/** Waits until the address bar's path is `path`. */
+export async function waitForPath(page: Page, path: string, timeoutMs?: number): Promise<void> {
+  await waitFor(
+    `the address ${path}`,
+    async () => (new URL(page.url()).pathname === path ? true : null),
+    timeoutMs,
+  );
+}

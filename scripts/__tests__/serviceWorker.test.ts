@@ -150,3 +150,13 @@ describe('a new build under open tabs', () => {
     expect(page).toMatch(/controllerchange.*if\(had&&!moved\)\{moved=true;location\.reload\(\)\}/);
   });
 });
+
+test("the page's own theme colours, one per theme, are left as the only ones", () => {
+  const own =
+    '<meta name="theme-color" media="(prefers-color-scheme: dark)" content="#000000">' +
+    '<meta name="theme-color" media="(prefers-color-scheme: light)" content="#f8f8ff">';
+  const themed = withOfflineHead(PAGE.replace('</head>', `${own}</head>`));
+  expect(themed.match(/name="theme-color"/g)).toHaveLength(2);
+  expect(themed).toContain(own);
+  expect(withOfflineHead(PAGE).match(/name="theme-color"/g)).toHaveLength(1);
+});

@@ -5,7 +5,7 @@ import { PersistGate } from 'redux-persist/integration/react';
 import { splash } from '../services/splash';
 import type { MadeStore } from '../store';
 import Entry from './Entry';
-import { forgetOpenedPath } from './linking';
+import { startAgainAtHome } from './linking';
 import StartAgainBoundary from './StartAgainBoundary';
 
 /**
@@ -17,7 +17,7 @@ import StartAgainBoundary from './StartAgainBoundary';
 export function createApp({ store, persistor }: MadeStore): ComponentType {
   function App() {
     return (
-      <StartAgainBoundary onStartAgain={forgetOpenedPath} onShown={splash.hide}>
+      <StartAgainBoundary onStartAgain={startAgainAtHome} onShown={splash.hide}>
         <Provider store={store}>
           <PersistGate loading={null} persistor={persistor}>
             <Entry />

@@ -27,6 +27,8 @@ import { splash } from '../services/splash';
 import { SystemBars } from '../services/systemBars';
 import type { AppDispatch, RootState } from '../store';
 import { setInitialPost } from '../store/feedActions';
+import { alert } from '../common/utils';
+import { documentTitleFor } from './documentTitle';
 import GestureRoot from './GestureRoot';
 import { forgetOpenedPath, linking, openedAtPath } from './linking';
 import type { RootStackParamList } from '../navigation/routes';
@@ -35,7 +37,7 @@ import {
   chatMessageHandler,
   postIdFromDeepLink,
   postIdFromNotification,
-  postIdFromWebPath,
+  postLinkFromWebPath,
   type NamedPost,
 } from './shellHandlers';
 
@@ -78,6 +80,9 @@ const reveal = { ...TransitionPresets.RevealFromBottomAndroid };
  */
 const noHeader = { headerShown: false, headerStyle: { height: 0 } } as const;
 
+/** The browser tab names the screen on top (phones have no document title). */
+const documentTitle = { formatter: documentTitleFor };
+
 function navigationTheme(theme: Theme): NavigationTheme {
   const base = theme.dark ? DarkTheme : DefaultTheme;
   return { ...base, dark: theme.dark, colors: { ...base.colors, ...theme.colors } };
@@ -99,9 +104,11 @@ function useOutsideHandlers(dispatch: AppDispatch, darkMode: boolean): void {
     const stopForeground = messaging.onMessage((message) => void onChatMessage(message));
 
     const opened = openedAtPath();
-    const webPost = opened === null ? null : postIdFromWebPath(opened);
-    if (webPost !== null) {
-      openPost(webPost);
+    const webLink = opened === null ? null : postLinkFromWebPath(opened);
+    if (webLink !== null) {
+      // A link whose id is no post id is never sent to the backend: it is as good as unknown.
+      if ('postId' in webLink) openPost(webLink.postId);
+      else alert("Couldn't find post");
       forgetOpenedPath();
     }
     return stopForeground;
@@ -126,7 +133,7 @@ export default function Entry() {
       <ThemeContext.Provider value={theme}>
         <ReadingColumn background={theme.colors.background}>
           <MenuProvider backHandler customStyles={menuLayerStyles}>
-            <NavigationContainer theme={navTheme} linking={linking}>
+            <NavigationContainer theme={navTheme} linking={linking} documentTitle={documentTitle}>
               <Stack.Navigator initialRouteName="Home">
                 <Stack.Screen name="Home" component={HomeScreen} options={noHeader} />
                 <Stack.Screen name="Dashboard" component={Dashboard} options={noHeader} />

@@ -67,3 +67,16 @@ export function postIdFromWebPath(pathname: string): NamedPost | null {
   const segment = encoded === undefined ? null : decodeSegment(encoded);
   return segment === null ? null : parsePostId(segment);
 }
+
+/** What a web address says of a post: the post it names, or a post address that names none. */
+export type WebPostLink = { postId: NamedPost } | { unusable: true };
+
+/**
+ * "/post/<id>" names a post; any other address under "/post" ("/post/abc", "/post/0",
+ * "/post/%ZZ", "/post") is a link to a post that cannot be had. Other addresses are no post link.
+ */
+export function postLinkFromWebPath(pathname: string): WebPostLink | null {
+  if (!/^\/post(?:\/|$)/.test(pathname)) return null;
+  const postId = postIdFromWebPath(pathname);
+  return postId === null ? { unusable: true } : { postId };
+}

@@ -2,7 +2,7 @@
 // fetches ahead, opens a named post first, recovers an expired session, refetches after a long
 // absence, keeps each card's scroll position and times every post view. It runs as the home
 // feed (no `layout` in the route) or as the saved list (route "ModalPostView").
-import { useNavigation, useRoute, type NavigationProp } from '@react-navigation/native';
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useDispatch } from 'react-redux';
@@ -31,6 +31,7 @@ import { useFirstFetch } from './hooks/useFirstFetch';
 import { useHeaderFollow } from './hooks/useHeaderFollow';
 import { useListen } from './hooks/useListen';
 import { useForegroundRefetch } from './hooks/useForegroundRefetch';
+import { useHomeAddress } from './hooks/useHomeAddress';
 import { useNamedPost } from './hooks/useNamedPost';
 import { useReconnectRefresh } from './hooks/useReconnectRefresh';
 import { useOptionsHint } from './hooks/useOptionsHint';
@@ -49,9 +50,11 @@ import { useFeedState } from './useFeedState';
 export interface MainProps {
   /** The home pager's swipe lock; absent in the saved list. */
   setScrollEnabled?: (enabled: boolean) => void;
-}
-
-interface FeedRouteParams {
+  /**
+   * The saved list's route parameters, handed on by its route; the home feed has none. Taken as
+   * props, not read from the route, so the home route's address changing at every page does not
+   * draw the screen again.
+   */
   type?: string;
   layout?: string;
 }
@@ -69,8 +72,7 @@ const keyExtractor = (item: Post) => String(item.id);
 const pageList = (items: Entry[], posts: Record<string, Post>, _drawnWith: unknown): Post[] =>
   items.map((id) => posts[id] ?? { id });
 
-export default function Main({ setScrollEnabled }: MainProps) {
-  const { type, layout } = (useRoute().params ?? {}) as FeedRouteParams;
+export default function Main({ setScrollEnabled, type, layout }: MainProps) {
   const savedList = layout !== undefined;
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const dispatch = useDispatch<AppDispatch>();
@@ -100,6 +102,7 @@ export default function Main({ setScrollEnabled }: MainProps) {
   useSavedListRelease(savedList, userObj !== null);
   useReconnectRefresh(listField, list, getData);
   const listen = useListen(currentPost, editorMode);
+  useHomeAddress(!savedList, { current, post: currentPost, editorMode });
 
   const { startView, savedOffset } = views;
   const onPageSelected = useCallback(

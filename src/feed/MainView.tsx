@@ -6,6 +6,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import Text from '../common/ui/Text';
 import { getFormattedTime } from '../common/utils';
+import { shownTitle } from './homePlace';
 import { useNetworkOnline } from './hooks/useNetworkOnline';
 
 export const SAVED_NEED_CONNECTION =
@@ -82,8 +83,8 @@ function AltState(props: MainViewProps) {
 }
 
 function Post(props: MainViewProps) {
-  const { editorMode, title, draft_title, status, publish_at, trending } = props;
-  const shownTitle = editorMode && draft_title ? draft_title : title;
+  const { editorMode, status, publish_at, trending } = props;
+  const titleShown = shownTitle(props, editorMode);
   const body =
     editorMode && props.draftContentFinal !== undefined
       ? props.draftContentFinal
@@ -92,7 +93,7 @@ function Post(props: MainViewProps) {
     <>
       <View style={styles.titleBlock}>
         <Text type="title" style={styles.title} accessibilityRole="header">
-          {shownTitle}
+          {titleShown}
         </Text>
         <View style={styles.timeRow}>
           <Text style={styles.time}>{editorMode ? status : getFormattedTime(publish_at)}</Text>

@@ -1,7 +1,11 @@
 // The routes of the navigation stack and the parameters each one takes.
 
 export type RootStackParamList = {
-  Home: undefined;
+  /**
+   * `post`: on the web, the post the home feed shows, so the address names it ("/post/<id>");
+   * absent until the feed has shown a post.
+   */
+  Home: { post?: string } | undefined;
   /** No parameters: the home pager's swipe lock, which sign-out turns off, is not one. */
   Dashboard: undefined;
   /** `from`: the mark of a link pressed in a post (linksFromPosts); an address has none. */

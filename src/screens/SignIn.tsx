@@ -56,14 +56,30 @@ function useRouteForm(): RouteForm {
   return { isRoute, viaGuest };
 }
 
-export default function SignIn({ setScrollEnabled }: SignInProps) {
+/** What the home pager's page is: never the route, so it has nothing to read from one. */
+const PAGER_PAGE: RouteForm = { isRoute: false, viaGuest: false };
+
+/** The sign-in page wherever it is drawn: as the route "Signin", or as a page of its own. */
+export default function SignIn(props: SignInProps) {
+  return <SignInView {...props} form={useRouteForm()} />;
+}
+
+/**
+ * The home pager's sign-in page. It does not read the route, so the home route's address, which
+ * follows the feed's post on the web, does not draw it again at every page.
+ */
+export function SignInPage(props: SignInProps) {
+  return <SignInView {...props} form={PAGER_PAGE} />;
+}
+
+function SignInView({ setScrollEnabled, form }: SignInProps & { form: RouteForm }) {
   const dispatch = useDispatch<AppDispatch>();
   const store = useStore<RootState>();
   const base = useSelector((state: RootState) => state.user.base);
   const isGuest = useSelector((state: RootState) => state.user.isGuest === true);
   const { dark, colors, roles } = useTheme();
   const navigation = useContext(NavigationContext);
-  const { isRoute, viaGuest } = useRouteForm();
+  const { isRoute, viaGuest } = form;
   // Kept mounted beside the feed, the page animates only while the reader can see it.
   const onScreen = useOnScreen();
   // On the web, Escape closes the route form as its close control does, while it is on top.
