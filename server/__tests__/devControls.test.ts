@@ -135,7 +135,11 @@ describe('faults', () => {
         body += new TextDecoder().decode(chunk.value);
       }
     })().catch((error: unknown) => error);
-    // The server has the request, and the next request is answered as usual meanwhile.
+    // Once the server has the stalled request (it took the fault), the next one is answered
+    // as usual meanwhile. Sent any earlier, the next one could reach the server first.
+    while ((await server.requests()).length === 0) {
+      await new Promise((resolve) => setTimeout(resolve, 5));
+    }
     await expectNormalFeed();
     while (sent !== null && (headers === null || body.length < sent.length)) {
       await new Promise((resolve) => setTimeout(resolve, 5));
