@@ -54,8 +54,10 @@ export async function visibleArea(page: Page): Promise<Box> {
 export async function boxInView(page: Page, locator: Locator): Promise<Box | null> {
   const area = await visibleArea(page);
   for (const element of await locator.all()) {
-    // A short wait: an element that left the page since all() must not hold the poll.
-    const box = await element.boundingBox({ timeout: 250 }).catch(() => null);
+    // A short wait: an element that left the page since all() must not hold the poll. Not too
+    // short: a page busy drawing (the sign-in page's moving background, on a loaded machine)
+    // answers in several hundred milliseconds, and would never be seen at all.
+    const box = await element.boundingBox({ timeout: 1500 }).catch(() => null);
     if (!box || box.width < 1 || box.height < 1) continue;
     const inside =
       box.x + box.width / 2 >= area.x &&
