@@ -70,6 +70,15 @@ export const refreshTokenRequest = (refresh: string | undefined) =>
     requestType: 'public',
   });
 
+/** Asks the server to refuse the session's refresh token from now on. */
+export const signOutRequest = (refresh: string) =>
+  apiRequest<unknown>({
+    type: 'post',
+    path: '/auth/signOut',
+    data: { token: refresh },
+    requestType: 'public',
+  });
+
 /**
  * One percent-encoded path segment. "." and ".." survive encoding and every URL parser resolves
  * them (PUT /users/.. would reach /), so they are refused before anything is sent.

@@ -1,7 +1,7 @@
 // The only way the app changes who the reader is, and the reader's two preferences. The stored
 // token "jwt" is kept in step with the session: written before the reader is marked signed in,
 // rewritten after each refresh, removed before the sign-out is applied.
-import { refreshTokenRequest } from '../api/contentApi';
+import { refreshTokenRequest, signOutRequest } from '../api/contentApi';
 import { EVENTS, mixpanel } from '../common/analytics';
 import { chat } from '../services/chat';
 import { googleSignIn } from '../services/googleSignIn';
@@ -98,13 +98,17 @@ export const refreshToken = (): AppThunk => async (dispatch, getState) => {
 };
 
 /**
- * Signs out of Google, removes the stored token and the account's offline posts, then clears
- * the session and the posts.
+ * Signs out of Google, removes the stored token, asks the server to end the session and removes
+ * the account's offline posts, then clears the session and the posts.
  */
 export const signOut = (): AppThunk => async (dispatch, getState) => {
+  const { base } = getState().user;
   const identity = cacheIdentity(getState().user);
   await googleSignIn.signOut();
   await storage.removeItem(TOKEN_KEY);
+  // The server refuses the refresh token from now on, so a copy of it is worth nothing. Not
+  // waited for: signing out offline must not hang, and the device forgets the token anyway.
+  if (isToken(base?.refresh)) signOutRequest(base.refresh).catch(() => undefined);
   // The next reader of this device must not find the account's posts; a removal that fails
   // must not keep the account signed in either.
   if (identity !== null && identity !== GUEST_IDENTITY)

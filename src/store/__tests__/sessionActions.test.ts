@@ -333,6 +333,27 @@ describe('signOut', () => {
     expect(state().user).toMatchObject({ base: null, dark_mode: false, editorMode: true });
   });
 
+  it('ends the session on the server too: its refresh token is refused afterwards', async () => {
+    const record = await signInAs('reader@daylark.test');
+    const refresh = () =>
+      fetch(`${server.url}/auth/refreshToken`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ token: record.refresh }),
+      });
+    expect((await refresh()).status).toBe(200);
+    const { dispatch } = recordingStore(signedIn(record));
+    await dispatch(session.signOut());
+    // The request is not waited for by the sign-out; the refresh token goes once it has landed.
+    let status = 200;
+    while (status === 200) {
+      await new Promise((resolve) => setTimeout(resolve, 10));
+      status = (await refresh()).status;
+    }
+    expect(status).toBe(401);
+    expect((await server.requests()).map((request) => request.path)).toContain('/auth/signOut');
+  });
+
   it("removes the account's offline posts and leaves the guest's", async () => {
     const record = await signInAs('reader@daylark.test');
     const account = `account:${record.user!.id}`;
