@@ -47,7 +47,7 @@ import SessionOverlay from './SessionOverlay';
 import { sharePost } from './sharePost';
 import { useFeedState } from './useFeedState';
 
-export interface MainProps {
+export interface FeedProps {
   /** The home pager's swipe lock; absent in the saved list. */
   setScrollEnabled?: (enabled: boolean) => void;
   /**
@@ -72,7 +72,7 @@ const keyExtractor = (item: Post) => String(item.id);
 const pageList = (items: Entry[], posts: Record<string, Post>, _drawnWith: unknown): Post[] =>
   items.map((id) => posts[id] ?? { id });
 
-export default function Main({ setScrollEnabled, type, layout }: MainProps) {
+export default function Feed({ setScrollEnabled, type, layout }: FeedProps) {
   const savedList = layout !== undefined;
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const dispatch = useDispatch<AppDispatch>();
