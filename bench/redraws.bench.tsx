@@ -15,8 +15,8 @@ import {
   type AppModules,
 } from '../src/testing/feedHarness';
 import FeedScreen from '../src/feed/FeedScreen';
-import Main from '../src/feed/Main';
-import MainView from '../src/feed/MainView';
+import Feed from '../src/feed/Feed';
+import CardContent from '../src/feed/CardContent';
 import { storage } from '../src/services/storage';
 import { rootReducer } from '../src/store';
 import type { PostsState } from '../src/store/posts';
@@ -25,12 +25,12 @@ import type { Post } from '../src/api/types';
 import type { BenchRow } from './benchRow';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-jest.mock('../src/feed/MainView', () => {
-  const actual = jest.requireActual('../src/feed/MainView');
+jest.mock('../src/feed/CardContent', () => {
+  const actual = jest.requireActual('../src/feed/CardContent');
   return { __esModule: true, ...actual, default: jest.fn(actual.default) };
 });
-jest.mock('../src/feed/Main', () => {
-  const actual = jest.requireActual('../src/feed/Main');
+jest.mock('../src/feed/Feed', () => {
+  const actual = jest.requireActual('../src/feed/Feed');
   return { __esModule: true, ...actual, default: jest.fn(actual.default) };
 });
 // Every commit under the feed screen, whatever caused it.
@@ -48,9 +48,9 @@ jest.mock('../src/feed/FeedScreen', () => {
   return { __esModule: true, default: CountedFeedScreen };
 });
 
-const mainViewDraws = () => MainView as jest.MockedFunction<typeof MainView>;
+const cardContentDraws = () => CardContent as jest.MockedFunction<typeof CardContent>;
 
-const mainDraws = () => Main as jest.MockedFunction<typeof Main>;
+const feedDraws = () => Feed as jest.MockedFunction<typeof Feed>;
 
 const LENGTHS = [10, 100, 1_000] as const;
 
@@ -105,7 +105,7 @@ function measure(length: number): Figures {
     jest.advanceTimersByTime(200);
   });
 
-  const draws = mainViewDraws();
+  const draws = cardContentDraws();
   const titlesBefore = new Set(draws.mock.calls.map(([props]) => props.title));
   draws.mockClear();
   act(() => selectPage(from + 1));
@@ -119,7 +119,7 @@ function measure(length: number): Figures {
   }
 
   draws.mockClear();
-  mainDraws().mockClear();
+  feedDraws().mockClear();
   mockCommits.count = 0;
   const card = screen.getByTestId(`card-${from + 1}`).findByType(ScrollView);
   act(() => {
@@ -136,7 +136,7 @@ function measure(length: number): Figures {
     redrawn,
     firstDrawn: titles.length - redrawn,
     scrollCommits: mockCommits.count,
-    scrollScreenDraws: mainDraws().mock.calls.length,
+    scrollScreenDraws: feedDraws().mock.calls.length,
     scrollDraws: draws.mock.calls.length,
   };
   screen.unmount();

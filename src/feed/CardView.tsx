@@ -14,7 +14,7 @@ import type { Post, PostId } from '../api/types';
 import { getContent } from './blocks/getContent';
 import CardErrorBoundary from './CardErrorBoundary';
 import { BlockFollowContext, markBlocksOf } from './ListenMark';
-import MainView from './MainView';
+import CardContent from './CardContent';
 import { useCardScroll } from './useCardScroll';
 import { useListenFollow } from './useListenFollow';
 
@@ -116,7 +116,7 @@ function CardPage(props: CardViewProps) {
             background !== undefined && { backgroundColor: background },
           ]}
         >
-          <MainView
+          <CardContent
             title={item.title}
             draft_title={item.draft_title}
             publish_at={item.publish_at}

@@ -1,8 +1,8 @@
-// The feed screen as the app shows it: store-connected, under the remote status gate, both as
-// the home pager's last page and as the saved list.
+// The feed screen as the app shows it: the store-connected feed under the remote status gate,
+// both as the home pager's last page and as the saved list.
 import { withStatusGate } from './statusGate';
-import Main from './Main';
+import Feed from './Feed';
 
-const FeedScreen = withStatusGate(Main);
+const FeedScreen = withStatusGate(Feed);
 
 export default FeedScreen;

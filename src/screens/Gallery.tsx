@@ -17,7 +17,7 @@ import {
 import Text from '../common/ui/Text';
 import { getContent } from '../feed/blocks/getContent';
 import { LONG_TITLE_POST, makeGalleryPost } from './gallerySamplePost';
-import MainView, { type MainViewProps } from '../feed/MainView';
+import CardContent, { type CardContentProps } from '../feed/CardContent';
 import type { Post } from '../api/types';
 
 const FONT_SCALES = [1, 1.3] as const;
@@ -31,7 +31,7 @@ const noop = () => undefined;
 
 interface Placeholder {
   label: string;
-  state: Pick<MainViewProps, 'error' | 'loading' | 'endReached' | 'emptyList'>;
+  state: Pick<CardContentProps, 'error' | 'loading' | 'endReached' | 'emptyList'>;
 }
 
 const PLACEHOLDERS: readonly Placeholder[] = [
@@ -53,11 +53,11 @@ const PLACEHOLDERS: readonly Placeholder[] = [
   },
 ];
 
-function placeholderProps({ state }: Placeholder, dark: boolean): MainViewProps {
+function placeholderProps({ state }: Placeholder, dark: boolean): CardContentProps {
   return { ...state, dark, isAltState: true, getData: noop, editorMode: false };
 }
 
-function postProps(post: Post, dark: boolean, editorMode = false): MainViewProps {
+function postProps(post: Post, dark: boolean, editorMode = false): CardContentProps {
   return {
     title: post.title,
     draft_title: post.draft_title,
@@ -124,19 +124,19 @@ function Section({
             <View testID={`gallery-${name}-${scale}`} style={styles.scaleGroup}>
               <Text style={styles.scaleTitle}>{`Font scale ${scale}`}</Text>
               <Stage label="Post">
-                <MainView {...postProps(post, theme.dark)} />
+                <CardContent {...postProps(post, theme.dark)} />
               </Stage>
               <Stage label="Long title">
-                <MainView {...postProps(LONG_TITLE_POST, theme.dark)} />
+                <CardContent {...postProps(LONG_TITLE_POST, theme.dark)} />
               </Stage>
               <Stage label="Editor Mode: draft title, status and draft body">
-                <MainView {...postProps(post, theme.dark, true)} />
+                <CardContent {...postProps(post, theme.dark, true)} />
               </Stage>
               <View style={styles.placeholders}>
                 {PLACEHOLDERS.map((placeholder) => (
                   <View key={placeholder.label} style={styles.placeholderCell}>
                     <Stage label={placeholder.label} height={170}>
-                      <MainView {...placeholderProps(placeholder, theme.dark)} />
+                      <CardContent {...placeholderProps(placeholder, theme.dark)} />
                     </Stage>
                   </View>
                 ))}

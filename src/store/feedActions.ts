@@ -105,10 +105,10 @@ async function showCachedPosts(
 ): Promise<FetchResult | null> {
   const identity = cacheIdentity(before.user);
   if (identity === null) return null;
-  const { listType, listTypeAlt, initialPost } = getListDetails(before.posts);
+  const { listType, listField, initialPost } = getListDetails(before.posts);
   const kept = await feedCache.read(identity, listType ? 'saved' : 'feed');
   const now = getState();
-  if (!kept || cacheIdentity(now.user) !== identity || activeListField(now.posts) !== listTypeAlt) {
+  if (!kept || cacheIdentity(now.user) !== identity || activeListField(now.posts) !== listField) {
     return null;
   }
   const named = isNamedPost(initialPost) ? Number(initialPost) : undefined;
@@ -132,11 +132,11 @@ async function showCachedPosts(
 
 export const getPosts = (): AppThunk<Promise<FetchResult>> => async (dispatch, getState) => {
   const state = getState();
-  const { list, listLength, initialPost, listType, listTypeAlt, loading } = getListDetails(
+  const { list, listLength, initialPost, listType, listField, loading } = getListDetails(
     state.posts,
   );
   // A list of kept posts starts again from its first page once an answer comes.
-  if (list.offline) return dispatch(refreshCachedList(listTypeAlt));
+  if (list.offline) return dispatch(refreshCachedList(listField));
   const path = pagePath(listType, listLength, initialPost, state.user.editorMode);
   const fetchedAs = readerIdentity(state.user);
   try {

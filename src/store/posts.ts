@@ -52,7 +52,7 @@ export interface PostsState {
 
 export interface ListDetails {
   listType: string | null;
-  listTypeAlt: ListField;
+  listField: ListField;
   list: PostList;
   listItems: Entry[];
   listLength: number;
@@ -88,12 +88,12 @@ export function activeListField(state: PostsState): ListField {
 }
 
 export function getListDetails(state: PostsState): ListDetails {
-  const listTypeAlt = activeListField(state);
-  const list = state[listTypeAlt] ?? EMPTY_LIST;
+  const listField = activeListField(state);
+  const list = state[listField] ?? EMPTY_LIST;
   const listItems = list.items ?? NO_ENTRIES;
   return {
     listType: state.current_list,
-    listTypeAlt,
+    listField,
     list,
     listItems,
     listLength: listItems.reduce(

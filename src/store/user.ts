@@ -1,6 +1,7 @@
 import type { SessionRecord } from '../api/types';
 import type { ReducedAction } from './types';
 
+// The persisted slice: these field names are the stored format, so older records still load.
 export interface UserState {
   base: SessionRecord | null;
   isFirstTime: boolean;

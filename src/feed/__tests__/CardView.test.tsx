@@ -7,7 +7,7 @@ import { PLACEHOLDER_ID } from '../../store/posts';
 import type { Post } from '../../api/types';
 import CardView, { type CardViewProps } from '../CardView';
 import Paragraph from '../blocks/Paragraph';
-import MainView from '../MainView';
+import CardContent from '../CardContent';
 import { BLOCK_STEP, FIRST_BLOCKS } from '../useCardScroll';
 import { quietCaughtErrors } from '../../testing/quietCaughtErrors';
 import { at } from '../../testing/at';
@@ -21,11 +21,11 @@ jest.mock('../../services/crashReports', () =>
 );
 const { reportedCrashes } = jest.requireMock<typeof RecordedCrashes>('../../services/crashReports');
 // Counts the drawings of each card's content.
-jest.mock('../MainView', () => {
-  const actual = jest.requireActual('../MainView');
+jest.mock('../CardContent', () => {
+  const actual = jest.requireActual('../CardContent');
   return { __esModule: true, ...actual, default: jest.fn(actual.default) };
 });
-const mainViewDraws = MainView as jest.MockedFunction<typeof MainView>;
+const cardContentDraws = CardContent as jest.MockedFunction<typeof CardContent>;
 // Counts the drawings of paragraph blocks.
 jest.mock('../blocks/Paragraph', () => {
   const actual = jest.requireActual('../blocks/Paragraph');
@@ -66,7 +66,7 @@ function props(overrides: Partial<CardViewProps> = {}): CardViewProps {
 const placeholder = { id: PLACEHOLDER_ID };
 const spinner = () => screen.UNSAFE_queryByType(ActivityIndicator);
 
-beforeEach(() => mainViewDraws.mockClear());
+beforeEach(() => cardContentDraws.mockClear());
 
 describe('the alternate states of the placeholder card', () => {
   it.each([
@@ -327,7 +327,7 @@ describe('the re-draw gate', () => {
     );
   }
   const drawsOf = (title: string | undefined) =>
-    mainViewDraws.mock.calls.filter(([given]) => given.title === title).length;
+    cardContentDraws.mock.calls.filter(([given]) => given.title === title).length;
 
   it('redraws the current card, not a loaded card that is not current', () => {
     const { rerender } = render(<Feed current={1} dark records={[first, second]} />);
@@ -395,9 +395,9 @@ describe('the re-draw gate', () => {
 
   it('redraws the placeholder card, which gets a new record on every draw', () => {
     const { rerender } = render(<Feed current={PLACEHOLDER_ID} dark records={[first, second]} />);
-    const before = mainViewDraws.mock.calls.filter(([given]) => given.isAltState).length;
+    const before = cardContentDraws.mock.calls.filter(([given]) => given.isAltState).length;
     rerender(<Feed current={PLACEHOLDER_ID} dark={false} records={[first, second]} />);
-    const after = mainViewDraws.mock.calls.filter(([given]) => given.isAltState).length;
+    const after = cardContentDraws.mock.calls.filter(([given]) => given.isAltState).length;
     expect(after).toBe(before + 1);
     expect([drawsOf('First'), drawsOf('Second')]).toEqual([1, 1]);
   });

@@ -286,7 +286,7 @@ describe('getListDetails', () => {
     const details = getListDetails({ ...initialState, current_list: 'saved_items' });
     expect(details).toMatchObject({
       listType: 'saved_items',
-      listTypeAlt: 'list_saved_items',
+      listField: 'list_saved_items',
       list: {},
       listItems: [],
       listLength: 0,

@@ -20,18 +20,18 @@ import {
 } from '../../testing/feedHarness';
 import { mixpanel } from '../../common/analytics';
 import * as feedActions from '../../store/feedActions';
-import MainView from '../MainView';
+import CardContent from '../CardContent';
 import { at } from '../../testing/at';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 // Counts the drawings of each card's content.
-jest.mock('../MainView', () => {
-  const actual = jest.requireActual('../MainView');
+jest.mock('../CardContent', () => {
+  const actual = jest.requireActual('../CardContent');
   return { __esModule: true, ...actual, default: jest.fn(actual.default) };
 });
-const mainViewDraws = jest.mocked(MainView);
+const cardContentDraws = jest.mocked(CardContent);
 const drawsOf = (title: string | undefined) =>
-  mainViewDraws.mock.calls.filter(([props]) => props.title === title).length;
+  cardContentDraws.mock.calls.filter(([props]) => props.title === title).length;
 
 let harness: FeedHarness;
 let track: jest.SpyInstance;
@@ -49,7 +49,7 @@ beforeEach(async () => {
   jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   track = jest.spyOn(mixpanel, 'track');
   timeEvent = jest.spyOn(mixpanel, 'timeEvent');
-  mainViewDraws.mockClear();
+  cardContentDraws.mockClear();
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -264,7 +264,7 @@ describe('drawing', () => {
     const store = await openHomeFeed();
     const changes = jest.fn();
     store.subscribe(changes);
-    const draws = mainViewDraws.mock.calls.length;
+    const draws = cardContentDraws.mock.calls.length;
     const card = screen.getByTestId('card-0').findByType(ScrollView);
     const scrollTo = (offset: number) =>
       act(() =>
@@ -290,7 +290,7 @@ describe('drawing', () => {
       expect(logoOpacity()).toBeCloseTo(opacity);
       expect(buttonSize()).toBeCloseTo(size);
     }
-    expect(mainViewDraws.mock.calls.length).toBe(draws);
+    expect(cardContentDraws.mock.calls.length).toBe(draws);
     expect(changes).not.toHaveBeenCalled();
   });
 

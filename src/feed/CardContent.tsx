@@ -12,7 +12,7 @@ import { useNetworkOnline } from './hooks/useNetworkOnline';
 export const SAVED_NEED_CONNECTION =
   "Saved posts need a connection the first time. They'll load when you're back online.";
 
-export interface MainViewProps {
+export interface CardContentProps {
   title?: string;
   draft_title?: string;
   publish_at?: string;
@@ -33,16 +33,19 @@ export interface MainViewProps {
   savedListFirstPage?: boolean;
 }
 
-/** A card's content: the list's alternate state, or a post's title block and body. */
-export default function MainView(props: MainViewProps) {
+/**
+ * A card's content: a placeholder for the list's state (loading, an error with Retry, empty, the
+ * end), or a post's title block and body.
+ */
+export default function CardContent(props: CardContentProps) {
   return (
     <View style={styles.column}>
-      {props.isAltState ? <AltState {...props} /> : <Post {...props} />}
+      {props.isAltState ? <Placeholder {...props} /> : <Post {...props} />}
     </View>
   );
 }
 
-function AltState(props: MainViewProps) {
+function Placeholder(props: CardContentProps) {
   const { error, loading, dark, emptyList, endReached, getData, savedListFirstPage } = props;
   const online = useNetworkOnline();
   let state: ReactElement;
@@ -82,7 +85,7 @@ function AltState(props: MainViewProps) {
   return <View style={styles.altState}>{state}</View>;
 }
 
-function Post(props: MainViewProps) {
+function Post(props: CardContentProps) {
   const { editorMode, status, publish_at, trending } = props;
   const titleShown = shownTitle(props, editorMode);
   const body =

@@ -3,22 +3,18 @@
 // absence, keeps each card's scroll position and times every post view. It runs as the home
 // feed (no `layout` in the route) or as the saved list (route "ModalPostView").
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 
 import { leaveScreen } from '../navigation/leaveScreen';
 import type { RootStackParamList } from '../navigation/routes';
-import type { ShareTarget } from '../config/settings';
-import { EVENTS, mixpanel } from '../common/analytics';
+import { EVENTS } from '../common/analytics';
 import { useTheme } from '../common/theme';
 import Pager, { type PagerHandle } from '../common/ui/Pager';
-import { alert } from '../common/utils';
-import { chat } from '../services/chat';
 import type { AppDispatch } from '../store';
-import { clearPosts, setCurrent } from '../store/feedActions';
+import { setCurrent } from '../store/feedActions';
 import type { Entry, ListField } from '../store/posts';
-import { toggleMode } from '../store/sessionActions';
 import type { Post } from '../api/types';
 import Bookmark from './Bookmark';
 import CardView from './CardView';
@@ -35,6 +31,7 @@ import { useHomeAddress } from './hooks/useHomeAddress';
 import { useNamedPost } from './hooks/useNamedPost';
 import { useReconnectRefresh } from './hooks/useReconnectRefresh';
 import { useOptionsHint } from './hooks/useOptionsHint';
+import { useOptionsSheet } from './hooks/useOptionsSheet';
 import { usePagerPlacement } from './hooks/usePagerPlacement';
 import { usePostViews } from './hooks/usePostViews';
 import { useSavedListRelease } from './hooks/useSavedListRelease';
@@ -44,10 +41,9 @@ import OfflineBanner, { keptSince } from './OfflineBanner';
 import OptionsButton from './OptionsButton';
 import OptionsSheet from './OptionsSheet';
 import SessionOverlay from './SessionOverlay';
-import { sharePost } from './sharePost';
 import { useFeedState } from './useFeedState';
 
-export interface MainProps {
+export interface FeedProps {
   /** The home pager's swipe lock; absent in the saved list. */
   setScrollEnabled?: (enabled: boolean) => void;
   /**
@@ -72,7 +68,7 @@ const keyExtractor = (item: Post) => String(item.id);
 const pageList = (items: Entry[], posts: Record<string, Post>, _drawnWith: unknown): Post[] =>
   items.map((id) => posts[id] ?? { id });
 
-export default function Main({ setScrollEnabled, type, layout }: MainProps) {
+export default function Feed({ setScrollEnabled, type, layout }: FeedProps) {
   const savedList = layout !== undefined;
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const dispatch = useDispatch<AppDispatch>();
@@ -86,7 +82,6 @@ export default function Main({ setScrollEnabled, type, layout }: MainProps) {
   const header = useHeaderFollow();
   const actionAnimationValue = header.offset;
   const pager = useRef<PagerHandle>(null);
-  const [optionsVisible, setOptionsVisible] = useState(false);
 
   const currentPost = typeof current === 'number' && current > 0 ? posts[current] : undefined;
   const isPost = currentPost !== undefined;
@@ -163,52 +158,15 @@ export default function Main({ setScrollEnabled, type, layout }: MainProps) {
     ],
   );
 
-  // The header's controls and the sheet draw again only for what they show: their handlers are
-  // the same functions for the screen's life and read what the screen last drew.
-  const live = useRef({ currentPost, isPost, savedList, markSeen, getData, navigation, dispatch });
-  useLayoutEffect(() => {
-    live.current = { currentPost, isPost, savedList, markSeen, getData, navigation, dispatch };
+  const sheet = useOptionsSheet({
+    currentPost,
+    savedList,
+    markSeen,
+    getData,
+    navigation,
+    dispatch,
+    startListen: listen.start,
   });
-
-  // Storing the hint's mark never fails; the sheet opens once it is stored.
-  const onOptionsPress = useCallback(() => {
-    void live.current.markSeen().then(() => {
-      const { savedList: inSavedList, isPost: onPost } = live.current;
-      if (inSavedList && !onPost) return;
-      mixpanel.track(inSavedList ? EVENTS.SAVE_LIST_SHEET_CLICKED : EVENTS.MAIN_SHEET_CLICKED);
-      setOptionsVisible(true);
-    });
-  }, []);
-
-  const _share = useCallback((target: ShareTarget) => {
-    const shown = live.current.currentPost;
-    if (shown) void sharePost(target, shown);
-  }, []);
-
-  const { start: startListen } = listen;
-  const onListen = useCallback(() => {
-    setOptionsVisible(false);
-    startListen();
-  }, [startListen]);
-
-  const onChat = useCallback(() => {
-    setOptionsVisible(false);
-    mixpanel.track(EVENTS.MAIN_SHEET_CHAT_CLICKED);
-    if (chat.showConversations() === 'unavailable') alert("Chat isn't available on this device.");
-  }, []);
-
-  const onDashboard = useCallback(() => {
-    setOptionsVisible(false);
-    mixpanel.track(EVENTS.MAIN_SHEET_DASHBOARD_CLICKED);
-    live.current.navigation.navigate('Dashboard');
-  }, []);
-
-  const onToggleEditorMode = useCallback(() => {
-    setOptionsVisible(false);
-    live.current.dispatch(toggleMode());
-    live.current.dispatch(clearPosts());
-    void live.current.getData();
-  }, []);
 
   const roleName = user.role?.name;
   const showEditorMode =
@@ -241,7 +199,7 @@ export default function Main({ setScrollEnabled, type, layout }: MainProps) {
         savedList={savedList}
         isPost={isPost}
         optionsSeen={optionsSeen}
-        onPress={onOptionsPress}
+        onPress={sheet.onOptionsPress}
       />
       {listen.state.status !== 'idle' && listen.state.postId === currentPost?.id ? (
         <ListenControl
@@ -257,18 +215,18 @@ export default function Main({ setScrollEnabled, type, layout }: MainProps) {
         <FeedLogo dark={theme.dark} opacity={header.logoOpacity} />
       )}
       <OptionsSheet
-        visible={optionsVisible}
-        setVisible={setOptionsVisible}
+        visible={sheet.visible}
+        setVisible={sheet.setVisible}
         isPost={isPost}
         savedList={savedList}
         showEditorMode={showEditorMode}
         editorMode={editorMode}
-        onShare={_share}
+        onShare={sheet.onShare}
         showListen={listen.available}
-        onListen={onListen}
-        onChat={onChat}
-        onDashboard={onDashboard}
-        onToggleEditorMode={onToggleEditorMode}
+        onListen={sheet.onListen}
+        onChat={sheet.onChat}
+        onDashboard={sheet.onDashboard}
+        onToggleEditorMode={sheet.onToggleEditorMode}
       />
     </View>
   );
