@@ -1,12 +1,11 @@
-import Feather from '@expo/vector-icons/Feather';
 import { fonts, palette } from '../common/theme';
-import MaterialCommunityIcons from '../common/ui/MaterialCommunityIcons';
 import type { ReactElement } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import Text from '../common/ui/Text';
 import { getFormattedTime } from '../common/utils';
 import { ACCENT, linkColor } from './blocks/blockColors';
+import { Feather, MaterialCommunityIcons } from '../common/ui/icons';
 
 export interface MainViewProps {
   title?: string;

@@ -1,4 +1,3 @@
-import Feather from '@expo/vector-icons/Feather';
 import { StyleSheet, View } from 'react-native';
 
 import { palette } from '../../common/theme';
@@ -9,6 +8,7 @@ import { ACCENT } from './blockColors';
 import Embed from './Embed';
 import { isLink, linkText, linkUrl, type InlineNode } from './inlineNodes';
 import { useOpenLink } from './useOpenLink';
+import { Feather } from '../../common/ui/icons';
 
 interface SoloLinkProps {
   /** The inline nodes of a paragraph whose only content is a link; links after the first are not drawn. */

@@ -1,9 +1,9 @@
-import Foundation from '@expo/vector-icons/Foundation';
 import { screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { renderInApp } from '../../__fixtures__/renderInApp';
 import EditorsTake from '../EditorsTake';
+import { Foundation } from '../../../common/ui/icons';
 
 // Icons draw their glyph at once instead of after an asynchronous font load.
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
