@@ -1,6 +1,7 @@
 // Makes a web export installable and able to open without a network: the web app manifest with
-// its icons, and a Workbox service worker that precaches everything the export emitted (the
-// shell, every script chunk, fonts and pictures) and keeps the post images that were drawn.
+// its icons, and a Workbox service worker that precaches what a start loads (the shell, its
+// scripts, the Latin font files and the app's small pictures), caches the rest of the app's
+// files when they are first used, and keeps the post images that were drawn.
 //
 // Only exports get it (`npm run build:web`, the browser journeys, the benchmarks): the
 // development server serves its own page and registers no worker.
@@ -19,6 +20,22 @@ export const SERVICE_WORKER_FILE = 'sw.js';
 export const WEB_MANIFEST_FILE = 'manifest.webmanifest';
 export const BUILD_VERSION_FILE = 'build-version.json';
 export const IMAGE_CACHE = 'daylark-post-images';
+/** The app's own files that no start loads, kept once they have been used. */
+export const FIRST_USE_CACHE = 'daylark-first-use';
+const MAX_FIRST_USE_FILES = 100;
+/**
+ * What no start needs, so the worker does not fetch it at install: the animation player and its
+ * runtime, the screens opened later, the other scripts' font files and the dashboard's picture.
+ */
+export const NOT_PRECACHED = [
+  '**/*.map',
+  '**/*.wasm',
+  '**/*.ttf',
+  '_expo/static/js/web/{dotLottiePlayer,Dashboard,BrowserScreen,Gallery,Clipboard}-*.js',
+  'fonts/*-{latin-ext,rest}.*.woff2',
+  'assets/src/assets/Zerezed.*',
+];
+
 /** Post images kept for reading offline; the least recently used leave first. */
 export const MAX_CACHED_IMAGES = 60;
 const MAX_IMAGE_AGE_SECONDS = 30 * 24 * 60 * 60;
@@ -116,7 +133,7 @@ export async function addServiceWorker(
   const { count, size, warnings } = await generateSW({
     globDirectory: dir,
     globPatterns: ['**/*'],
-    globIgnores: ['**/*.map', SERVICE_WORKER_FILE, 'workbox-*.js'],
+    globIgnores: [...NOT_PRECACHED, SERVICE_WORKER_FILE, 'workbox-*.js'],
     swDest: join(dir, SERVICE_WORKER_FILE),
     // The export's scripts and fonts are bigger than Workbox's default limit of 2 MiB.
     maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
@@ -135,6 +152,17 @@ export async function addServiceWorker(
     sourcemap: false,
     disableDevLogs: true,
     runtimeCaching: [
+      {
+        // Their names carry their content's digest: a kept copy is never out of date. (The
+        // worker gets this function's text, so it names nothing from outside itself.)
+        urlPattern: ({ url, sameOrigin }) =>
+          sameOrigin && /^\/(_expo|assets|fonts)\//.test(url.pathname),
+        handler: 'CacheFirst',
+        options: {
+          cacheName: FIRST_USE_CACHE,
+          expiration: { maxEntries: MAX_FIRST_USE_FILES, purgeOnQuotaError: true },
+        },
+      },
       {
         urlPattern: ({ request }) => request.destination === 'image',
         handler: 'CacheFirst',
