@@ -224,3 +224,43 @@ export async function runStartupBench(
     },
   ];
 }
+
+export interface LoadBytes {
+  /** Bytes over the wire (compressed as served) until the text was drawn. */
+  transferred: number;
+  /** The same responses' bodies as the page got them, uncompressed. */
+  decoded: number;
+  requests: number;
+}
+
+/** A cold load of `url` until `text` is drawn, counting every response that had come by then. */
+export async function bytesUntilText(
+  browser: Browser,
+  url: string,
+  { text, guest }: { text: string; guest: boolean },
+): Promise<LoadBytes> {
+  const context = await newBenchContext(browser, guest);
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    const bytes = { transferred: 0, decoded: 0, requests: 0 };
+    const decodedById = new Map<string, number>();
+    let counting = true;
+    cdp.on('Network.dataReceived', (e: { requestId: string; dataLength: number }) => {
+      decodedById.set(e.requestId, (decodedById.get(e.requestId) ?? 0) + e.dataLength);
+    });
+    cdp.on('Network.loadingFinished', (e: { requestId: string; encodedDataLength: number }) => {
+      if (!counting) return;
+      bytes.transferred += e.encodedDataLength;
+      bytes.decoded += decodedById.get(e.requestId) ?? 0;
+      bytes.requests += 1;
+    });
+    await page.goto(url, { waitUntil: 'commit' });
+    await page.getByText(text, { exact: true }).first().waitFor({ timeout: 60_000 });
+    counting = false;
+    return bytes;
+  } finally {
+    await context.close();
+  }
+}
