@@ -19,6 +19,7 @@ import { startStaticServer, type StaticServer } from './support/staticServer';
 
 const ROOT = join(__dirname, '..');
 const EXPO_CLI = join(ROOT, 'node_modules/expo/bin/cli');
+const TSX_CLI = join(ROOT, 'node_modules/tsx/dist/cli.mjs');
 const DEV_FLAG = '--dev';
 const devBuild = process.argv.includes(DEV_FLAG);
 const picks = process.argv.slice(2).filter((arg) => arg !== DEV_FLAG);
@@ -110,6 +111,10 @@ async function buildWeb(apiUrl: string): Promise<string> {
       .map((name) => readFile(join(dir, '_expo/static/js/web', name), 'utf8')),
   );
   checkAddress(bundles, apiUrl, 'web export');
+  // The page carries the welcome page for a first visit, as a deployed build does.
+  if ((await run(process.execPath, [TSX_CLI, 'scripts/welcomeHtml.ts', dir], {})) !== 0) {
+    throw new Error('Drawing the welcome page into the web export failed.');
+  }
   // The journeys run the app as it is deployed: installable, with its service worker.
   const worker = await addServiceWorker(dir);
   log(`service worker ${worker.version}: ${worker.precached} files precached`);

@@ -6,6 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { darkTheme } from '../common/theme';
 import Pressable from '../common/ui/Pressable';
 import Text from '../common/ui/Text';
+import { dropFirstVisitWelcome } from '../common/ui/firstVisitWelcome';
 
 export const START_AGAIN_MESSAGE = 'Something went wrong';
 export const START_AGAIN_LABEL = 'Start again';
@@ -30,6 +31,11 @@ export default class StartAgainBoundary extends Component<
 
   static getDerivedStateFromError(): Partial<StartAgainBoundaryState> {
     return { failed: true };
+  }
+
+  componentDidCatch(): void {
+    // The welcome page a first visit's web page arrives with must not hide this message.
+    dropFirstVisitWelcome();
   }
 
   private startAgain = () => {
