@@ -5,7 +5,8 @@ import type { Browser, Page } from 'playwright-core';
 
 import type { BenchOptions } from './benchOptions';
 import type { BenchRow } from './benchRow';
-import { CPU_SLOWDOWN, newBenchContext } from './startup.bench';
+import { newBenchContext, waitForTitle } from './browser';
+import { CPU_SLOWDOWN } from './startup.bench';
 
 const PAGER = '[data-testid="feed-pager"]';
 
@@ -76,7 +77,7 @@ export async function runOffScreenAnimationBench(
     page.on('request', (request) => requests.push(request.url()));
     const cdp = await context.newCDPSession(page);
     await page.goto(appUrl);
-    await page.getByText(firstTitle, { exact: true }).first().waitFor({ timeout: 60_000 });
+    await waitForTitle(page, firstTitle);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await cdp.send('Profiler.enable');
     await cdp.send('Profiler.setSamplingInterval', { interval: 500 });

@@ -82,6 +82,7 @@ async function main(): Promise<void> {
       serveStatic(production),
       serveStatic(navigation),
     ]);
+    const floorSite = await serveStatic(join(__dirname, 'baseline', 'scrollSnap'));
     const browser = await launchBrowser();
     try {
       log('start-up');
@@ -158,6 +159,7 @@ async function main(): Promise<void> {
           browser,
           {
             appUrl: productionSite.url,
+            floorUrl: `${floorSite.url}/?title=${encodeURIComponent(firstTitle)}`,
             firstTitle,
             prepareContext: (context) => routeProductionHosts(context, server.url),
           },
@@ -174,6 +176,7 @@ async function main(): Promise<void> {
         requiredSite.stop(),
         productionSite.stop(),
         navigationSite.stop(),
+        floorSite.stop(),
       ]);
     }
   } finally {

@@ -8,7 +8,7 @@ import type { Browser, BrowserContext } from 'playwright-core';
 
 import type { BenchOptions } from './benchOptions';
 import type { BenchRow } from './benchRow';
-import { firstPageTiming, returningGuestStorage } from './browser';
+import { firstPageTiming, newBenchContext, textInViewAt, waitForTitle } from './browser';
 import { formatMs, median } from './stats';
 
 export const CPU_SLOWDOWN = 4;
@@ -46,18 +46,6 @@ interface LoadOptions {
   slow4g?: boolean;
 }
 
-export async function newBenchContext(browser: Browser, guest: boolean): Promise<BrowserContext> {
-  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
-  if (guest) {
-    const [key, value] = returningGuestStorage();
-    await context.addInitScript(([k, v]) => window.localStorage.setItem(k, v), [
-      key,
-      value,
-    ] as const);
-  }
-  return context;
-}
-
 /** One page load in `context` until `text` is drawn in view. */
 export async function loadUntil(
   context: BrowserContext,
@@ -73,22 +61,7 @@ export async function loadUntil(
       await cdp.send('Network.emulateNetworkConditions', SLOW_4G);
     }
     await page.goto(url, { waitUntil: 'commit' });
-    const handle = await page.waitForFunction(
-      (wanted) => {
-        const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
-        for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-          if (node.textContent !== wanted) continue;
-          const box = node.parentElement?.getBoundingClientRect();
-          if (box && box.width > 0 && box.right > 0 && box.left < window.innerWidth) {
-            return performance.now();
-          }
-        }
-        return false;
-      },
-      text,
-      { polling: 'raf', timeout: 60_000 },
-    );
-    const textMs = (await handle.jsonValue()) as number;
+    const textMs = await textInViewAt(page, text);
     let faceMs = textMs;
     if (face) {
       const faceLoaded = await page.waitForFunction(
@@ -257,7 +230,7 @@ export async function bytesUntilText(
       bytes.requests += 1;
     });
     await page.goto(url, { waitUntil: 'commit' });
-    await page.getByText(text, { exact: true }).first().waitFor({ timeout: 60_000 });
+    await waitForTitle(page, text);
     counting = false;
     return bytes;
   } finally {
