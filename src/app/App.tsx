@@ -1,9 +1,9 @@
 import type { ComponentType } from 'react';
 import { Provider } from 'react-redux';
-import { PersistGate } from 'redux-persist/integration/react';
 
 import type { MadeStore } from '../store';
 import Entry from './Entry';
+import RestoreGate from './RestoreGate';
 import FontGate from './FontGate';
 import { forgetOpenedPath } from './linking';
 import StartAgainBoundary from './StartAgainBoundary';
@@ -18,11 +18,11 @@ export function createApp({ store, persistor }: MadeStore): ComponentType {
     return (
       <StartAgainBoundary onStartAgain={forgetOpenedPath}>
         <Provider store={store}>
-          <PersistGate loading={null} persistor={persistor}>
+          <RestoreGate persistor={persistor}>
             <FontGate>
               <Entry />
             </FontGate>
-          </PersistGate>
+          </RestoreGate>
         </Provider>
       </StartAgainBoundary>
     );
