@@ -39,12 +39,15 @@ export function launchBrowser(): Promise<Browser> {
   });
 }
 
-/** The user slice of a returning guest, as the persistence layer writes it. */
-export function returningGuestStorage(): [string, string] {
+/**
+ * The user slice of a returning guest, as the persistence layer writes it; `guest: false` gives
+ * a returning reader who is signed out (the sign-in page alone).
+ */
+export function returningGuestStorage({ guest = true } = {}): [string, string] {
   const slice: Record<string, unknown> = {
     base: null,
     isFirstTime: false,
-    isGuest: true,
+    isGuest: guest,
     dark_mode: true,
     editorMode: false,
     refreshSession: false,

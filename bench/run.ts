@@ -14,7 +14,7 @@ import { addServiceWorker } from '../scripts/serviceWorker';
 import { runLargePostBench } from './largePost.bench';
 import { runLighthouseBench } from './lighthouse.bench';
 import { runLongSwipeBench } from './longSwipe.bench';
-import { runOffScreenAnimationBench } from './offScreenAnimation.bench';
+import { runOffScreenAnimationBench, runSignInAtRestBench } from './offScreenAnimation.bench';
 import { runOfflineStartBench } from './offlineStart.bench';
 import { runReducersBench } from './reducers.bench';
 import { bytesUntilText, type LoadBytes, runStartupBench } from './startup.bench';
@@ -128,6 +128,8 @@ async function main(): Promise<void> {
       rows.push(
         await runOffScreenAnimationBench(browser, { appUrl: appSite.url, firstTitle }, options),
       );
+      log('sign-in page at rest');
+      rows.push(await runSignInAtRestBench(browser, { appUrl: appSite.url }, options));
       // The installed app on a copy of the same export, so the rows above measure the plain one.
       log('offline start');
       const installed = join(dirname(app), 'installed');

@@ -52,6 +52,10 @@ journey(
     assert.ok(withoutScript.equals(await page.screenshot()), 'the same picture, pixel for pixel');
     assert.equal(await page.evaluate(() => window.shifts), 0, 'nothing moved');
 
+    // An address of a screen is the app's to draw, even for a new reader.
+    await open(`/post/${feed[0].id}`);
+    assert.equal(await page.evaluate(() => window.layerAtLoad), false, 'none on a post address');
+
     await skipToFeed(page, feed[0].title);
     await page.reload();
     await waitForCard(page, feed[0].title);
