@@ -112,6 +112,8 @@ export async function waitForTitle(page: Page, title: string, timeoutMs = 60_000
 export async function textInViewAt(page: Page, text: string, timeoutMs = 60_000): Promise<number> {
   const handle = await page.waitForFunction(
     (wanted) => {
+      // On a slow link the first frames come before the page's body has arrived.
+      if (!document.body) return false;
       const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
       for (let node = walker.nextNode(); node; node = walker.nextNode()) {
         if (node.textContent !== wanted) continue;
