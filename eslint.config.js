@@ -1,7 +1,9 @@
 // @ts-check
+/* global __dirname */
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierRecommended = require('eslint-plugin-prettier/recommended');
+const path = require('node:path');
 
 // The layers of src/, bottom up: a folder imports only the folders of the levels below its own
 // (and its own level). Assets may be used by every layer.
@@ -36,12 +38,53 @@ const layerZones = LAYERS.flatMap((level, index) =>
       })),
   ),
 );
-// The test helpers (src/testing/) are for tests only.
+// Every entry of src/ is named: a layer, the assets, the test helpers (src/testing/) or a suite of
+// tests that reach across the layers. Anything else (a new folder, a file placed directly in src/)
+// fails lint, so no import can be laundered through a folder the layers do not know.
+const ASSETS = 'assets';
+const TESTING = 'testing';
+const TEST_SUITES = ['__faults__', '__properties__', '__security__'];
+const NAMED_ENTRIES = new Set([...LAYERS.flat(), ASSETS, TESTING, ...TEST_SUITES]);
+const SRC = path.join(__dirname, 'src');
+// The layers may use one another (above) and the assets; nothing else of src/.
+layerZones.push({
+  target: LAYERS.flat().map((layer) => `./src/${layer}`),
+  from: [`${SRC}/**`],
+  // src/testing has its own zone below, with its own message.
+  except: [...LAYERS.flat(), ASSETS, TESTING].map((entry) => `${SRC}/${entry}/**`),
+  message: 'the layers import only the layers below them and src/assets (README, Layout).',
+});
+// The test helpers say so in their own words.
 layerZones.push({
   target: LAYERS.flat().map((layer) => `./src/${layer}`),
   from: './src/testing',
   message: 'src/testing holds test helpers; the app does not use them.',
 });
+
+/** The entries of src/ are the ones the layers name: a file elsewhere under src/ is reported. */
+const layersPlugin = {
+  rules: {
+    'named-entry': {
+      meta: { type: 'problem', schema: [] },
+      create(context) {
+        const relativePath = path.relative(SRC, context.physicalFilename);
+        if (relativePath.startsWith('..') || path.isAbsolute(relativePath)) return {};
+        const [entry, ...rest] = relativePath.split(path.sep);
+        const message =
+          rest.length === 0
+            ? `${relativePath} sits directly in src/: put it in the layer it belongs to.`
+            : `src/${entry} is not one of the layers (README, Layout): put the file in a layer, or name the folder in eslint.config.js.`;
+        if (rest.length > 0 && NAMED_ENTRIES.has(entry)) return {};
+        return {
+          Program(node) {
+            context.report({ node, message });
+          },
+        };
+      },
+    },
+  },
+};
+
 // Outside services and platform facilities are reached only through their adapters.
 const VENDOR_MODULES = [
   '@react-native-community/netinfo',
@@ -54,6 +97,9 @@ const VENDOR_MODULES = [
   'expo-file-system',
   'expo-file-system/*',
   'expo-secure-store',
+  'expo-splash-screen',
+  'expo-status-bar',
+  'expo-system-ui',
   'expo-updates',
   'mixpanel-react-native',
   'react-native-appsflyer',
@@ -97,14 +143,30 @@ module.exports = defineConfig([
       'node_modules/*',
       'coverage/*',
       'e2e/artifacts/*',
+      'e2e/report/*',
       'bench/baseline/*',
     ],
+  },
+  {
+    // A promise nobody awaits or handles loses its failure; one handed to a place that expects a
+    // plain value (an event handler, a condition) is never waited for. Both need the types.
+    files: ['**/*.ts', '**/*.tsx'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: __dirname } },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+    },
   },
   {
     // Tests that reload the settings for another app identity use jest.isolateModules and
     // require(); jest.mock factories need require() too.
     files: ['**/__tests__/**', '**/*.test.ts', '**/*.test.tsx', '__mocks__/**', 'jest.setup.ts'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
+    // Playwright's fixtures hand over their value through a function named `use`, not a hook.
+    files: ['e2e/**/*.ts'],
+    rules: { 'react-hooks/rules-of-hooks': 'off' },
   },
   {
     // Every word on screen goes through the themed Text of the UI kit.
@@ -123,6 +185,11 @@ module.exports = defineConfig([
     files: ['src/common/ui/**/*.ts', 'src/common/ui/**/*.tsx'],
     ignores: TESTS,
     rules: { 'no-restricted-imports': ['error', { patterns: vendorPatterns }] },
+  },
+  {
+    files: ['src/**'],
+    plugins: { layers: layersPlugin },
+    rules: { 'layers/named-entry': 'error' },
   },
   {
     // Tests may reach across the layers to set up what they check.

@@ -6,6 +6,8 @@ module.exports = {
     '<rootDir>/jest.setup.ts',
   ],
   testEnvironment: '<rootDir>/jest.environment.js',
+  // A passing run prints its summary; a failing test prints in full. `--verbose` lists them all.
+  reporters: process.argv.includes('--verbose') ? ['default'] : ['summary'],
   setupFilesAfterEnv: ['<rootDir>/jest.reactConsole.ts'],
   // Tests that talk to the local content server start it first; on a busy machine that takes a while.
   testTimeout: 30000,

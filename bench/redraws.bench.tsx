@@ -13,7 +13,7 @@ import {
   selectPage,
   useAppFakeTimers,
   type AppModules,
-} from '../src/feed/__fixtures__/feedHarness';
+} from '../src/testing/feedHarness';
 import FeedScreen from '../src/feed/FeedScreen';
 import Main from '../src/feed/Main';
 import MainView from '../src/feed/MainView';

@@ -63,7 +63,7 @@ export const ALLOWED_FIXTURES: Readonly<Record<string, readonly string[]>> = {
     '1f1e1d1c-1b1a-4919-8817-161514131211',
     COUNTING_DSN,
   ],
-  'src/app/__tests__/nativePlugins.test.ts': [COUNTING_CLIENT_ID],
+  '__tests__/nativePlugins.test.ts': [COUNTING_CLIENT_ID],
   // Content hashes in the names of a made-up web export.
   'scripts/__tests__/serviceWorker.test.ts': [COUNTING_HEX, [...COUNTING_HEX].reverse().join('')],
   'src/services/__tests__/crashReports.native.test.ts': [

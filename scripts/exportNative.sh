@@ -14,19 +14,30 @@ fail() { echo "export:native: $*" >&2; exit 1; }
 # The first bytes of every Hermes bytecode file.
 HERMES_MAGIC="c61fbc03c103191f"
 
-for platform in android ios; do
+# One platform's export and its checks.
+export_platform() {
+  local platform="$1"
   echo "==> $platform bundle"
-  # A private Metro cache, so no transform left by another build stands in for this one.
-  cache="$work/cache-$platform"
-  mkdir -p "$cache"
   (
     cd "$root"
-    CI=1 EXPO_NO_TELEMETRY=1 EXPO_OFFLINE=1 TMPDIR="$cache" \
+    CI=1 EXPO_NO_TELEMETRY=1 EXPO_OFFLINE=1 \
       node node_modules/expo/bin/cli export --platform "$platform" --output-dir "$work/$platform"
   ) || fail "the $platform bundle did not build"
+  local bundle magic
   bundle="$(find "$work/$platform/_expo/static/js/$platform" -name '*.hbc' 2>/dev/null | head -n 1)"
   [ -n "$bundle" ] || fail "the $platform export holds no Hermes bytecode bundle"
   magic="$(head -c 8 "$bundle" | od -An -tx1 | tr -d ' \n')"
   [ "$magic" = "$HERMES_MAGIC" ] || fail "$bundle is not Hermes bytecode"
   echo "$platform: $(basename "$bundle"), $(wc -c <"$bundle") bytes of Hermes bytecode"
-done
+}
+
+# Both at once: each is mostly one Metro worker and Hermes.
+export_platform android >"$work/android.log" 2>&1 &
+android=$!
+export_platform ios >"$work/ios.log" 2>&1 &
+ios=$!
+status=0
+wait "$android" || status=1
+wait "$ios" || status=1
+cat "$work/android.log" "$work/ios.log"
+exit "$status"

@@ -5,15 +5,17 @@
 //   PORT       the content server's port (1337); 0 picks a free one
 //   WEB_PORT   the web app's port (8081); 0 picks a free one
 //   DEBUG      debug output by name, e.g. DEBUG=daylark:analytics for the analytics SDK's lines
+//   EXPO_PUBLIC_CONTENT_API_URL  another content backend: the web app is pointed at it, and no
+//              local server is started
+//
+// Metro's cache is keyed on the values the bundle inlines (metro.config.js), so a start against
+// another address never serves a bundle built for the last one.
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
-import { dirname, join } from 'node:path';
+import { join } from 'node:path';
 import { createInterface } from 'node:readline';
 
 const ROOT = join(__dirname, '..');
-/** What the last web start inlined into the bundle; Metro's cache does not know it. */
-const LAST_START = join(ROOT, 'node_modules', '.cache', 'daylark', 'web-start.json');
 const READY_LINE = /^Content server listening on (http:\/\/\S+)$/;
 
 function fail(message: string): never {
@@ -45,23 +47,6 @@ function tryPort(port: number): Promise<number | null> {
       probe.close(() => resolve(bound));
     });
   });
-}
-
-function readLastStart(): string | null {
-  try {
-    return readFileSync(LAST_START, 'utf8');
-  } catch {
-    return null;
-  }
-}
-
-function rememberStart(inlined: string): void {
-  try {
-    mkdirSync(dirname(LAST_START), { recursive: true });
-    writeFileSync(LAST_START, inlined);
-  } catch {
-    // Only costs a cache clear next time.
-  }
 }
 
 const children: ChildProcess[] = [];
@@ -109,6 +94,27 @@ async function main(): Promise<void> {
     );
   }
 
+  const debug = process.env.DEBUG ?? process.env.EXPO_PUBLIC_DEBUG ?? '';
+  const startWeb = (serverUrl: string) => {
+    console.log(
+      `\n  Content server: ${serverUrl}\n  Web app:        http://localhost:${webPort}\n`,
+    );
+    // Expo keeps the terminal, so its keyboard shortcuts and reload work as usual.
+    start(
+      'web',
+      ['node_modules/expo/bin/cli', 'start', '--web', '--port', String(webPort)],
+      { EXPO_PUBLIC_CONTENT_API_URL: serverUrl, EXPO_PUBLIC_DEBUG: debug },
+      true,
+    );
+  };
+
+  const given = process.env.EXPO_PUBLIC_CONTENT_API_URL;
+  if (given) {
+    console.log(`EXPO_PUBLIC_CONTENT_API_URL is set: no local content server is started.`);
+    startWeb(given);
+    return;
+  }
+
   const server = start('server', ['--import', 'tsx', 'server/main.ts'], {
     PORT: String(serverPort),
     DAYLARK_SERVER_MODE: 'development',
@@ -117,23 +123,11 @@ async function main(): Promise<void> {
   let webStarted = false;
   createInterface({ input: server.stdout! }).on('line', (line) => {
     console.log(`[server] ${line}`);
-    const ready = READY_LINE.exec(line);
-    if (webStarted || ready === null) return;
+    const serverUrl = READY_LINE.exec(line)?.[1];
+    if (webStarted || serverUrl === undefined) return;
     webStarted = true;
     // The address the server really listens on: with PORT=0 only it knows the port.
-    const serverUrl = ready[1];
-    const debug = process.env.DEBUG ?? process.env.EXPO_PUBLIC_DEBUG ?? '';
-    const inlined = JSON.stringify({ serverUrl, debug });
-    const args = ['node_modules/expo/bin/cli', 'start', '--web', '--port', String(webPort)];
-    // Metro keeps each file's transform with the values inlined into it, so a new address
-    // would silently leave the app calling the old one.
-    if (readLastStart() !== inlined) args.push('--clear');
-    rememberStart(inlined);
-    console.log(
-      `\n  Content server: ${serverUrl}\n  Web app:        http://localhost:${webPort}\n`,
-    );
-    // Expo keeps the terminal, so its keyboard shortcuts and reload work as usual.
-    start('web', args, { EXPO_PUBLIC_CONTENT_API_URL: serverUrl, EXPO_PUBLIC_DEBUG: debug }, true);
+    startWeb(serverUrl);
   });
 }
 

@@ -41,7 +41,25 @@ export interface ServerOptions {
   startedAt?: Date;
   /** Serve the sample posts this many times over (copies with new ids), for long-feed benchmarks. */
   seedRepeat?: number;
+  /** How long a connection may take over its parts; the defaults suit every client here. */
+  limits?: Partial<ConnectionLimits>;
 }
+
+export interface ConnectionLimits {
+  /** From the connection (or the previous answer) to the end of the request's headers. */
+  headersMs: number;
+  /** From the connection (or the previous answer) to the end of the request's body. */
+  requestMs: number;
+  /** How long a kept-alive connection may wait, idle, for its next request. */
+  keepAliveMs: number;
+}
+
+/** A client that trickles its headers or body, or holds a connection idle, is cut off. */
+export const DEFAULT_CONNECTION_LIMITS: ConnectionLimits = {
+  headersMs: 10_000,
+  requestMs: 30_000,
+  keepAliveMs: 10_000,
+};
 
 export const DEFAULT_ACCESS_TOKEN_TTL_SECONDS = 900;
 export const DEFAULT_REFRESH_TOKEN_TTL_SECONDS = 30 * 24 * 60 * 60;
@@ -73,10 +91,18 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     throw new Error('Production mode refuses the development token secret.');
   }
 
+  const limits = { ...DEFAULT_CONNECTION_LIMITS, ...options.limits };
   const app = Fastify({
     logger: false,
     // Status streams stay open; closing must not wait for them.
     forceCloseConnections: true,
+    requestTimeout: limits.requestMs,
+    keepAliveTimeout: limits.keepAliveMs,
+    http: {
+      headersTimeout: limits.headersMs,
+      // Node looks at the limits of open connections this often (30 s unless told).
+      connectionsCheckingInterval: Math.min(1_000, Math.max(50, limits.headersMs / 4)),
+    },
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false } },
   });
 

@@ -1,11 +1,16 @@
 // Reads the server's settings from the environment, refusing what would be unsafe.
-import type { ServerOptions } from './app';
+import type { ConnectionLimits, ServerOptions } from './app';
 import { LOOPBACK_ORIGIN } from './app';
 import { DEVELOPMENT_ONLY_JWT_SECRET } from './developmentSecret';
 
 export { DEVELOPMENT_ONLY_JWT_SECRET } from './developmentSecret';
 
-const MIN_PRODUCTION_SECRET_LENGTH = 32;
+/** Bytes of a token secret that are not whitespace: a secret of spaces is no secret. */
+const MIN_SECRET_BYTES = 32;
+
+function secretBytes(secret: string): number {
+  return Buffer.byteLength(secret.replace(/\s/g, ''), 'utf8');
+}
 
 export interface ListenSettings {
   port: number;
@@ -28,6 +33,25 @@ function wholeNumber(env: Env, name: string, fallback: number | undefined): numb
   return Number(raw);
 }
 
+/** Limits given in milliseconds; each one left out keeps its default. */
+function connectionLimits(env: Env): Partial<ConnectionLimits> {
+  const named = {
+    headersMs: wholeNumber(env, 'HEADERS_TIMEOUT_MS', undefined),
+    requestMs: wholeNumber(env, 'REQUEST_TIMEOUT_MS', undefined),
+    keepAliveMs: wholeNumber(env, 'KEEP_ALIVE_TIMEOUT_MS', undefined),
+  };
+  const limits: Partial<ConnectionLimits> = {};
+  for (const [name, value] of Object.entries(named) as [
+    keyof ConnectionLimits,
+    number | undefined,
+  ][]) {
+    // Zero would turn a limit off, which is what these are here to prevent.
+    if (value === 0) throw new Error(`A connection limit must be above zero (${name}).`);
+    if (value !== undefined) limits[name] = value;
+  }
+  return limits;
+}
+
 function corsOrigins(env: Env): (string | RegExp)[] {
   const extra = (env.CORS_ORIGINS ?? '')
     .split(',')
@@ -37,15 +61,21 @@ function corsOrigins(env: Env): (string | RegExp)[] {
 }
 
 export function configFromEnv(env: Env): ServerConfig {
-  const mode = env.DAYLARK_SERVER_MODE ?? 'production';
-  if (mode !== 'development' && mode !== 'production') {
-    throw new Error(`DAYLARK_SERVER_MODE must be "development" or "production", not "${mode}".`);
+  const named = env.DAYLARK_SERVER_MODE ?? 'production';
+  if (named !== 'development' && named !== 'production') {
+    throw new Error(`DAYLARK_SERVER_MODE must be "development" or "production", not "${named}".`);
   }
+  // A deployment says NODE_ENV=production; that alone must never leave the development
+  // sign-in and token minting open, whatever else is set.
+  const mode = env.NODE_ENV === 'production' ? 'production' : named;
   const secret = env.JWT_SECRET ?? '';
-  if (mode === 'production' && secret.length < MIN_PRODUCTION_SECRET_LENGTH) {
+  if (mode === 'production' && secret === '') {
     throw new Error(
-      `JWT_SECRET must be set to at least ${MIN_PRODUCTION_SECRET_LENGTH} characters in production mode.`,
+      `JWT_SECRET must be set in production mode, to at least ${MIN_SECRET_BYTES} bytes that are not spaces.`,
     );
+  }
+  if (secret !== '' && secretBytes(secret) < MIN_SECRET_BYTES) {
+    throw new Error(`JWT_SECRET must have at least ${MIN_SECRET_BYTES} bytes that are not spaces.`);
   }
   // The development secret is public: anyone could sign an editor's token with it.
   if (mode === 'production' && secret.trim() === DEVELOPMENT_ONLY_JWT_SECRET) {
@@ -66,6 +96,7 @@ export function configFromEnv(env: Env): ServerConfig {
       publicBaseUrl: env.PUBLIC_BASE_URL || undefined,
       corsOrigins: corsOrigins(env),
       seedRepeat: wholeNumber(env, 'DAYLARK_SEED_REPEAT', undefined),
+      limits: connectionLimits(env),
     },
     stopOnStdinEnd: env.DAYLARK_STOP_ON_STDIN_END === '1',
   };

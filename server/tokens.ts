@@ -9,8 +9,10 @@ export type TokenKind = 'access' | 'refresh';
 export interface TokenService {
   /** `expiresInSeconds` may be zero or negative to mint an already expired token. */
   issue(kind: TokenKind, userId: number, expiresInSeconds?: number): Promise<string>;
-  /** The user id of a valid token of that kind, or null for anything else. */
+  /** The user id of a valid token of that kind, or null for anything else (a revoked one too). */
   verify(kind: TokenKind, token: string): Promise<number | null>;
+  /** Refuses a valid token of that kind from now on; anything else is left as it is. */
+  revoke(kind: TokenKind, token: string): Promise<void>;
 }
 
 export interface TokenSettings {
@@ -27,6 +29,24 @@ export function createTokenService(settings: TokenSettings): TokenService {
   const lifetime: Record<TokenKind, number> = {
     access: settings.accessTokenTtlSeconds,
     refresh: settings.refreshTokenTtlSeconds,
+  };
+  // The ids of revoked tokens, each until the moment (in seconds) it would have expired anyway.
+  const revoked = new Map<string, number>();
+
+  const claimsOf = async (kind: TokenKind, token: string) => {
+    try {
+      const { payload } = await jwtVerify(token, key, {
+        algorithms: [ALGORITHM],
+        issuer: ISSUER,
+        requiredClaims: ['exp', 'sub', 'jti'],
+      });
+      if (payload.typ !== kind || !/^[1-9]\d*$/.test(payload.sub ?? '')) return null;
+      if (payload.jti === undefined || revoked.has(payload.jti)) return null;
+      return { userId: Number(payload.sub), id: payload.jti, expiresAt: payload.exp ?? 0 };
+    } catch {
+      // Expired, forged, malformed: all the same to the caller.
+      return null;
+    }
   };
 
   return {
@@ -52,18 +72,15 @@ export function createTokenService(settings: TokenSettings): TokenService {
     },
 
     async verify(kind, token) {
-      try {
-        const { payload } = await jwtVerify(token, key, {
-          algorithms: [ALGORITHM],
-          issuer: ISSUER,
-          requiredClaims: ['exp', 'sub'],
-        });
-        if (payload.typ !== kind || !/^[1-9]\d*$/.test(payload.sub ?? '')) return null;
-        return Number(payload.sub);
-      } catch {
-        // Expired, forged, malformed: all the same to the caller.
-        return null;
-      }
+      return (await claimsOf(kind, token))?.userId ?? null;
+    },
+
+    async revoke(kind, token) {
+      const claims = await claimsOf(kind, token);
+      if (claims === null) return;
+      const now = Date.now() / 1000;
+      for (const [id, expiresAt] of revoked) if (expiresAt <= now) revoked.delete(id);
+      revoked.set(claims.id, claims.expiresAt);
     },
   };
 }

@@ -11,7 +11,7 @@ import {
   byLabel,
   byText,
   click,
-  sleep,
+  untilStill,
   tap,
   tapLabel,
   tapText,
@@ -35,10 +35,10 @@ async function auditToTheEnd(page: Page, where: string): Promise<string[]> {
     for (const finding of await audit(page, where)) findings.add(finding);
     const moved = await page.evaluate(SCROLL_ON);
     if (!moved) break;
-    await sleep(200);
+    await untilStill(page, 'a scroll by a screen');
   }
   await page.evaluate(SCROLL_BACK);
-  await sleep(200);
+  await untilStill(page, 'the scroll back to the top');
   return [...findings];
 }
 

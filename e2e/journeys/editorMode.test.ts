@@ -30,7 +30,7 @@ journey(
     }
     assert.ok(draft.draft_title, 'the draft has a draft title');
     await waitForText(page, 'draft');
-    await snapshot('e2e-9');
+    await snapshot('editor-mode-draft-card');
 
     await tapLabel(page, 'Refresh post');
     await waitForNotice(page, 'Refreshed!');

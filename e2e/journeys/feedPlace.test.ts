@@ -7,7 +7,7 @@ import { devServer, type WirePost } from '../support/devServer';
 import { skipToFeed } from '../support/flows';
 import { swipeToNext, swipeToPrevious } from '../support/gestures';
 import { journey } from '../support/journey';
-import { sleep, waitFor, waitForCard } from '../support/screenChecks';
+import { sleep, untilStill, waitFor, waitForCard } from '../support/screenChecks';
 
 const PAGER = '[data-testid="feed-pager"]';
 
@@ -190,6 +190,6 @@ journey('two quick swipes move two cards', async ({ page, open }) => {
   await trackpad(page, Array(6).fill(1));
   await trackpad(page, TRACKPAD_SWIPE);
   await waitForCard(page, feed[13].title);
-  await sleep(500);
+  await untilStill(page, 'the second trackpad swipe');
   assert.equal(Math.round(await pagerPosition(page)), 13, 'exactly one card per swipe');
 });

@@ -22,7 +22,7 @@ journey(
       await waitForCard(page, index < 10 ? feed[index].title : 'Something went wrong');
     }
     await waitForShown(page, byLabel(page, 'Retry'), 'Retry');
-    await snapshot('e2e-4');
+    await snapshot('feed-error-card-with-retry');
 
     await tapLabel(page, 'Retry');
     await waitForCard(page, feed[10].title);

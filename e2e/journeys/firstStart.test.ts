@@ -40,7 +40,7 @@ journey(
       // Fetch-ahead had the card ready before the reader reached it.
       assert.equal(await isShown(page, loader), false, `a loader showed on card ${index}`);
     }
-    await snapshot('e2e-1');
+    await snapshot('first-start-feed-end');
 
     // The rest by keyboard, with one step back on the way.
     await focusPager(page, 'feed-pager');

@@ -8,7 +8,9 @@ import {
   tapLabel,
   tapText,
   waitFor,
+  waitForCard,
   waitForNotice,
+  waitForShown,
   elementInView,
 } from '../support/screenChecks';
 
@@ -71,12 +73,61 @@ journey(
       (await title.textContent()) ?? '',
       new RegExp(`^. ${domain.replace('.', '\\.')}$`),
     );
-    await snapshot('e2e-11');
+    await snapshot('in-app-browser-lock-and-domain');
 
     await tapLabel(page, 'Menu');
     await tapText(page, 'Copy Link');
     await waitForNotice(page, 'Link copied');
-    assert.equal(await page.evaluate('navigator.clipboard.readText()'), `${link.url}${SIGNATURE}`);
+    // The notice shows at once; the copy lands once the clipboard module has loaded.
+    const expected = `${link.url}${SIGNATURE}`;
+    const copied = await waitFor('the link on the clipboard', async () => {
+      const text = (await page.evaluate('navigator.clipboard.readText()')) as string;
+      return text === '' ? null : text;
+    });
+    assert.equal(copied, expected);
   },
   { permissions: ['clipboard-read', 'clipboard-write'] },
+);
+
+journey(
+  'an address for the browser names its host first, and opens it only when the reader says so',
+  async ({ page, open, snapshot }) => {
+    const feed = await devServer.feed();
+    const link = inlineLink(feed[0]);
+    assert.ok(link, 'the first post has a link in its text');
+    // The pages outside the machine are answered here, never fetched.
+    for (const origin of [new URL(link.url).origin, 'https://login.evil.example']) {
+      await page.route(`${origin}/**`, (route) =>
+        route.fulfill({ contentType: 'text/html', body: '<h1>A page from outside</h1>' }),
+      );
+    }
+    await open();
+    await skipToFeed(page, feed[0].title);
+
+    // A link pressed in a post opens at once.
+    await tap(page, page.getByText(link.text), link.text);
+    await waitFor('the page of the link', async () =>
+      (await page.locator('iframe').count()) > 0 ? true : null,
+    );
+    assert.equal(await page.getByText('Back to the feed').count(), 0);
+
+    const address = `/browser?url=${encodeURIComponent('https://login.evil.example/sign-in')}`;
+    await open(address);
+    await waitForShown(page, page.getByText('login.evil.example', { exact: true }), 'the host');
+    assert.equal(await page.locator('iframe').count(), 0, 'nothing of the page loads yet');
+    await snapshot('browser-address-choice');
+    await tapText(page, 'Back to the feed');
+    await waitForCard(page, feed[0].title);
+    assert.equal(new URL(page.url()).pathname, '/');
+
+    await open(address);
+    await tapLabel(page, 'Open login.evil.example');
+    const frame = await waitFor('the page to open', async () =>
+      page
+        .locator('iframe')
+        .getAttribute('src', { timeout: 1000 })
+        .catch(() => null),
+    );
+    assert.equal(frame, 'https://login.evil.example/sign-in');
+  },
 );

@@ -16,7 +16,7 @@ journey(
 
     await open(`/post/${named.id}`);
     await skipToFeed(page, named.title);
-    await snapshot('e2e-7');
+    await snapshot('named-post-first');
     for (let index = 1; index <= 10; index += 1) {
       await swipeToNext(page);
       await waitForCard(page, rest[index - 1].title);

@@ -9,7 +9,7 @@ import { journey } from '../support/journey';
 import {
   byText,
   isShown,
-  sleep,
+  untilStill,
   tapLabel,
   waitFor,
   waitForCard,
@@ -39,6 +39,21 @@ async function setOffline(cdp: CDPSession, offline: boolean): Promise<void> {
 
 /** The development server registers no worker, so nothing opens without a network. */
 const NEEDS_THE_WORKER = { exportOnly: 'only the export has a service worker' };
+
+/** The banner is opaque, and the notice stands above it instead of covering it. */
+async function bannerUnderNotice(page: Page): Promise<void> {
+  const drawn = await page.evaluate(() => {
+    const banner = document.querySelector('[data-testid="offline-banner"]')!;
+    const notice = document.getElementById('daylark-notice')!;
+    return {
+      background: getComputedStyle(banner).backgroundColor,
+      bannerTop: banner.getBoundingClientRect().top,
+      noticeBottom: notice.getBoundingClientRect().bottom,
+    };
+  });
+  assert.match(drawn.background, /^rgb\(/, `an opaque banner (${drawn.background})`);
+  assert.ok(drawn.noticeBottom <= drawn.bannerTop, 'the notice stands above the banner');
+}
 
 const cacheKeys = (page: Page): Promise<string[]> =>
   page.evaluate('Object.keys(localStorage).filter((key) => key.startsWith("dlcache:"))');
@@ -72,7 +87,8 @@ journey(
 
     await tapLabel(page, 'Save post');
     await waitForNotice(page, 'Saving needs a connection');
-    await sleep(300);
+    await bannerUnderNotice(page);
+    await untilStill(page, 'the bookmark');
     assert.equal(await isShown(page, byText(page, 'Login via Google  ')), false, 'no sign-in');
     await waitForCard(page, feed[2].title);
     await waitFor('the bookmark to stay empty', async () =>
@@ -128,10 +144,10 @@ journey(
       assert.equal(await isShown(page, byText(page, post.title)), false, post.title);
     }
 
-    // Back online with a server that answers, the account reads its own feed.
-    await setOffline(cdp, false);
+    // Back online with a server that answers, the error card tries again by itself and the
+    // account reads its own feed.
     await devServer.clearFaults();
-    await tapLabel(page, 'Retry');
+    await setOffline(cdp, false);
     await waitForCard(page, feed[0].title);
   },
   NEEDS_THE_WORKER,

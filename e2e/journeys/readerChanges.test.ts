@@ -18,6 +18,7 @@ import {
   tapText,
   waitForCard,
   waitForNotice,
+  waitForPath,
   waitForSettled,
   waitForText,
 } from '../support/screenChecks';
@@ -188,7 +189,7 @@ journey(
 
     await tapLabel(page, 'Close saved posts');
     await waitForCard(page, feed[0].title);
-    assert.equal(new URL(page.url()).pathname, '/');
+    await waitForPath(page, `/post/${feed[0].id}`);
     assert.deepEqual(await savedByReader(), [feed[3].id, feed[5].id].sort());
   },
 );
@@ -200,7 +201,7 @@ journey("a guest at the saved list's address is led home", async ({ page, open }
   await devServer.clearRequests();
   await open('/saved?type=saved_items&layout=list');
   await waitForCard(page, feed[0].title);
-  assert.equal(new URL(page.url()).pathname, '/');
+  await waitForPath(page, `/post/${feed[0].id}`);
   const saved = (await devServer.requests()).filter((r) => r.path === '/v2/saved-posts');
   assert.deepEqual(saved, []);
 });

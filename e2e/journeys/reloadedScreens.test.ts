@@ -6,17 +6,11 @@ import { journey } from '../support/journey';
 import {
   byLabel,
   tapLabel,
-  waitFor,
   waitForCard,
+  waitForPath,
   waitForShown,
   waitForText,
 } from '../support/screenChecks';
-
-const pathOf = (url: string) => new URL(url).pathname;
-
-async function waitForPath(page: import('playwright-core').Page, path: string): Promise<void> {
-  await waitFor(`the address ${path}`, async () => (pathOf(page.url()) === path ? true : null));
-}
 
 journey(
   'a reloaded dashboard keeps no callback in its address, and its back arrow leads home',
@@ -32,7 +26,7 @@ journey(
     await waitForText(page, 'Hi Riley');
     await tapLabel(page, 'Back');
     await waitForCard(page, feed[0].title);
-    await waitForPath(page, '/');
+    await waitForPath(page, `/post/${feed[0].id}`);
   },
 );
 
@@ -45,7 +39,7 @@ journey('a reloaded in-app browser keeps a back arrow that leads home', async ({
   await waitForShown(page, page.getByText('example.com'), 'the domain in the header');
   await tapLabel(page, 'Back');
   await waitForCard(page, feed[0].title);
-  await waitForPath(page, '/');
+  await waitForPath(page, `/post/${feed[0].id}`);
 });
 
 journey(
@@ -67,7 +61,7 @@ journey(
     await waitForText(page, 'Your information is safe with us, we promise');
     await tapLabel(page, 'Close sign-in');
     await waitForCard(page, feed[0].title);
-    await waitForPath(page, '/');
+    await waitForPath(page, `/post/${feed[0].id}`);
     assert.equal(await byLabel(page, 'Close sign-in').count(), 0);
   },
 );

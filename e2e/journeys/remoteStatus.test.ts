@@ -4,7 +4,7 @@ import { journey, VIEWPORT } from '../support/journey';
 import {
   byText,
   isShown,
-  sleep,
+  untilStill,
   waitForGone,
   waitForSettled,
   waitForText,
@@ -21,12 +21,12 @@ journey(
     await devServer.setStatus({ config: { maintenance: true } });
     await waitForSettled(page, byText(page, 'Under maintenance'), 'the maintenance sheet');
     await waitForText(page, 'Please check back in sometime');
-    await snapshot('e2e-8');
+    await snapshot('maintenance-sheet');
 
     // The backdrop above the sheet, then Escape: neither closes it.
     await page.touchscreen.tap(VIEWPORT.width / 2, 120);
     await page.keyboard.press('Escape');
-    await sleep(600);
+    await untilStill(page, 'the tap on the backdrop and Escape');
     assert.equal(await isShown(page, byText(page, 'Under maintenance')), true);
 
     await devServer.setStatus({ config: { maintenance: false } });

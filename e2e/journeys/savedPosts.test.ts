@@ -61,7 +61,7 @@ journey(
     await waitForText(page, 'Hi Riley');
     await tapLabel(page, 'Saved');
     await waitForCard(page, saved[0].title);
-    await snapshot('e2e-2');
+    await snapshot('saved-list');
     await swipeToNext(page);
     await waitForCard(page, saved[1].title);
     await swipeToNext(page);
@@ -92,7 +92,7 @@ journey(
     await tapLabel(page, 'Save post');
     await waitForNotice(page, "Couldn't save, try again");
     await waitForSettled(page, byLabel(page, 'Save post'), 'the empty bookmark again');
-    await snapshot('e2e-3');
+    await snapshot('save-failed-notice');
     assert.deepEqual(await savedOnServer(), [], 'nothing was saved');
 
     // The bookmark works again once the server does.

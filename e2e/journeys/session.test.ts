@@ -39,7 +39,7 @@ journey(
     // Card 6 fetches the next page ahead with the expired token.
     await swipeToNext(page);
     await waitForText(page, 'Reloading session..');
-    await snapshot('e2e-5');
+    await snapshot('reloading-session');
     await waitForGone(page, byText(page, 'Reloading session..'), 'the session overlay');
     for (let index = 6; index <= 10; index += 1) {
       await waitForCard(page, feed[index].title);
@@ -91,7 +91,7 @@ journey(
     await waitForNotice(page, 'Session expired! Please re-login');
     await waitForSettled(page, byText(page, 'Login via Google  '), 'the sign-in page');
     await waitForText(page, 'skip');
-    await snapshot('e2e-6');
+    await snapshot('session-expired-sign-in');
   },
   {
     expectedConsole: [

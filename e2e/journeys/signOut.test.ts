@@ -13,7 +13,7 @@ import { journey } from '../support/journey';
 import {
   byText,
   isShown,
-  sleep,
+  untilStill,
   tapLabel,
   tapText,
   waitFor,
@@ -44,16 +44,16 @@ journey(
     const signIn = byText(page, 'Login via Google  ');
     await waitForSettled(page, signIn, 'the sign-in page');
     await waitForText(page, 'skip');
-    await snapshot('e2e-12');
+    await snapshot('signed-out-sign-in-page');
     // The sign-in page is the only page: paging goes nowhere.
     await focusPager(page, 'home-pager');
     await pressKey(page, 'ArrowRight');
-    await sleep(500);
+    await untilStill(page, 'the arrow key');
     await waitForSettled(page, signIn, 'the sign-in page, still');
     assert.equal(await isShown(page, byText(page, feed[0].title)), false);
     const address = page.url();
     await swipeToNext(page);
-    await sleep(800);
+    await untilStill(page, 'the swipe');
     // Nor does the swipe reach the browser's history gesture.
     assert.equal(page.url(), address);
     await waitForSettled(page, signIn, 'the sign-in page after a swipe');

@@ -44,7 +44,7 @@ journey(
     // The header stays dark with white words in both themes.
     assert.equal(await colourOf(byText(page, 'How are you doing today?')), WHITE);
     await waitForSheetGone(page, 'Dark Mode');
-    await snapshot('e2e-10');
+    await snapshot('light-theme-dashboard');
 
     await tapLabel(page, 'Back');
     await waitForCard(page, feed[0].title);

@@ -9,13 +9,20 @@ import type {
   StatusChange,
 } from '../../server/testing/startContentServer';
 
-function required(name: string, value: string | undefined): string {
-  if (!value) throw new Error(`${name} is not set: run the journeys with npm run test:e2e.`);
-  return value;
+/** The servers of this worker: bound once by the worker's fixture, before its first journey. */
+let bound: { serverUrl: string; appUrl: string } | undefined;
+
+export function bindServers(urls: { serverUrl: string; appUrl: string }): void {
+  bound = urls;
 }
 
-export const SERVER_URL = required('E2E_SERVER_URL', process.env.E2E_SERVER_URL);
-export const APP_URL = required('E2E_APP_URL', process.env.E2E_APP_URL);
+function servers(): { serverUrl: string; appUrl: string } {
+  if (!bound) throw new Error('No servers are bound: run the journeys with npm run test:e2e.');
+  return bound;
+}
+
+/** The web app's origin for this worker. */
+export const appUrl = (): string => servers().appUrl;
 
 export interface WirePost {
   id: number;
@@ -33,7 +40,12 @@ interface FeedPage {
 
 async function call<T>(method: string, path: string, body?: unknown, token?: string): Promise<T> {
   const headers = path.startsWith('/__dev/') ? { ...DEV_CONTROL_HEADERS } : {};
-  const answer = await requestJson<T>(`${SERVER_URL}${path}`, { method, body, token, headers });
+  const answer = await requestJson<T>(`${servers().serverUrl}${path}`, {
+    method,
+    body,
+    token,
+    headers,
+  });
   if (answer.status < 200 || answer.status > 299) {
     throw new Error(`${method} ${path} answered ${answer.status}: ${answer.text}`);
   }
@@ -47,7 +59,9 @@ const postsOf = (answer: unknown): WirePost[] => {
 
 export const devServer = {
   /** The content server's origin, for journeys that call it directly. */
-  url: SERVER_URL,
+  get url(): string {
+    return servers().serverUrl;
+  },
   reset: () => call('POST', '/__dev/reset'),
   requests: () => call<LoggedRequest[]>('GET', '/__dev/requests'),
   clearRequests: () => call('DELETE', '/__dev/requests'),

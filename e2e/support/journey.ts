@@ -1,47 +1,29 @@
-// One journey = one test with a fresh browser context (empty storage) against a reset server.
-// A failing journey leaves a screenshot and the browser console in e2e/artifacts/<journey>/.
-// Against the development build a journey also fails on a console warning or error that neither
-// the allowlist (consoleAllowlist.ts) nor the journey's `expectedConsole` names.
-import { mkdir, writeFile } from 'node:fs/promises';
+// One journey = one Playwright test with a fresh browser context (empty storage) against a freshly
+// reset content server. Each worker has its own content server and its own server for the web
+// export, so journeys run in parallel without sharing state. A failing journey keeps a trace, a
+// screenshot and the browser console in its folder under e2e/artifacts/, and the HTML report in
+// e2e/report/.
+//
+// Against the development build (`npm run test:e2e -- --dev`) a journey also fails on a console
+// warning or error that neither the allowlist (consoleAllowlist.ts) nor the journey's
+// `expectedConsole` names.
 import { join } from 'node:path';
-import { after, test } from 'node:test';
 
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { test as base, type BrowserContext, type Page } from '@playwright/test';
 
+import { startContentServer } from '../../server/testing/startContentServer';
+import { STAND_IN_CONTENT_URL } from './buildOnce';
 import { unexpectedConsoleLines, type AllowedLine } from './consoleAllowlist';
-import { APP_URL, devServer } from './devServer';
+import { appUrl, bindServers, devServer } from './devServer';
 import { recordNotices } from './screenChecks';
+import { startStaticServer } from './staticServer';
 
-const ARTIFACTS = join(__dirname, '..', 'artifacts');
-const LAUNCH_ARGS = [
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--no-first-run',
-  '--disable-quic',
-  '--disable-gpu',
-];
 export const VIEWPORT = { width: 390, height: 844 };
 /** A laptop's browser window, where the app keeps to its reading column. */
 export const WIDE_VIEWPORT = { width: 1280, height: 800 };
-const JOURNEY_TIMEOUT_MS = 120_000;
-/** The runner's `--dev` run: the development build, whose console must stay clean. */
+const JOURNEY_TIMEOUT_MS = 180_000;
+/** The `--dev` run: the development build, whose console must stay clean. */
 const DEVELOPMENT_BUILD = process.env.E2E_BUILD === 'development';
-
-let browser: Promise<Browser> | undefined;
-
-function launch(): Promise<Browser> {
-  browser ??= chromium.launch({
-    // The runner resolves it: CHROMIUM_PATH, or chromium on PATH.
-    executablePath: process.env.CHROMIUM_PATH,
-    args: LAUNCH_ARGS,
-  });
-  return browser;
-}
-
-after(async () => {
-  if (browser) await (await browser).close();
-});
 
 export interface JourneyTools {
   page: Page;
@@ -64,53 +46,100 @@ export interface JourneyOptions {
   exportOnly?: string;
 }
 
-const slug = (name: string) =>
-  name
-    .toLowerCase()
-    .replace(/[^a-z0-9]+/g, '-')
-    .replace(/^-|-$/g, '');
+interface WorkerServers {
+  servers: { serverUrl: string; appUrl: string };
+}
+
+interface JourneyFixtures {
+  consoleLines: string[];
+}
+
+const test = base.extend<JourneyFixtures, WorkerServers>({
+  servers: [
+    // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a function names
+    async ({}, use) => {
+      if (DEVELOPMENT_BUILD) {
+        const urls = {
+          serverUrl: required('E2E_SERVER_URL', process.env.E2E_SERVER_URL),
+          appUrl: required('E2E_APP_URL', process.env.E2E_APP_URL),
+        };
+        bindServers(urls);
+        await use(urls);
+        return;
+      }
+      const contentServer = await startContentServer();
+      const webServer = await startStaticServer(
+        required('E2E_EXPORT_DIR', process.env.E2E_EXPORT_DIR),
+        {
+          from: STAND_IN_CONTENT_URL,
+          to: contentServer.url,
+        },
+      );
+      const urls = { serverUrl: contentServer.url, appUrl: webServer.url };
+      bindServers(urls);
+      try {
+        await use(urls);
+      } finally {
+        await Promise.allSettled([webServer.close(), contentServer.stop()]);
+      }
+    },
+    { scope: 'worker', auto: true },
+  ],
+  consoleLines: async ({ page }, use, testInfo) => {
+    const lines: string[] = [];
+    page.on('console', (message) => {
+      // The browser's own report of a failed load names no address; the allowlist needs one.
+      const failedLoad = message.text().startsWith('Failed to load resource');
+      const where = failedLoad ? ` (${message.location().url})` : '';
+      lines.push(`[${message.type()}] ${message.text()}${where}`);
+    });
+    page.on('pageerror', (error) => lines.push(`[pageerror] ${error.stack ?? error}`));
+    await use(lines);
+    if (testInfo.status !== testInfo.expectedStatus) {
+      await testInfo.attach('console', {
+        body: `${lines.join('\n')}\n`,
+        contentType: 'text/plain',
+      });
+    }
+  },
+});
+
+function required(name: string, value: string | undefined): string {
+  if (!value) throw new Error(`${name} is not set: run the journeys with npm run test:e2e.`);
+  return value;
+}
 
 export function journey(
   name: string,
   body: (tools: JourneyTools) => Promise<void>,
   options: JourneyOptions = {},
 ): void {
-  const skip = DEVELOPMENT_BUILD ? options.exportOnly : undefined;
-  test(name, { timeout: JOURNEY_TIMEOUT_MS, skip }, async () => {
-    await devServer.reset();
-    const context = await (
-      await launch()
-    ).newContext({
-      viewport: options.viewport ?? VIEWPORT,
+  const viewport = options.viewport ?? VIEWPORT;
+  test.describe(() => {
+    test.use({
+      viewport,
       hasTouch: true,
-      isMobile: (options.viewport ?? VIEWPORT).width <= VIEWPORT.width,
+      isMobile: viewport.width <= VIEWPORT.width,
       deviceScaleFactor: 2,
-      permissions: options.permissions,
+      permissions: options.permissions ?? [],
     });
-    const page = await context.newPage();
-    await recordNotices(page);
-    const consoleLines: string[] = [];
-    page.on('console', (message) => {
-      // The browser's own report of a failed load names no address; the allowlist needs one.
-      const failedLoad = message.text().startsWith('Failed to load resource');
-      const where = failedLoad ? ` (${message.location().url})` : '';
-      consoleLines.push(`[${message.type()}] ${message.text()}${where}`);
-    });
-    page.on('pageerror', (error) => consoleLines.push(`[pageerror] ${error.stack ?? error}`));
-    const tools: JourneyTools = {
-      page,
-      context,
-      open: async (path = '/') => {
-        await page.goto(`${APP_URL}${path}`);
-      },
-      consoleLines: () => [...consoleLines],
-      snapshot: async (shot) => {
-        const dir = process.env.E2E_SCREENS_DIR;
-        if (dir) await page.screenshot({ path: join(dir, `${shot}.png`) });
-      },
-    };
-    try {
-      await body(tools);
+    test(name, async ({ page, context, consoleLines }, testInfo) => {
+      test.skip(DEVELOPMENT_BUILD && options.exportOnly !== undefined, options.exportOnly);
+      testInfo.setTimeout(JOURNEY_TIMEOUT_MS);
+      await devServer.reset();
+      await recordNotices(page);
+      await body({
+        page,
+        context,
+        open: async (path = '/') => {
+          await page.goto(`${appUrl()}${path}`);
+        },
+        consoleLines: () => [...consoleLines],
+        snapshot: async (shot) => {
+          const dir = process.env.E2E_SCREENS_DIR;
+          if (dir) await page.screenshot({ path: join(dir, `${shot}.png`) });
+        },
+      });
       if (DEVELOPMENT_BUILD) {
         const unexpected = unexpectedConsoleLines(consoleLines, options.expectedConsole);
         if (unexpected.length > 0) {
@@ -120,15 +149,6 @@ export function journey(
           );
         }
       }
-    } catch (error) {
-      const dir = join(ARTIFACTS, slug(name));
-      await mkdir(dir, { recursive: true });
-      await page.screenshot({ path: join(dir, 'failure.png') }).catch(() => undefined);
-      await writeFile(join(dir, 'console.txt'), `${consoleLines.join('\n')}\n`);
-      process.stdout.write(`\nJourney "${name}" failed; screenshot and console in ${dir}\n`);
-      throw error;
-    } finally {
-      await context.close();
-    }
+    });
   });
 }

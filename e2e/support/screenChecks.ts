@@ -179,3 +179,54 @@ export async function waitForNotice(page: Page, text: string, timeoutMs?: number
     timeoutMs,
   );
 }
+
+/** Frames in a row without movement that count as the screen having come to rest. */
+const STILL_FRAMES = 12;
+
+/**
+ * Resolves once the page has drawn STILL_FRAMES frames in a row in which no scroller moved and
+ * no finite animation ran: the sign that an input was handled and led nowhere. Frames, not a
+ * fixed time, so a slow machine waits longer instead of checking too early.
+ */
+export async function untilStill(page: Page, what: string): Promise<void> {
+  const still = page.evaluate(
+    ({ frames, timeoutMs }) =>
+      new Promise<boolean>((resolve) => {
+        const scrollers = [...document.querySelectorAll<HTMLElement>('*')].filter(
+          (el) => el.scrollWidth > el.clientWidth || el.scrollHeight > el.clientHeight,
+        );
+        const finiteAnimations = () =>
+          document
+            .getAnimations()
+            .filter(
+              (a) =>
+                a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity,
+            ).length;
+        const state = () =>
+          `${scrollers.map((el) => `${el.scrollLeft},${el.scrollTop}`).join(';')}|${finiteAnimations()}`;
+        const deadline = performance.now() + timeoutMs;
+        let last = state();
+        let same = 0;
+        const tick = () => {
+          const now = state();
+          same = now === last && finiteAnimations() === 0 ? same + 1 : 0;
+          last = now;
+          if (same >= frames) resolve(true);
+          else if (performance.now() > deadline) resolve(false);
+          else requestAnimationFrame(tick);
+        };
+        requestAnimationFrame(tick);
+      }),
+    { frames: STILL_FRAMES, timeoutMs: DEFAULT_WAIT_MS },
+  );
+  if (!(await still)) throw new Error(`The screen did not come to rest after ${what}`);
+}
+
+/** Waits until the address bar's path is `path`. */
+export async function waitForPath(page: Page, path: string, timeoutMs?: number): Promise<void> {
+  await waitFor(
+    `the address ${path}`,
+    async () => (new URL(page.url()).pathname === path ? true : null),
+    timeoutMs,
+  );
+}

@@ -1,7 +1,9 @@
 // Serves the web export on loopback. Paths that name no file get index.html, so the app's own
 // addresses (/post/<id>, /dashboard) load the app, which then reads the address itself.
-import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
+//
+// One export serves every worker of a run: it is built against a stand-in content address, and
+// each worker's server writes its own content server's address in its place as it serves.
+import { readFile, stat } from 'node:fs/promises';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, sep } from 'node:path';
@@ -22,6 +24,14 @@ const TYPES: Record<string, string> = {
   '.woff': 'font/woff',
   '.woff2': 'font/woff2',
 };
+
+/** Text files that may carry the content address the bundle was built with. */
+const TEXT_TYPES = new Set(['.html', '.js', '.json', '.webmanifest', '.map', '.css']);
+
+export interface Substitution {
+  from: string;
+  to: string;
+}
 
 export interface StaticServer {
   url: string;
@@ -48,19 +58,40 @@ function fileFor(root: string, pathname: string): string | null {
   return path === root || path.startsWith(root + sep) ? path : null;
 }
 
-export async function startStaticServer(root: string): Promise<StaticServer> {
+export async function startStaticServer(
+  root: string,
+  substitution?: Substitution,
+): Promise<StaticServer> {
   const index = join(root, 'index.html');
+  // Each version of a file is read (and rewritten) once; a deploy that replaces the folder's
+  // files is served as it lands.
+  const bodies = new Map<string, Promise<Buffer>>();
+  const body = async (file: string): Promise<Buffer> => {
+    const { mtimeMs, size } = await stat(file);
+    const version = `${file}\0${mtimeMs}\0${size}`;
+    let read = bodies.get(version);
+    if (!read) {
+      read = readFile(file).then((bytes) =>
+        substitution && TEXT_TYPES.has(extname(file))
+          ? Buffer.from(bytes.toString('utf8').split(substitution.from).join(substitution.to))
+          : bytes,
+      );
+      bodies.set(version, read);
+    }
+    return read;
+  };
   const server: Server = createServer((request, response) => {
     void (async () => {
       const { pathname } = new URL(request.url ?? '/', 'http://localhost');
       const named = fileFor(root, pathname);
       const file = named !== null && (await isFile(named)) ? named : index;
+      const bytes = await body(file);
       response.writeHead(200, {
         'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
+        'Content-Length': bytes.length,
         'Cache-Control': 'no-store',
       });
-      if (request.method === 'HEAD') response.end();
-      else createReadStream(file).pipe(response);
+      response.end(request.method === 'HEAD' ? undefined : bytes);
     })().catch(() => {
       response.writeHead(500).end();
     });

@@ -13,7 +13,9 @@ import {
   FIRST_USE_CACHE,
   IMAGE_CACHE,
   MAX_CACHED_IMAGES,
+  OPAQUE_IMAGE_CACHE,
   SERVICE_WORKER_FILE,
+  TAKE_OVER_FILE,
   WEB_MANIFEST_FILE,
   withOfflineHead,
 } from '../serviceWorker';
@@ -24,7 +26,6 @@ const CHUNK = '_expo/static/js/web/Gallery-fedcba9876543210fedcba9876543210.js';
 const START_FONT = 'fonts/Montserrat-Regular-latin.0123456789abcdef.woff2';
 /** Files no start loads: fetched and kept when first used, never at install. */
 const ON_FIRST_USE = [
-  CHUNK,
   '_expo/static/js/web/dotLottiePlayer-0123456789abcdef0123456789abcdef.js',
   'assets/node_modules/@lottiefiles/dotlottie-web/dist/dotlottie-player.0123456789abcdef.wasm',
   'fonts/Montserrat-Regular-rest.0123456789abcdef.woff2',
@@ -40,7 +41,7 @@ async function exportWith(bundleText: string): Promise<void> {
   await mkdir(join(dir, '_expo/static/js/web'), { recursive: true });
   await writeFile(join(dir, 'index.html'), PAGE);
   await writeFile(join(dir, BUNDLE), bundleText);
-  for (const file of [...ON_FIRST_USE, START_FONT]) {
+  for (const file of [...ON_FIRST_USE, START_FONT, CHUNK]) {
     await mkdir(join(dir, file, '..'), { recursive: true });
     await writeFile(join(dir, file), 'x');
   }
@@ -75,6 +76,8 @@ test('the export becomes an installable app whose worker precaches what a start 
   for (const file of [
     'index.html',
     BUNDLE,
+    // A later screen: a tab running a replaced build can still open it.
+    CHUNK,
     START_FONT,
     WEB_MANIFEST_FILE,
     'icons/icon-192.png',
@@ -87,7 +90,7 @@ test('the export becomes an installable app whose worker precaches what a start 
   expect(worker).toContain(FIRST_USE_CACHE);
   expect(worker).toContain(IMAGE_CACHE);
   expect(worker).toContain(`maxEntries:${MAX_CACHED_IMAGES}`);
-  expect(result.precached).toBe(7);
+  expect(result.precached).toBe(8);
   const { version } = JSON.parse(await readFile(join(dir, BUILD_VERSION_FILE), 'utf8'));
   expect(version).toBe(result.version);
 
@@ -104,4 +107,72 @@ test('the page gets the offline head once, and a page without a head is refused'
   const once = withOfflineHead(PAGE);
   expect(withOfflineHead(once)).toBe(once);
   expect(() => withOfflineHead('<html><body></body></html>')).toThrow('</head>');
+});
+
+describe('a new build under open tabs', () => {
+  test('the worker waits for the old build to be done with, and keeps no failed picture', async () => {
+    await exportWith('app();');
+    await addServiceWorker(dir);
+    const worker = await readFile(join(dir, SERVICE_WORKER_FILE), 'utf8');
+    // It skips waiting only when asked to, and never claims a running tab.
+    expect(worker.match(/skipWaiting\(\)/g)).toHaveLength(1);
+    expect(worker).toMatch(/"SKIP_WAITING"===\w+\.data\.type&&self\.skipWaiting\(\)/);
+    expect(worker).not.toMatch(/clients\.claim|clientsClaim/);
+    expect(worker).toContain(`importScripts("/${TAKE_OVER_FILE}")`);
+    // Pictures whose status can be read are kept only whole; opaque ones only network first.
+    const kept = (cache: string) =>
+      new RegExp(`cacheName:"${cache}",plugins:\\[new \\w+\\(\\{statuses:\\[([0-9,]+)\\]`).exec(
+        worker,
+      )?.[1];
+    expect(kept(IMAGE_CACHE)).toBe('200');
+    expect(kept(OPAQUE_IMAGE_CACHE)).toBe('0,200');
+    // Only the strategy that asks the network first keeps opaque answers: it reads the cache
+    // only when the fetch gave nothing.
+    const opaqueRoute = worker.slice(worker.lastIndexOf('"image"===t.request.destination'));
+    expect(opaqueRoute).toMatch(/fetchAndCachePut\(\w+\)\}catch.*cacheMatch/);
+  });
+
+  test.each([
+    ['the only tab', 1, true],
+    ['one of two tabs', 2, false],
+  ])('a waiting build asked to start by %s takes over: %s', async (_what, tabs, takesOver) => {
+    await exportWith('app();');
+    await addServiceWorker(dir);
+    const script = await readFile(join(dir, TAKE_OVER_FILE), 'utf8');
+    const listeners: ((event: unknown) => void)[] = [];
+    const skipWaiting = jest.fn(async () => undefined);
+    const worker = {
+      addEventListener: (type: string, listener: (event: unknown) => void) => {
+        if (type === 'message') listeners.push(listener);
+      },
+      clients: { matchAll: async () => Array.from({ length: tabs }, () => ({})) },
+      skipWaiting,
+    };
+    new Function('self', script)(worker);
+    const waits: Promise<unknown>[] = [];
+    const send = (data: unknown) =>
+      listeners.forEach((listener) =>
+        listener({ data, waitUntil: (p: Promise<unknown>) => waits.push(p) }),
+      );
+    send({ type: 'SOMETHING_ELSE' });
+    send({ type: 'START_IF_ALONE' });
+    await Promise.all(waits);
+    expect(skipWaiting).toHaveBeenCalledTimes(takesOver ? 1 : 0);
+  });
+
+  test('the page reloads onto a new worker only when one replaces the worker it ran under', () => {
+    const page = withOfflineHead(PAGE);
+    expect(page).toContain("postMessage({type:'START_IF_ALONE'})");
+    expect(page).toMatch(/controllerchange.*if\(had&&!moved\)\{moved=true;location\.reload\(\)\}/);
+  });
+});
+
+test("the page's own theme colours, one per theme, are left as the only ones", () => {
+  const own =
+    '<meta name="theme-color" media="(prefers-color-scheme: dark)" content="#000000">' +
+    '<meta name="theme-color" media="(prefers-color-scheme: light)" content="#f8f8ff">';
+  const themed = withOfflineHead(PAGE.replace('</head>', `${own}</head>`));
+  expect(themed.match(/name="theme-color"/g)).toHaveLength(2);
+  expect(themed).toContain(own);
+  expect(withOfflineHead(PAGE).match(/name="theme-color"/g)).toHaveLength(1);
 });

@@ -44,7 +44,7 @@ test('an export page gets the welcome page, its styles and its column at the mar
       html.indexOf('</style>'),
     );
     const classes = new Set(
-      [...layer.matchAll(/class="([^"]+)"/g)].flatMap((m) => m[1].split(' ')),
+      [...layer.matchAll(/class="([^"]+)"/g)].flatMap((m) => (m[1] ?? '').split(' ')),
     );
     for (const name of classes) expect(css).toContain(`.${name}{`);
     expect(css).toMatch(/@media \(min-width:601px\)\{#first-visit-welcome>div\{width:520px\}\}/);

@@ -9,6 +9,7 @@ import {
   type FaultSpec,
   type StatusDocuments,
 } from '../testing/startContentServer';
+import { at } from '../../src/testing/at';
 
 jest.setTimeout(30_000);
 
@@ -72,11 +73,26 @@ describe('faults', () => {
       (text) => expect(JSON.parse(text)).toEqual({ posts: [], endReached: true }),
     ],
     [
+      // Odd content is staged through a fault: a post of one megabyte-long word.
+      'a body of two megabytes',
+      { body: { posts: [{ id: 1, content: [{ text: 'y'.repeat(2 ** 21) }] }] } },
+      200,
+      /^application\/json/,
+      (text) => expect(text.length).toBeGreaterThan(2 ** 21),
+    ],
+    [
       'a malformed body',
       { malformed: true },
       200,
       /^application\/json/,
       (text) => expect(() => JSON.parse(text)).toThrow(),
+    ],
+    [
+      'a text sent as it is',
+      { text: '{"posts": [], "extra": [[[1]]]}' },
+      200,
+      /^application\/json/,
+      (text) => expect(text).toBe('{"posts": [], "extra": [[[1]]]}'),
     ],
     [
       'an HTML error page',
@@ -98,6 +114,40 @@ describe('faults', () => {
     await server.injectFault({ path: '/v2/posts', drop: true });
     await expect(fetch(`${server.url}${FEED}`)).rejects.toThrow();
     await expectNormalFeed();
+  });
+
+  test.each<[string, Omit<FaultSpec, 'path'>, string | null]>([
+    ['sends nothing at all', { stall: 'silent' }, null],
+    ['sends its headers and no body', { stall: 'headers' }, ''],
+    ['sends half a body', { stall: 'half', text: '{"posts": []}' }, '{"post'],
+  ])('a stalled answer %s and holds the connection', async (_name, fault, sent) => {
+    await server.injectFault({ path: '/v2/posts', ...fault });
+    const controller = new AbortController();
+    const response = fetch(`${server.url}${FEED}`, { signal: controller.signal });
+    let headers: Response | null = null;
+    let body = '';
+    const read = (async () => {
+      headers = await response;
+      const reader = headers.body!.getReader();
+      for (;;) {
+        const chunk = await reader.read();
+        if (chunk.done) throw new Error('the answer ended');
+        body += new TextDecoder().decode(chunk.value);
+      }
+    })().catch((error: unknown) => error);
+    // Once the server has the stalled request (it took the fault), the next one is answered
+    // as usual meanwhile. Sent any earlier, the next one could reach the server first.
+    while ((await server.requests()).length === 0) {
+      await new Promise((resolve) => setTimeout(resolve, 5));
+    }
+    await expectNormalFeed();
+    while (sent !== null && (headers === null || body.length < sent.length)) {
+      await new Promise((resolve) => setTimeout(resolve, 5));
+    }
+    if (sent === null) expect(headers).toBeNull();
+    else expect(body).toBe(sent);
+    controller.abort();
+    expect(String(await read)).toMatch(/abort/i);
   });
 
   test('a delay holds the normal answer back, or the injected one', async () => {
@@ -191,7 +241,7 @@ describe('status documents', () => {
         const match = /^data: (.*)$/m.exec(buffer);
         if (match) {
           buffer = buffer.slice(buffer.indexOf(match[0]) + match[0].length);
-          return JSON.parse(match[1]);
+          return JSON.parse(at(match, 1));
         }
         const { value, done } = await reader.read();
         if (done) throw new Error('The stream ended.');
@@ -372,7 +422,7 @@ describe('only callers that no page elsewhere can imitate change the development
 
   test('a refused reset leaves the saves and the status as they were', async () => {
     const token = await server.accessTokenFor(READER);
-    const [first] = (await call<{ posts: { id: number }[] }>(FEED)).body.posts;
+    const first = at((await call<{ posts: { id: number }[] }>(FEED)).body.posts, 0);
     const toggled = await call('/v2/toggle-save', {
       method: 'PUT',
       token,

@@ -4,6 +4,7 @@ import { SEED_POSTS } from '../seed/posts';
 import { requestJson } from '../testing/requestJson';
 import { startContentServer, type ContentServer } from '../testing/startContentServer';
 import type { WirePost } from '../wirePost';
+import { at } from '../../src/testing/at';
 
 jest.setTimeout(30_000);
 
@@ -91,16 +92,19 @@ describe('GET /v2/posts', () => {
     expect(images.length).toBeGreaterThan(0);
     for (const image of images) expect(image.url.startsWith(`${server.url}/uploads/`)).toBe(true);
 
-    const picture = await fetch(images[0].url);
+    const picture = await fetch(at(images, 0).url);
     expect(picture.status).toBe(200);
     expect(picture.headers.get('content-type')).toBe('image/png');
     expect((await picture.arrayBuffer()).byteLength).toBeGreaterThan(0);
   });
 
   test('publish times count back from the moment the server started', async () => {
-    const newest = [...SEED_POSTS].sort((a, b) => a.ageMinutes - b.ageMinutes)[0];
+    const newest = at(
+      [...SEED_POSTS].sort((a, b) => a.ageMinutes - b.ageMinutes),
+      0,
+    );
     const { body } = await get(`/v2/post?_id=${newest.id}`);
-    const ageMs = Date.now() - Date.parse(body.posts[0].publish_at);
+    const ageMs = Date.now() - Date.parse(at(body.posts, 0).publish_at);
     expect(ageMs).toBeGreaterThanOrEqual(newest.ageMinutes * 60_000);
     expect(ageMs).toBeLessThan(newest.ageMinutes * 60_000 + 120_000);
   });
@@ -125,8 +129,8 @@ describe('GET /v2/posts', () => {
         ? `/v2/posts?_start=0&_id=${named}&editorMode=false`
         : `/v2/posts?_start=${start}&_id_ne=${named}&editorMode=false`,
     );
-    expect(pages[0].postFound).toBe(true);
-    expect(pages[0].posts).toHaveLength(PAGE_SIZE);
+    expect(at(pages, 0).postFound).toBe(true);
+    expect(at(pages, 0).posts).toHaveLength(PAGE_SIZE);
     expect(ids[0]).toBe(named);
     expect(ids.filter((id) => id === named)).toHaveLength(1);
     expect([...ids].sort()).toEqual([...natural].sort());

@@ -4,6 +4,7 @@ import { SEED_POSTS } from '../seed/posts';
 import { requestJson } from '../testing/requestJson';
 import { startContentServer, type ContentServer } from '../testing/startContentServer';
 import type { WirePost } from '../wirePost';
+import { at } from '../../src/testing/at';
 
 jest.setTimeout(30_000);
 
@@ -51,7 +52,8 @@ const feedMarks = async (token?: string) => {
 test('each reader sees only their own saves, most recently saved first', async () => {
   const reader = await tokenFor(READER);
   const other = await tokenFor(OTHER_READER);
-  const [a, b, c] = (await feedMarks()).keys();
+  const ids = [...(await feedMarks()).keys()];
+  const [a, b, c] = [at(ids, 0), at(ids, 1), at(ids, 2)];
   expect(await savedIds(reader)).toEqual([]);
 
   await toggle(reader, { _id: a, type: 'save' });

@@ -8,6 +8,7 @@ import { SEED_ACCOUNTS } from '../seed/accounts';
 import type { ContentBlock, InlineNode, LinkNode, SeedPost } from '../seed/contentTypes';
 import { SEED_IMAGES, seedImageFileName, type SeedImageName } from '../seed/imageCatalog';
 import { SEED_POSTS } from '../seed/posts';
+import { at } from '../../src/testing/at';
 
 const bodies = (post: SeedPost) => [post.content, post.draft_content ?? []];
 const allBlocks = SEED_POSTS.flatMap((post) => bodies(post).flat());
@@ -169,7 +170,7 @@ describe('seed posts', () => {
     ],
     [
       'a multi-line quotation',
-      () => allBlocks.some((b) => b.type === 'block' && textOf(b)[0].includes('\n')),
+      () => allBlocks.some((b) => b.type === 'block' && at(textOf(b), 0).includes('\n')),
     ],
     [
       'an image block with more than one image',

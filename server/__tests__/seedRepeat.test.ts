@@ -4,6 +4,7 @@ import { SEED_POSTS } from '../seed/posts';
 import { COPY_ID_STEP, repeatSeed } from '../seed/repeatSeed';
 import { requestJson } from '../testing/requestJson';
 import { startContentServer } from '../testing/startContentServer';
+import { at } from '../../src/testing/at';
 
 jest.setTimeout(30_000);
 
@@ -17,8 +18,8 @@ describe('repeatSeed', () => {
     expect(Math.min(...copies.map((post) => post.ageMinutes))).toBeGreaterThan(oldest);
     expect(copies[0]).toEqual({
       ...SEED_POSTS[0],
-      id: SEED_POSTS[0].id + COPY_ID_STEP,
-      ageMinutes: SEED_POSTS[0].ageMinutes + oldest + 1,
+      id: at(SEED_POSTS, 0).id + COPY_ID_STEP,
+      ageMinutes: at(SEED_POSTS, 0).ageMinutes + oldest + 1,
     });
   });
 

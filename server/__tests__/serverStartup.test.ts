@@ -52,6 +52,36 @@ describe('starting from the environment', () => {
       /development secret/,
     ],
     [
+      "NODE_ENV=production, under the npm script's development mode, without a secret",
+      { NODE_ENV: 'production', DAYLARK_SERVER_MODE: 'development' },
+      /JWT_SECRET must be set in production/,
+    ],
+    [
+      "NODE_ENV=production, under the npm script's development mode, with the development secret",
+      {
+        NODE_ENV: 'production',
+        DAYLARK_SERVER_MODE: 'development',
+        JWT_SECRET: DEVELOPMENT_ONLY_JWT_SECRET,
+      },
+      /development secret/,
+    ],
+    ['a secret of 40 spaces', { JWT_SECRET: ' '.repeat(40) }, /32 bytes that are not spaces/],
+    [
+      'a secret of 31 characters padded to 40 with whitespace',
+      { JWT_SECRET: `${'s'.repeat(31)}\t${' '.repeat(8)}` },
+      /32 bytes that are not spaces/,
+    ],
+    [
+      'a short secret in development mode too',
+      { DAYLARK_SERVER_MODE: 'development', JWT_SECRET: 'short' },
+      /32 bytes that are not spaces/,
+    ],
+    [
+      'a connection limit of zero',
+      { DAYLARK_SERVER_MODE: 'development', HEADERS_TIMEOUT_MS: '0' },
+      /above zero/,
+    ],
+    [
       'an unknown mode',
       { DAYLARK_SERVER_MODE: 'staging', JWT_SECRET: LONG_SECRET },
       /DAYLARK_SERVER_MODE/,
@@ -72,6 +102,8 @@ describe('starting from the environment', () => {
   test.each([
     ['development mode needs no secret', { DAYLARK_SERVER_MODE: 'development', PORT: '0' }],
     ['production mode with a secret', { JWT_SECRET: LONG_SECRET, PORT: '0' }],
+    // Sixteen characters of two bytes each: the bytes count, not the characters.
+    ['a secret of 32 bytes in 16 letters', { JWT_SECRET: 'é'.repeat(16), PORT: '0' }],
   ])('%s: prints one line on loopback and stops cleanly on SIGTERM', async (_name, env) => {
     const { code, stdout } = await runMain(env);
     expect(stdout).toMatch(/^Content server listening on http:\/\/127\.0\.0\.1:\d+\n$/);
@@ -96,6 +128,39 @@ test.each([
   );
   expect(built.status).toBe(code);
   expect(built.stderr).toMatch(message);
+});
+
+test('NODE_ENV=production starts production mode, whatever the npm script says', async () => {
+  const child = spawn(process.execPath, ['--import', 'tsx', join(REPO_ROOT, 'server', 'main.ts')], {
+    cwd: REPO_ROOT,
+    env: {
+      PATH: process.env.PATH ?? '',
+      NODE_ENV: 'production',
+      DAYLARK_SERVER_MODE: 'development',
+      JWT_SECRET: LONG_SECRET,
+      PORT: '0',
+    },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  try {
+    const url = await new Promise<string>((resolve, reject) => {
+      child.stdout.on('data', (chunk: Buffer) => {
+        const found = /listening on (\S+)/.exec(chunk.toString())?.[1];
+        if (found !== undefined) resolve(found);
+      });
+      child.once('exit', (code) => reject(new Error(`exited with ${code}`)));
+    });
+    const minted = await requestJson(`${url}/__dev/tokens`, { method: 'POST', body: {} });
+    expect(minted.status).toBe(404);
+    const signIn = await requestJson(
+      `${url}/auth/googlemobile/callback?access_token=dev%3Aeditor%40daylark.test&userInfo=%7B%7D`,
+    );
+    expect(signIn.status).toBe(401);
+  } finally {
+    const exited = new Promise((resolve) => child.once('exit', resolve));
+    child.kill('SIGTERM');
+    await exited;
+  }
 });
 
 describe('production mode', () => {

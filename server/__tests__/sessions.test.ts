@@ -107,6 +107,39 @@ describe('POST /auth/refreshToken', () => {
   });
 });
 
+describe('POST /auth/signOut', () => {
+  const refresh = (token: unknown) =>
+    call<{ jwt: string }>('/auth/refreshToken', { method: 'POST', body: { token } });
+  const signOut = (body: unknown) => call('/auth/signOut', { method: 'POST', body });
+
+  test("revokes that session's refresh token, and only that one", async () => {
+    const ending = await server.signIn(READER);
+    const otherDevice = await server.signIn(READER);
+    expect((await refresh(ending.refresh)).status).toBe(200);
+
+    expect((await signOut({ token: ending.refresh })).status).toBe(204);
+
+    const refused = await refresh(ending.refresh);
+    expect(refused.status).toBe(401);
+    expect(refused.body).toEqual(INVALID_TOKEN);
+    expect((await refresh(otherDevice.refresh)).status).toBe(200);
+    // Signing out twice changes nothing.
+    expect((await signOut({ token: ending.refresh })).status).toBe(204);
+    expect((await refresh(ending.refresh)).status).toBe(401);
+  });
+
+  test.each<[string, () => Promise<unknown>]>([
+    ['an access token', async () => (await server.signIn(READER)).jwt],
+    ['a forged token', async () => 'x.y.z'],
+    ['a number', async () => 42],
+    ['no token', async () => undefined],
+  ])('%s gets the same answer and revokes nothing', async (_name, token) => {
+    const session = await server.signIn(READER);
+    expect((await signOut({ token: await token() })).status).toBe(204);
+    expect((await refresh(session.refresh)).status).toBe(200);
+  });
+});
+
 describe('PUT /users/:id', () => {
   test('the own account stores the chat id, later sign-ins return it, reset forgets it', async () => {
     const session = await server.signIn(READER);

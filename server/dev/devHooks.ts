@@ -17,11 +17,52 @@ const htmlErrorPage = (status: number) =>
   `<!DOCTYPE html><html><head><title>${status} ${STATUS_CODES[status] ?? 'Error'}</title></head>` +
   `<body><h1>${status} ${STATUS_CODES[status] ?? 'Error'}</h1><p>The gateway could not reach the server.</p></body></html>`;
 
+/** A page of posts, for a stalled answer to send half of. */
+const STALLED_PAGE = JSON.stringify({
+  posts: [{ id: 1, title: 'An answer that never ends', content: [] }],
+  endReached: false,
+});
+
+/**
+ * Takes the answer over and never finishes it; the connection stays until the client gives up
+ * or the server closes.
+ */
+function stallAnswer(fault: FaultSpec, reply: FastifyReply): void {
+  const headers = Object.entries(reply.getHeaders()).filter(
+    (entry): entry is [string, string | number | string[]] => entry[1] !== undefined,
+  );
+  reply.hijack();
+  if (fault.stall === 'silent') return;
+  const raw = reply.raw;
+  // The CORS headers were set on the reply before it was taken over.
+  raw.writeHead(fault.status ?? 200, {
+    ...Object.fromEntries(headers),
+    'Content-Type': 'application/json; charset=utf-8',
+  });
+  if (fault.stall === 'headers') {
+    raw.flushHeaders();
+    return;
+  }
+  const body = fault.text ?? STALLED_PAGE;
+  raw.write(body.slice(0, Math.floor(body.length / 2)));
+}
+
 async function answerWithFault(fault: FaultSpec, reply: FastifyReply): Promise<boolean> {
   if (fault.delayMs) await sleep(fault.delayMs);
   if (fault.drop) {
     reply.hijack();
     reply.raw.socket?.destroy();
+    return true;
+  }
+  if (fault.stall) {
+    stallAnswer(fault, reply);
+    return true;
+  }
+  if (fault.text !== undefined) {
+    await reply
+      .code(fault.status ?? 200)
+      .type('application/json; charset=utf-8')
+      .send(fault.text);
     return true;
   }
   if (fault.html) {
@@ -48,7 +89,7 @@ async function answerWithFault(fault: FaultSpec, reply: FastifyReply): Promise<b
 
 export function registerDevHooks(app: FastifyInstance, context: ServerContext): void {
   app.addHook('onRequest', async (request, reply) => {
-    const path = request.url.split('?')[0];
+    const [path = ''] = request.url.split('?');
     // Preflights are the browser's business, not the app's.
     if (request.method === 'OPTIONS' || isDevPath(path)) return;
     const reader = readerOf(request);

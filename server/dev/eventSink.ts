@@ -70,12 +70,12 @@ export class EventSink {
 
   private trim(): void {
     let drop = 0;
-    while (
-      drop < this.events.length &&
-      (this.events.length - drop > this.limits.maxEvents ||
-        this.totalBytes > this.limits.maxTotalBytes)
-    ) {
-      this.totalBytes -= this.events[drop].bytes;
+    for (const oldest of this.events) {
+      const over =
+        this.events.length - drop > this.limits.maxEvents ||
+        this.totalBytes > this.limits.maxTotalBytes;
+      if (!over) break;
+      this.totalBytes -= oldest.bytes;
       drop += 1;
     }
     if (drop > 0) this.events.splice(0, drop);

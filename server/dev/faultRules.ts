@@ -15,6 +15,14 @@ export interface FaultSpec {
   delayMs?: number;
   /** Destroys the connection without an answer. */
   drop?: boolean;
+  /** Sent as the body exactly as given, as JSON (with `status`, 200 when not given). */
+  text?: string;
+  /**
+   * Holds the connection open and never finishes the answer: "silent" sends nothing at all,
+   * "headers" only the headers, "half" the headers and the first half of the body (of `text`
+   * when given, otherwise of a page of posts).
+   */
+  stall?: 'silent' | 'headers' | 'half';
 }
 
 interface PendingFault {

@@ -33,6 +33,8 @@ const originAllowed = (origin: string, allowed: (string | RegExp)[]) =>
  * page elsewhere. The SDK's form posts carry neither; the browser names their page in Origin, so
  * those are taken from no page at all (tools) or from an allowed page only.
  */
+const FAULT_BODY_LIMIT_BYTES = 16 * 1024 * 1024;
+
 export function mayChangeDevState(
   request: { method: string; path: string; headers: Record<string, string | string[] | undefined> },
   allowedOrigins: (string | RegExp)[],
@@ -83,6 +85,8 @@ const faultSchema = {
       html: { type: 'boolean' },
       delayMs: { type: 'integer', minimum: 0, maximum: 120_000 },
       drop: { type: 'boolean' },
+      text: { type: 'string' },
+      stall: { enum: ['silent', 'headers', 'half'] },
     },
   },
 } as const;
@@ -110,7 +114,7 @@ export function registerDevRoutes(
   const streams = new Set<ServerResponse>();
 
   app.addHook('onRequest', async (request, reply) => {
-    const path = request.url.split('?')[0];
+    const [path = ''] = request.url.split('?');
     if (!isDevPath(path)) return;
     if (
       !mayChangeDevState({ method: request.method, path, headers: request.headers }, allowedOrigins)
@@ -157,10 +161,11 @@ export function registerDevRoutes(
     send(status.current());
     streams.add(stream);
     const unsubscribe = status.subscribe(send);
-    const keepAlive = setInterval(() => stream.write(': keep-alive\n\n'), KEEP_ALIVE_MS);
-    keepAlive.unref();
+    const keepAlive: unknown = setInterval(() => stream.write(': keep-alive\n\n'), KEEP_ALIVE_MS);
+    // The browser journeys type-check this file under DOM timers too, where the id is a number.
+    (keepAlive as { unref?: () => void }).unref?.();
     request.raw.on('close', () => {
-      clearInterval(keepAlive);
+      clearInterval(keepAlive as Parameters<typeof clearInterval>[0]);
       unsubscribe();
       streams.delete(stream);
     });
@@ -170,7 +175,8 @@ export function registerDevRoutes(
 
   app.post<{ Body: FaultSpec }>(
     `${DEV_PREFIX}faults`,
-    { schema: faultSchema },
+    // A staged answer may be as large as the odd content it stands for (a 10 MB post).
+    { schema: faultSchema, bodyLimit: FAULT_BODY_LIMIT_BYTES },
     async (request, reply) => {
       if (isDevPath(request.body.path)) {
         return sendError(reply, 400, 'Faults cannot be set on the development controls.');

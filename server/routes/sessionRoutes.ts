@@ -30,6 +30,14 @@ export function registerSessionRoutes(app: FastifyInstance, context: ServerConte
     };
   });
 
+  // Ends the session on this side too: its refresh token is refused from now on. Any body gets
+  // the same answer, so the endpoint tells nobody which tokens are live.
+  app.post('/auth/signOut', async (request, reply) => {
+    const token = (request.body as { token?: unknown } | undefined)?.token;
+    if (typeof token === 'string') await tokens.revoke('refresh', token);
+    return reply.code(204).send();
+  });
+
   // The `userInfo` profile is the client's own claim and is not read: the account comes from the
   // ID token alone, so a malformed profile cannot matter.
   app.get('/auth/googlemobile/callback', async (request, reply) => {

@@ -19,6 +19,8 @@ export const SEED_IMAGES = {
   'coin-stacks': { width: 540, height: 810 },
   'gps-orbits': { width: 720, height: 720 },
   'rain-cloud': { width: 960, height: 540 },
+  /** A long chart, red at the top and blue at the foot: odd-content tests show it whole. */
+  'tall-chart': { width: 1080, height: 4000 },
 } as const satisfies Record<string, { width: number; height: number }>;
 
 export type SeedImageName = keyof typeof SEED_IMAGES;

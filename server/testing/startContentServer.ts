@@ -8,6 +8,7 @@ import { DEV_CONTROL_HEADERS } from '../dev/devControlHeader';
 import type { FaultSpec } from '../dev/faultRules';
 import type { LoggedRequest } from '../dev/requestLog';
 import type { StatusChange, StatusDocuments } from '../dev/statusDocuments';
+import type { ConnectionLimits } from '../app';
 import type { ServerMode } from '../serverContext';
 
 export { DEV_CONTROL_HEADERS } from '../dev/devControlHeader';
@@ -39,6 +40,8 @@ export interface StartOptions {
   mode?: ServerMode;
   /** The sample posts served this many times over, for a long feed. */
   seedRepeat?: number;
+  /** Shorter connection limits, for a test that waits for one to pass. */
+  limits?: Partial<ConnectionLimits>;
 }
 
 export interface ContentServer {
@@ -112,6 +115,8 @@ export async function startContentServer(options: StartOptions = {}): Promise<Co
     PORT: '0',
     HOST: '127.0.0.1',
     DAYLARK_SERVER_MODE: options.mode ?? 'development',
+    // NODE_ENV=production alone makes a production server: a caller's own must not.
+    NODE_ENV: options.mode ?? 'development',
     // A fresh secret per server, so no token outlives its test run.
     JWT_SECRET: randomBytes(32).toString('hex'),
     // The server ends itself if this process dies without stopping it.
@@ -121,6 +126,10 @@ export async function startContentServer(options: StartOptions = {}): Promise<Co
     env.ACCESS_TOKEN_TTL_SECONDS = String(options.accessTokenTtlSeconds);
   }
   if (options.seedRepeat !== undefined) env.DAYLARK_SEED_REPEAT = String(options.seedRepeat);
+  const { headersMs, requestMs, keepAliveMs } = options.limits ?? {};
+  if (headersMs !== undefined) env.HEADERS_TIMEOUT_MS = String(headersMs);
+  if (requestMs !== undefined) env.REQUEST_TIMEOUT_MS = String(requestMs);
+  if (keepAliveMs !== undefined) env.KEEP_ALIVE_TIMEOUT_MS = String(keepAliveMs);
   if (options.refreshTokenTtlSeconds !== undefined) {
     env.REFRESH_TOKEN_TTL_SECONDS = String(options.refreshTokenTtlSeconds);
   }

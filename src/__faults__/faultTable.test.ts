@@ -92,8 +92,8 @@ describe('a page that stalls', () => {
 
     const started = Date.now();
     const fetching = dispatch(feed.getPosts());
-    // While the answer is held back, the list shows its next-page loader.
-    await new Promise((resolve) => setTimeout(resolve, 700));
+    // While the answer is held back (the server has the request), the list shows its loader.
+    while ((await pagesAsked()).length === 0) await new Promise((resolve) => setImmediate(resolve));
     expect(state().posts.list).toMatchObject({ loading: true, error: false });
     expect(state().posts.list!.items!.at(-1)).toBe(P);
 

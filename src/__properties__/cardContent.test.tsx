@@ -5,9 +5,9 @@ import { Linking, type Animated } from 'react-native';
 import { darkTheme } from '../common/theme';
 import { isOpenableUrl } from '../common/utils';
 import CardView, { type CardViewProps } from '../feed/CardView';
-import { renderInApp } from '../feed/__fixtures__/renderInApp';
+import { renderInApp } from '../testing/renderInApp';
 import type { Post } from '../api/types';
-import { fc, runs } from './propertyRuns';
+import { fc, runs } from '../testing/propertyRuns';
 import { quietCaughtErrors } from '../testing/quietCaughtErrors';
 
 // Icons draw their glyph at once instead of after an asynchronous font load.
@@ -168,10 +168,6 @@ beforeEach(() => {
   jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
 });
 afterEach(() => jest.restoreAllMocks());
-afterAll(() => {
-  // How many random posts fell back to the quiet card, for the record of the run.
-  process.stdout.write(`card content: ${fallbacks} random posts drew the fallback card\n`);
-});
 
 test('no post, however malformed, breaks out of its card or opens a link of another scheme', () => {
   fc.assert(
@@ -203,4 +199,6 @@ test('no post, however malformed, breaks out of its card or opens a link of anot
     }),
     runs(500),
   );
+  // The property is only worth something if some random posts really were broken.
+  expect(fallbacks).toBeGreaterThan(0);
 });

@@ -1,6 +1,6 @@
 /** Link analysis over arbitrary text: it never throws, and only web links count as openable. */
 import { checkYoutube, getUrlDetails, isOpenableUrl } from '../common/utils';
-import { fc, runs } from './propertyRuns';
+import { fc, runs } from '../testing/propertyRuns';
 
 const SCHEMES = [
   'http',

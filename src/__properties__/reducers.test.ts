@@ -13,8 +13,8 @@ import {
 import { readerIdentity } from '../store/readerIdentity';
 import type { Action } from '../store/types';
 import { userReducer, type UserState } from '../store/user';
-import { action, KNOWN_TYPES, postsState, rootState, userState } from './storeArbitraries';
-import { deepFreeze, fc, runs } from './propertyRuns';
+import { action, KNOWN_TYPES, postsState, rootState, userState } from '../testing/storeArbitraries';
+import { deepFreeze, fc, runs } from '../testing/propertyRuns';
 
 const POSTS_TYPES = new Set<string>(KNOWN_TYPES.slice(0, 13));
 const USER_TYPES = new Set<string>(KNOWN_TYPES.slice(13, 19));

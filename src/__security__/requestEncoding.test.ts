@@ -1,15 +1,8 @@
 /** Values from outside never change the shape of a request: checked in the server's own log. */
-import type { ContentServer } from '../../server/testing/startContentServer';
 import * as content from '../api/contentApi';
-import { startTestServer } from '../testing/testApp';
+import { setUpTestServer } from '../testing/testApp';
 
-let server: ContentServer;
-
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.stop());
-beforeEach(() => server.clearRequests());
+const server = setUpTestServer();
 
 const HOSTILE = [
   '1&_start=0',

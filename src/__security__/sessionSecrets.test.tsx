@@ -13,22 +13,21 @@ import * as MixpanelSdk from 'mixpanel-react-native';
 import { Provider } from 'react-redux';
 
 import type * as FakeMixpanel from '../../__mocks__/mixpanel-react-native';
-import type { ContentServer } from '../../server/testing/startContentServer';
 import * as apiRequest from '../api/apiRequest';
 import type { SessionRecord } from '../api/types';
 import { MixpanelManager } from '../common/analytics';
 import SignIn from '../screens/SignIn';
 import { makeStore, rootReducer, type AppDispatch, type RootState } from '../store';
 import * as sessionActions from '../store/sessionActions';
-import { createTestStore, firstStartState, startTestServer } from '../testing/testApp';
-import { useConsoleRedactor } from './consoleRedactor';
+import { createTestStore, firstStartState, setUpTestServer } from '../testing/testApp';
+import { useConsoleRedactor } from '../testing/consoleRedactor';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
 const READER = 'reader@daylark.test';
 const ROOT = join(__dirname, '..', '..');
 
-let server: ContentServer;
+const server = setUpTestServer();
 const app = {
   rootReducer,
   makeStore,
@@ -41,12 +40,7 @@ const app = {
   googleSignin: GoogleSignin as unknown as { signIn: jest.Mock },
 };
 
-beforeAll(async () => {
-  server = await startTestServer();
-}, 60_000);
-afterAll(() => server.stop());
-beforeEach(async () => {
-  await server.reset();
+beforeEach(() => {
   app.secureStore.__entries.clear();
   jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
 });
@@ -201,10 +195,12 @@ describe('where tokens are kept', () => {
       .map((file) => relative(ROOT, file))
       .sort();
     // The offline posts' files: only the feed cache writes there, and it holds posts, no session.
+    // The tab's own store holds a post id and a time, no session.
     expect(reaching).toEqual([
       'src/services/cacheStorage.native.ts',
       'src/services/storage.native.ts',
       'src/services/storage.ts',
+      'src/services/tabStorage.ts',
     ]);
   });
 });

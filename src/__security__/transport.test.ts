@@ -4,7 +4,7 @@ import {
   checkBuildSettings,
   CONTENT_API_URL_VARIABLE,
 } from '../config/buildSettings';
-import { nativePlugins } from '../app/nativePlugins';
+import { nativePlugins } from '../../nativePlugins';
 
 /** Every setting of a release build, well formed and none of them the development fake. */
 const BY_FORM: Record<string, string> = {

@@ -87,9 +87,33 @@ export async function sendJson(url: string, init: JsonRequestInit): Promise<unkn
   );
 }
 
+/**
+ * Asked before every request that would carry the stored token, with that token: false when
+ * the token is no longer that of the reader the app shows (another tab changed the reader).
+ */
+export type SenderCheck = (storedToken: string | null) => Promise<boolean>;
+
+let senderCheck: SenderCheck | null = null;
+
+/** Set by the store, which knows who the reader on screen is; null takes it away. */
+export function checkSenderWith(check: SenderCheck | null): void {
+  senderCheck = check;
+}
+
+/** A request not sent: the stored reader changed (in another tab) since it was asked for. */
+export class NotTheStoredReaderError extends Error {
+  constructor() {
+    super('The reader changed before the request was sent.');
+    this.name = 'NotTheStoredReaderError';
+  }
+}
+
 export async function apiRequest<T = unknown>(options: RequestOptions): Promise<T> {
   // A token that cannot be read stops the request before anything is sent.
   const token = await readToken();
+  if (options.requestType !== 'public' && senderCheck && !(await senderCheck(token))) {
+    throw new NotTheStoredReaderError();
+  }
   const headers: Record<string, string> = { Accept: 'application/json' };
   if (token && options.requestType !== 'public') headers.Authorization = `Bearer ${token}`;
   let body: string | undefined;

@@ -21,9 +21,14 @@ import SignIn from '../screens/SignIn';
 import { attribution } from '../services/attribution';
 import { chat } from '../services/chat';
 import { messaging } from '../services/messaging';
+import { moveToNewBuild } from '../services/newBuild';
 import { push } from '../services/push';
+import { splash } from '../services/splash';
+import { SystemBars } from '../services/systemBars';
 import type { AppDispatch, RootState } from '../store';
 import { setInitialPost } from '../store/feedActions';
+import { alert } from '../common/utils';
+import { documentTitleFor } from './documentTitle';
 import GestureRoot from './GestureRoot';
 import { forgetOpenedPath, linking, openedAtPath } from './linking';
 import type { RootStackParamList } from '../navigation/routes';
@@ -32,18 +37,27 @@ import {
   chatMessageHandler,
   postIdFromDeepLink,
   postIdFromNotification,
-  postIdFromWebPath,
+  postLinkFromWebPath,
   type NamedPost,
 } from './shellHandlers';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
+/**
+ * A chunk of the running build that can no longer be had (a newer build has replaced it on the
+ * host) moves the tab to the new build instead of drawing a broken screen.
+ */
+const chunk =
+  <T,>(load: () => Promise<T>) =>
+  (): Promise<T> =>
+    load().catch(moveToNewBuild);
+
 // None of these is part of the first screen: each comes in a chunk of its own when first drawn.
-const DevAccountPicker = lazy(() => import('../screens/DevAccountPicker'));
+const DevAccountPicker = lazy(chunk(() => import('../screens/DevAccountPicker')));
 
 /** A route's screen in a chunk of its own, fetched when the route is first opened. */
 function lazyScreen(load: () => Promise<{ default: ComponentType }>): ComponentType {
-  const Lazy = lazy(load);
+  const Lazy = lazy(chunk(load));
   function Screen() {
     return (
       <Suspense fallback={null}>
@@ -66,6 +80,9 @@ const reveal = { ...TransitionPresets.RevealFromBottomAndroid };
  */
 const noHeader = { headerShown: false, headerStyle: { height: 0 } } as const;
 
+/** The browser tab names the screen on top (phones have no document title). */
+const documentTitle = { formatter: documentTitleFor };
+
 function navigationTheme(theme: Theme): NavigationTheme {
   const base = theme.dark ? DarkTheme : DefaultTheme;
   return { ...base, dark: theme.dark, colors: { ...base.colors, ...theme.colors } };
@@ -87,9 +104,11 @@ function useOutsideHandlers(dispatch: AppDispatch, darkMode: boolean): void {
     const stopForeground = messaging.onMessage((message) => void onChatMessage(message));
 
     const opened = openedAtPath();
-    const webPost = opened === null ? null : postIdFromWebPath(opened);
-    if (webPost !== null) {
-      openPost(webPost);
+    const webLink = opened === null ? null : postLinkFromWebPath(opened);
+    if (webLink !== null) {
+      // A link whose id is no post id is never sent to the backend: it is as good as unknown.
+      if ('postId' in webLink) openPost(webLink.postId);
+      else alert("Couldn't find post");
       forgetOpenedPath();
     }
     return stopForeground;
@@ -103,12 +122,18 @@ export default function Entry() {
   const navTheme = useMemo(() => navigationTheme(theme), [theme]);
   useOutsideHandlers(dispatch, darkMode);
 
+  // The shell is drawn only once the reader is restored, and the faces are built into the phone
+  // apps: its first layout is the moment the launch screen can go (hiding it again is nothing).
   return (
-    <GestureRoot style={{ flex: 1, backgroundColor: theme.colors.background }}>
+    <GestureRoot
+      style={{ flex: 1, backgroundColor: theme.colors.background }}
+      onLayout={splash.hide}
+    >
+      <SystemBars dark={theme.dark} background={theme.colors.background} />
       <ThemeContext.Provider value={theme}>
         <ReadingColumn background={theme.colors.background}>
           <MenuProvider backHandler customStyles={menuLayerStyles}>
-            <NavigationContainer theme={navTheme} linking={linking}>
+            <NavigationContainer theme={navTheme} linking={linking} documentTitle={documentTitle}>
               <Stack.Navigator initialRouteName="Home">
                 <Stack.Screen name="Home" component={HomeScreen} options={noHeader} />
                 <Stack.Screen name="Dashboard" component={Dashboard} options={noHeader} />

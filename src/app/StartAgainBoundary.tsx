@@ -1,12 +1,13 @@
 // The last line of defence of the shell: a fault while the app starts or draws never leaves a
 // blank page. The reader is told in a few words and can start the app again.
-import { Component, Fragment, type ReactNode } from 'react';
+import { Component, Fragment, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { darkTheme } from '../common/theme';
 import Pressable from '../common/ui/Pressable';
 import Text from '../common/ui/Text';
 import { dropFirstVisitWelcome } from '../common/ui/firstVisitWelcome';
+import { crashReports } from '../services/crashReports';
 
 export const START_AGAIN_MESSAGE = 'Something went wrong';
 export const START_AGAIN_LABEL = 'Start again';
@@ -15,6 +16,8 @@ export interface StartAgainBoundaryProps {
   children?: ReactNode;
   /** Runs before the app is drawn again, to clear what may have caused the fault. */
   onStartAgain?: () => void;
+  /** Runs when the message is laid out, to take away what would stand in front of it. */
+  onShown?: () => void;
 }
 
 interface StartAgainBoundaryState {
@@ -33,9 +36,10 @@ export default class StartAgainBoundary extends Component<
     return { failed: true };
   }
 
-  componentDidCatch(): void {
+  componentDidCatch(error: unknown, info: ErrorInfo) {
     // The welcome page a first visit's web page arrives with must not hide this message.
     dropFirstVisitWelcome();
+    crashReports.report(error, { componentStack: info.componentStack ?? undefined });
   }
 
   private startAgain = () => {
@@ -52,7 +56,11 @@ export default class StartAgainBoundary extends Component<
       return <Fragment key={this.state.attempt}>{this.props.children}</Fragment>;
     }
     return (
-      <View style={[styles.fill, styles.centre]} accessibilityRole="alert">
+      <View
+        style={[styles.fill, styles.centre]}
+        accessibilityRole="alert"
+        onLayout={this.props.onShown}
+      >
         <Text style={styles.message}>{START_AGAIN_MESSAGE}</Text>
         <Pressable
           onPress={this.startAgain}

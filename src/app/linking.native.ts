@@ -10,3 +10,5 @@ export function openedAtPath(): string | null {
 }
 
 export function forgetOpenedPath(): void {}
+
+export function startAgainAtHome(): void {}

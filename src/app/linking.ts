@@ -2,23 +2,16 @@
 import type { LinkingOptions } from '@react-navigation/native';
 
 import type { RootStackParamList } from '../navigation/routes';
+import { ROUTE_PATHS, stateFromWebPath, webPathFromState } from './webAddresses';
 
 export const linking: LinkingOptions<RootStackParamList> | undefined = {
   prefixes: [],
-  config: {
-    screens: {
-      Home: '',
-      Dashboard: 'dashboard',
-      WebView: 'browser',
-      ModalPostView: 'saved',
-      Signin: 'signin',
-      Gallery: 'gallery',
-    },
-  },
+  config: ROUTE_PATHS,
+  getStateFromPath: stateFromWebPath,
+  getPathFromState: webPathFromState,
 };
 
-// Read as the app loads: the navigation container rewrites an address it has no route for
-// (such as "/post/<id>") before the shell's effects run, so a later read only sees "/".
+// Read as the app loads, before the navigation container settles the address.
 let openedPath: string | null = typeof window === 'undefined' ? null : window.location.pathname;
 
 /** The address the web app was opened at; "/post/<id>" names a post to show first. */
@@ -26,8 +19,13 @@ export function openedAtPath(): string | null {
   return openedPath;
 }
 
-/** A named-post address is handled once, then the address shows the feed. */
+/** The address the app was opened at is handled once; the address itself stays. */
 export function forgetOpenedPath(): void {
+  openedPath = null;
+}
+
+/** Starting again leaves the address the app was opened at, which may be what failed. */
+export function startAgainAtHome(): void {
   openedPath = null;
   window.history.replaceState(null, '', '/');
 }

@@ -63,7 +63,20 @@ function decodeSegment(segment: string): string | null {
 
 /** The post of a web address "/post/<id>", so a shared link opens that post first. */
 export function postIdFromWebPath(pathname: string): NamedPost | null {
-  const match = /^\/post\/([^/]+)\/?$/.exec(pathname);
-  const segment = match ? decodeSegment(match[1]) : null;
+  const encoded = /^\/post\/([^/]+)\/?$/.exec(pathname)?.[1];
+  const segment = encoded === undefined ? null : decodeSegment(encoded);
   return segment === null ? null : parsePostId(segment);
+}
+
+/** What a web address says of a post: the post it names, or a post address that names none. */
+export type WebPostLink = { postId: NamedPost } | { unusable: true };
+
+/**
+ * "/post/<id>" names a post; any other address under "/post" ("/post/abc", "/post/0",
+ * "/post/%ZZ", "/post") is a link to a post that cannot be had. Other addresses are no post link.
+ */
+export function postLinkFromWebPath(pathname: string): WebPostLink | null {
+  if (!/^\/post(?:\/|$)/.test(pathname)) return null;
+  const postId = postIdFromWebPath(pathname);
+  return postId === null ? { unusable: true } : { postId };
 }

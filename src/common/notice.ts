@@ -2,7 +2,7 @@
 // element is reused, so a new message replaces the one on screen and restarts its timer.
 import { fonts, palette } from './theme';
 import { columnWidthFor } from './ui/readingColumn';
-import { SHEET_PANEL_TEST_ID } from './ui/sheetPanel';
+import { OFFLINE_BANNER_TEST_ID, SHEET_PANEL_TEST_ID } from './ui/sheetPanel';
 
 const NOTICE_ID = 'daylark-notice';
 export const NOTICE_DURATION_MS = 2500;
@@ -12,12 +12,17 @@ const EDGE_GAP_PX = 32;
 const SHEET_GAP_PX = 12;
 const SIDE_MARGIN_PX = 24;
 
-/** The distance from the window's bottom edge: clear of the highest open sheet. */
+/** What a notice stands above rather than covers: an open sheet's panel, the offline banner. */
+const KEPT_CLEAR = [SHEET_PANEL_TEST_ID, OFFLINE_BANNER_TEST_ID]
+  .map((id) => `[data-testid="${id}"]`)
+  .join(',');
+
+/** The distance from the window's bottom edge: clear of the highest of those on screen. */
 function bottomOffset(doc: Document): number {
   const view = doc.defaultView;
   let offset = EDGE_GAP_PX;
   if (!view) return offset;
-  for (const panel of Array.from(doc.querySelectorAll(`[data-testid="${SHEET_PANEL_TEST_ID}"]`))) {
+  for (const panel of Array.from(doc.querySelectorAll(KEPT_CLEAR))) {
     const { top, height } = panel.getBoundingClientRect();
     if (height > 0) offset = Math.max(offset, view.innerHeight - top + SHEET_GAP_PX);
   }

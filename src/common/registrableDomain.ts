@@ -16,7 +16,7 @@ export function registrableDomain(hostname: string): string {
   if (host === '' || host.startsWith('[') || IPV4.test(host)) return '';
   const labels = host.split('.');
   if (labels.length <= 2) return host;
-  const [second, top] = labels.slice(-2);
+  const [second = '', top = ''] = labels.slice(-2);
   const take = top.length === 2 && COUNTRY_SECOND_LEVEL.has(second) ? 3 : 2;
   return labels.slice(-take).join('.');
 }

@@ -55,8 +55,8 @@ export const palette = {
   dashboardLayer: '#161618',
   /** Dims a page under a spinner or a sheet. */
   scrim: 'rgba(0,0,0,0.6)',
-  /** The offline notice's pill, readable over a light or a dark card. */
-  offlinePill: 'rgba(24,24,24,0.88)',
+  /** The block being read aloud: a wash of the accent that leaves the words' colours as they are. */
+  listenWash: 'rgba(46, 204, 113, 0.24)',
   /** The web toast's edge and shadow. */
   toastEdge: '#767676',
   toastShadow: 'rgba(0, 0, 0, 0.45)',
@@ -102,9 +102,45 @@ export interface ThemeColors {
   card: string;
 }
 
+/**
+ * What each shade is for. Views take the role they draw and never choose between the themes
+ * themselves, so a theme is changed here alone. Every text role keeps 4.5:1 on what it is drawn
+ * on, and a link 3:1 to the words around it (a test holds both).
+ */
+export interface ThemeRoles {
+  /** The accent on the page: Retry, a link card's arrow, confirmations, the sign-in button. */
+  accent: string;
+  /** A link among the words of a paragraph or a list item. */
+  link: string;
+  /** A highlighted run's background, its words, and the words of a highlighted link. */
+  highlight: string;
+  highlightText: string;
+  highlightedLink: string;
+  /** The rule beside a quotation. */
+  quoteRule: string;
+  /** Icons and spinners drawn straight on the page. */
+  icon: string;
+  /** The bookmark of a post that is not saved (a saved one is always `palette.savedRed`). */
+  bookmark: string;
+  /** The fill under a card's content; none where the page's own background shows. */
+  cardFill: string | undefined;
+  /** An opaque panel laid over the page (the offline banner), and its words. */
+  panel: string;
+  panelText: string;
+  /** The dashboard's dark-mode moon. */
+  moon: string;
+  /** How strongly the feed's logo is drawn. */
+  logoOpacity: number;
+  /** How faded the sign-in page's moving picture is drawn under its words. */
+  signInPictureFade: number;
+  /** The dashboard's faded lines. */
+  dashboardFade: { middle: number; version: number };
+}
+
 export interface Theme {
   dark: boolean;
   colors: ThemeColors;
+  roles: ThemeRoles;
 }
 
 export const darkTheme: Theme = {
@@ -115,6 +151,23 @@ export const darkTheme: Theme = {
     border: palette.white,
     card: palette.nearBlack,
   },
+  roles: {
+    accent: palette.green,
+    link: palette.linkGreen,
+    highlight: palette.highlightDark,
+    highlightText: palette.black,
+    highlightedLink: palette.black,
+    quoteRule: palette.smoke,
+    icon: palette.white,
+    bookmark: palette.savedRed,
+    cardFill: palette.black,
+    panel: palette.nearBlack,
+    panelText: palette.white,
+    moon: palette.moonYellow,
+    logoOpacity: 0.9,
+    signInPictureFade: pictureFade.signIn.dark,
+    dashboardFade: dashboardFade.dark,
+  },
 };
 
 export const lightTheme: Theme = {
@@ -124,6 +177,23 @@ export const lightTheme: Theme = {
     text: palette.black,
     border: palette.black,
     card: palette.nearBlack,
+  },
+  roles: {
+    accent: palette.deepGreen,
+    link: palette.deepGreen,
+    highlight: palette.highlightLight,
+    highlightText: palette.black,
+    highlightedLink: palette.markedLinkGreen,
+    quoteRule: palette.quoteRuleLight,
+    icon: palette.black,
+    bookmark: palette.black,
+    cardFill: undefined,
+    panel: palette.nearBlack,
+    panelText: palette.white,
+    moon: palette.white,
+    logoOpacity: 1,
+    signInPictureFade: pictureFade.signIn.light,
+    dashboardFade: dashboardFade.light,
   },
 };
 

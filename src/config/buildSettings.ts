@@ -181,6 +181,30 @@ export function parseAppEnv(value: string | undefined): AppEnv {
 
 type Env = Record<string, string | undefined>;
 
+/** The variable a build may give its build number in (EAS counts them itself). */
+export const BUILD_NUMBER_VARIABLE = 'BUILD_NUMBER';
+
+/**
+ * The build number a build was given. EAS builds get theirs from EAS (remote versioning), so
+ * none is needed; a development build without one counts as build 1, so that the update gate
+ * can be tried against it.
+ */
+export function parseBuildNumber(
+  appEnv: AppEnv,
+  value: string | undefined,
+): { value: number | undefined; problems: string[] } {
+  if (value === undefined || value === '') {
+    return { value: appEnv === 'development' ? 1 : undefined, problems: [] };
+  }
+  if (!/^[1-9][0-9]{0,9}$/.test(value) || Number(value) > 2100000000) {
+    return {
+      value: undefined,
+      problems: [`${BUILD_NUMBER_VARIABLE} must be a whole number from 1 to 2100000000.`],
+    };
+  }
+  return { value: Number(value), problems: [] };
+}
+
 /**
  * The platforms a build is for. EAS names the one it builds; anywhere else (a prebuild for both,
  * a local run) the config may end up in either app.

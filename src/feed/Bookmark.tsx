@@ -3,7 +3,7 @@ import { useRef } from 'react';
 import { StyleSheet } from 'react-native';
 import { useDispatch } from 'react-redux';
 
-import { palette } from '../common/theme';
+import { palette, useTheme } from '../common/theme';
 import type { RootStackParamList } from '../navigation/routes';
 import { EVENTS, mixpanel } from '../common/analytics';
 import Pressable from '../common/ui/Pressable';
@@ -11,7 +11,7 @@ import { tapTarget } from '../common/ui/tapTarget';
 import { alert } from '../common/utils';
 import { network } from '../services/network';
 import type { AppDispatch } from '../store';
-import { toggleSave } from '../store/feedActions';
+import { setPendingSave, toggleSave } from '../store/feedActions';
 import type { Post } from '../api/types';
 import { Ionicons } from '../common/ui/icons';
 
@@ -19,7 +19,6 @@ export interface BookmarkProps {
   /** The current post; absent while the current entry is not a post. */
   post: Post | undefined;
   isGuest: boolean;
-  dark: boolean;
   /** The feed shows posts kept from an earlier visit: no answer came for it. */
   showsKeptPosts?: boolean;
 }
@@ -29,7 +28,8 @@ export const OFFLINE_SAVE_NOTICE = 'Saving needs a connection';
 const SAVED_RED = palette.savedRed;
 
 /** Saves or unsaves the current post; a guest is sent to sign in instead. */
-export default function Bookmark({ post, isGuest, dark, showsKeptPosts = false }: BookmarkProps) {
+export default function Bookmark({ post, isGuest, showsKeptPosts = false }: BookmarkProps) {
+  const { roles } = useTheme();
   const dispatch = useDispatch<AppDispatch>();
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   // A second toggle before the first settles would be undone by the first one's revert.
@@ -63,7 +63,9 @@ export default function Bookmark({ post, isGuest, dark, showsKeptPosts = false }
       return;
     }
     if (isGuest) {
-      navigation.navigate('Signin', { via: 'guest', save: post.id });
+      // Kept by the app for this tab; the sign-in address carries no save, so no link can add one.
+      dispatch(setPendingSave(post.id));
+      navigation.navigate('Signin', { via: 'guest' });
       return;
     }
     void _toggleSave(post);
@@ -81,7 +83,7 @@ export default function Bookmark({ post, isGuest, dark, showsKeptPosts = false }
       <Ionicons
         name={saved ? 'bookmark' : 'bookmark-outline'}
         size={37}
-        color={saved || dark ? SAVED_RED : palette.black}
+        color={saved ? SAVED_RED : roles.bookmark}
       />
     </Pressable>
   );

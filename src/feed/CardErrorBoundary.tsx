@@ -1,12 +1,15 @@
-import { Component, type ReactNode } from 'react';
+import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import Text from '../common/ui/Text';
+import { crashReports } from '../services/crashReports';
 
 interface CardErrorBoundaryProps {
   children?: ReactNode;
   /** A new value (a new post record) lets the card try drawing again. */
   resetKey: unknown;
+  /** The post the card draws, named in the crash report. */
+  postId?: number;
 }
 
 interface CardErrorBoundaryState {
@@ -31,6 +34,13 @@ export default class CardErrorBoundary extends Component<
   ): Partial<CardErrorBoundaryState> | null {
     if (!state.failed) return { failedFor: props.resetKey };
     return state.failedFor === props.resetKey ? null : { failed: false, failedFor: props.resetKey };
+  }
+
+  componentDidCatch(error: unknown, info: ErrorInfo) {
+    crashReports.report(error, {
+      componentStack: info.componentStack ?? undefined,
+      postId: this.props.postId,
+    });
   }
 
   render() {

@@ -8,13 +8,15 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import type { ThemeColors } from '../common/theme';
+import { themeFor, type ThemeColors } from '../common/theme';
 import { PLACEHOLDER_ID } from '../store/posts';
 import type { Post, PostId } from '../api/types';
 import { getContent } from './blocks/getContent';
 import CardErrorBoundary from './CardErrorBoundary';
+import { BlockFollowContext, markBlocksOf } from './ListenMark';
 import MainView from './MainView';
 import { useCardScroll } from './useCardScroll';
+import { useListenFollow } from './useListenFollow';
 
 export interface CardViewProps {
   /** The entry's post; a record holding only `id` for an entry without a loaded post. */
@@ -26,7 +28,8 @@ export interface CardViewProps {
   loading: boolean;
   error: boolean;
   endReached: boolean;
-  getData: () => void;
+  /** Fetches the list again; it settles its own failures. */
+  getData: () => Promise<unknown> | void;
   editorMode: boolean;
   dark: boolean;
   colors: ThemeColors;
@@ -37,6 +40,8 @@ export interface CardViewProps {
    * card drawn again starts there instead of at the top; read once, when the card is made.
    */
   restoreOffset?: number;
+  /** The card is one of the saved list's. */
+  savedList?: boolean;
 }
 
 function CardPage(props: CardViewProps) {
@@ -54,14 +59,16 @@ function CardPage(props: CardViewProps) {
     restoreOffset: props.restoreOffset ?? 0,
     isCurrent: current === item.id,
   });
-  // Only the blocks drawn so far are made into views.
+  const listenFollow = useListenFollow(scroller);
+  // Only the blocks drawn so far are made into views, each in its mark for Listen.
+  const markBlocks = useMemo(() => markBlocksOf(item.id), [item.id]);
   const contentFinal = useMemo(
-    () => getContent(item.content, draftShown ? 0 : scroll.drawnBlocks),
-    [item.content, draftShown, scroll.drawnBlocks],
+    () => getContent(item.content, draftShown ? 0 : scroll.drawnBlocks, markBlocks),
+    [item.content, draftShown, scroll.drawnBlocks, markBlocks],
   );
   const draftContentFinal = useMemo(
-    () => (editorMode ? getContent(item.draft_content, scroll.drawnBlocks) : undefined),
-    [editorMode, item.draft_content, scroll.drawnBlocks],
+    () => (editorMode ? getContent(item.draft_content, scroll.drawnBlocks, markBlocks) : undefined),
+    [editorMode, item.draft_content, scroll.drawnBlocks, markBlocks],
   );
 
   // The scroll reports go to whatever the feed hands the card last.
@@ -73,12 +80,13 @@ function CardPage(props: CardViewProps) {
   const onScroll = useCallback(
     ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
       const offset = nativeEvent.contentOffset.y;
+      listenFollow.onScroll(offset);
       const contentHeight = takeScroll(offset, nativeEvent.contentSize.height);
       if (contentHeight === null) return;
       reports.current.setScrollPositon(offset, contentHeight);
       reports.current.actionAnimationValue.setValue(offset);
     },
-    [takeScroll],
+    [takeScroll, listenFollow],
   );
 
   // The list's flags show only on the alternate state: a post card is the same drawing whatever
@@ -86,7 +94,7 @@ function CardPage(props: CardViewProps) {
   // reader pages onto keeps its views and only the card's own state follows.
   const loading = isAltState && props.loading;
   const error = isAltState && props.error;
-  const background = dark ? props.colors.background : undefined;
+  const background = themeFor(dark).roles.cardFill;
   const drawsNothing = !((editorMode && draftContentFinal) || contentFinal || isAltState);
   const page = useMemo(
     () =>
@@ -124,6 +132,7 @@ function CardPage(props: CardViewProps) {
             endReached={endReached}
             getData={getData}
             editorMode={editorMode}
+            savedListFirstPage={props.savedList === true && postIds.length === 1}
           />
         </ScrollView>
       ),
@@ -144,15 +153,21 @@ function CardPage(props: CardViewProps) {
       endReached,
       getData,
       editorMode,
+      props.savedList,
+      postIds.length,
     ],
   );
-  return page;
+  return <BlockFollowContext.Provider value={listenFollow}>{page}</BlockFollowContext.Provider>;
 }
 
 function Card(props: CardViewProps) {
   return (
     <View style={styles.page} testID={`card-${props.index}`}>
-      <CardErrorBoundary resetKey={props.item}>
+      <CardErrorBoundary
+        resetKey={props.item}
+        // A placeholder card names no post.
+        postId={props.item.id > 0 ? props.item.id : undefined}
+      >
         <CardPage {...props} />
       </CardErrorBoundary>
     </View>

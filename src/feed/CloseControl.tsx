@@ -1,17 +1,17 @@
 import { StyleSheet } from 'react-native';
 
-import { palette } from '../common/theme';
+import { useTheme } from '../common/theme';
 import Pressable from '../common/ui/Pressable';
 import { tapTarget } from '../common/ui/tapTarget';
 import { Feather } from '../common/ui/icons';
 
 export interface CloseControlProps {
-  dark: boolean;
   onPress: () => void;
 }
 
 /** Closes the saved list. */
-export default function CloseControl({ dark, onPress }: CloseControlProps) {
+export default function CloseControl({ onPress }: CloseControlProps) {
+  const { roles } = useTheme();
   return (
     <Pressable
       onPress={onPress}
@@ -20,7 +20,7 @@ export default function CloseControl({ dark, onPress }: CloseControlProps) {
       accessibilityRole="button"
       accessibilityLabel="Close saved posts"
     >
-      <Feather name="chevron-down" size={30} color={dark ? palette.white : palette.black} />
+      <Feather name="chevron-down" size={30} color={roles.icon} />
     </Pressable>
   );
 }

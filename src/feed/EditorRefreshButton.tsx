@@ -20,16 +20,14 @@ export interface EditorRefreshButtonProps {
 export default function EditorRefreshButton({ postId, savedList }: EditorRefreshButtonProps) {
   const dispatch = useDispatch<AppDispatch>();
 
-  const onPress = async () => {
+  const onPress = () => {
     // A placeholder has no post to fetch.
     if (postId === undefined) return;
     alert('refreshing...');
-    try {
-      const { postFound } = await dispatch(refreshPost(postId));
-      alert(postFound ? 'Refreshed!' : 'Post seems to have been removed.');
-    } catch {
-      alert("Couldn't refresh!");
-    }
+    dispatch(refreshPost(postId)).then(
+      ({ postFound }) => alert(postFound ? 'Refreshed!' : 'Post seems to have been removed.'),
+      () => alert("Couldn't refresh!"),
+    );
   };
 
   return (

@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Animated, Image, StyleSheet, View } from 'react-native';
 
 import { LOGO } from '../config/settings';
+import { themeFor } from '../common/theme';
 
 export interface FeedLogoProps {
   dark: boolean;
@@ -16,7 +17,7 @@ function FeedLogo({ dark, opacity }: FeedLogoProps) {
       <Animated.View style={{ opacity }} testID="feed-logo">
         <Image
           source={LOGO(dark)}
-          style={[styles.logo, { opacity: dark ? 0.9 : 1 }]}
+          style={[styles.logo, { opacity: themeFor(dark).roles.logoOpacity }]}
           accessibilityRole="image"
           accessibilityLabel="Daylark"
         />

@@ -2,7 +2,7 @@
 // fetches ahead, opens a named post first, recovers an expired session, refetches after a long
 // absence, keeps each card's scroll position and times every post view. It runs as the home
 // feed (no `layout` in the route) or as the saved list (route "ModalPostView").
-import { useNavigation, useRoute, type NavigationProp } from '@react-navigation/native';
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useDispatch } from 'react-redux';
@@ -29,7 +29,9 @@ import { useChatRestoreId } from './hooks/useChatRestoreId';
 import { useFetchPage } from './hooks/useFetchPage';
 import { useFirstFetch } from './hooks/useFirstFetch';
 import { useHeaderFollow } from './hooks/useHeaderFollow';
+import { useListen } from './hooks/useListen';
 import { useForegroundRefetch } from './hooks/useForegroundRefetch';
+import { useHomeAddress } from './hooks/useHomeAddress';
 import { useNamedPost } from './hooks/useNamedPost';
 import { useReconnectRefresh } from './hooks/useReconnectRefresh';
 import { useOptionsHint } from './hooks/useOptionsHint';
@@ -37,6 +39,7 @@ import { usePagerPlacement } from './hooks/usePagerPlacement';
 import { usePostViews } from './hooks/usePostViews';
 import { useSavedListRelease } from './hooks/useSavedListRelease';
 import { useSessionRefresh } from './hooks/useSessionRefresh';
+import ListenControl from './ListenControl';
 import OfflineBanner, { keptSince } from './OfflineBanner';
 import OptionsButton from './OptionsButton';
 import OptionsSheet from './OptionsSheet';
@@ -47,9 +50,11 @@ import { useFeedState } from './useFeedState';
 export interface MainProps {
   /** The home pager's swipe lock; absent in the saved list. */
   setScrollEnabled?: (enabled: boolean) => void;
-}
-
-interface FeedRouteParams {
+  /**
+   * The saved list's route parameters, handed on by its route; the home feed has none. Taken as
+   * props, not read from the route, so the home route's address changing at every page does not
+   * draw the screen again.
+   */
   type?: string;
   layout?: string;
 }
@@ -67,8 +72,7 @@ const keyExtractor = (item: Post) => String(item.id);
 const pageList = (items: Entry[], posts: Record<string, Post>, _drawnWith: unknown): Post[] =>
   items.map((id) => posts[id] ?? { id });
 
-export default function Main({ setScrollEnabled }: MainProps) {
-  const { type, layout } = (useRoute().params ?? {}) as FeedRouteParams;
+export default function Main({ setScrollEnabled, type, layout }: MainProps) {
   const savedList = layout !== undefined;
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const dispatch = useDispatch<AppDispatch>();
@@ -96,7 +100,9 @@ export default function Main({ setScrollEnabled }: MainProps) {
   useForegroundRefetch(!savedList, initial_post, getData, views.endView);
   useNamedPost(initial_post, externalLoader, getData, cancelFirstFetch);
   useSavedListRelease(savedList, userObj !== null);
-  useReconnectRefresh(listField, offline !== undefined);
+  useReconnectRefresh(listField, list, getData);
+  const listen = useListen(currentPost, editorMode);
+  useHomeAddress(!savedList, { current, post: currentPost, editorMode });
 
   const { startView, savedOffset } = views;
   const onPageSelected = useCallback(
@@ -138,6 +144,7 @@ export default function Main({ setScrollEnabled }: MainProps) {
         setScrollPositon={setScrollPositon}
         actionAnimationValue={actionAnimationValue}
         restoreOffset={savedOffset(item.id)}
+        savedList={savedList}
       />
     ),
     [
@@ -152,6 +159,7 @@ export default function Main({ setScrollEnabled }: MainProps) {
       setScrollPositon,
       actionAnimationValue,
       savedOffset,
+      savedList,
     ],
   );
 
@@ -162,18 +170,26 @@ export default function Main({ setScrollEnabled }: MainProps) {
     live.current = { currentPost, isPost, savedList, markSeen, getData, navigation, dispatch };
   });
 
-  const onOptionsPress = useCallback(async () => {
-    await live.current.markSeen();
-    const { savedList: inSavedList, isPost: onPost } = live.current;
-    if (inSavedList && !onPost) return;
-    mixpanel.track(inSavedList ? EVENTS.SAVE_LIST_SHEET_CLICKED : EVENTS.MAIN_SHEET_CLICKED);
-    setOptionsVisible(true);
+  // Storing the hint's mark never fails; the sheet opens once it is stored.
+  const onOptionsPress = useCallback(() => {
+    void live.current.markSeen().then(() => {
+      const { savedList: inSavedList, isPost: onPost } = live.current;
+      if (inSavedList && !onPost) return;
+      mixpanel.track(inSavedList ? EVENTS.SAVE_LIST_SHEET_CLICKED : EVENTS.MAIN_SHEET_CLICKED);
+      setOptionsVisible(true);
+    });
   }, []);
 
   const _share = useCallback((target: ShareTarget) => {
     const shown = live.current.currentPost;
     if (shown) void sharePost(target, shown);
   }, []);
+
+  const { start: startListen } = listen;
+  const onListen = useCallback(() => {
+    setOptionsVisible(false);
+    startListen();
+  }, [startListen]);
 
   const onChat = useCallback(() => {
     setOptionsVisible(false);
@@ -212,12 +228,7 @@ export default function Main({ setScrollEnabled }: MainProps) {
         testID={savedList ? 'saved-pager' : 'feed-pager'}
       />
       {editorMode ? null : (
-        <Bookmark
-          post={currentPost}
-          isGuest={isGuest}
-          dark={theme.dark}
-          showsKeptPosts={offline !== undefined}
-        />
+        <Bookmark post={currentPost} isGuest={isGuest} showsKeptPosts={offline !== undefined} />
       )}
       {offline ? <OfflineBanner fetchedAt={keptSince(offline, current) ?? ''} /> : null}
       {refreshSession || externalLoader ? (
@@ -232,8 +243,16 @@ export default function Main({ setScrollEnabled }: MainProps) {
         optionsSeen={optionsSeen}
         onPress={onOptionsPress}
       />
+      {listen.state.status !== 'idle' && listen.state.postId === currentPost?.id ? (
+        <ListenControl
+          paused={listen.state.status === 'paused'}
+          onPause={listen.pause}
+          onResume={listen.resume}
+          onStop={listen.stop}
+        />
+      ) : null}
       {savedList ? (
-        <CloseControl dark={theme.dark} onPress={() => leaveScreen(navigation)} />
+        <CloseControl onPress={() => leaveScreen(navigation)} />
       ) : (
         <FeedLogo dark={theme.dark} opacity={header.logoOpacity} />
       )}
@@ -245,6 +264,8 @@ export default function Main({ setScrollEnabled }: MainProps) {
         showEditorMode={showEditorMode}
         editorMode={editorMode}
         onShare={_share}
+        showListen={listen.available}
+        onListen={onListen}
         onChat={onChat}
         onDashboard={onDashboard}
         onToggleEditorMode={onToggleEditorMode}

@@ -1,11 +1,15 @@
-import { fonts, palette } from '../common/theme';
+import { fonts, palette, themeFor } from '../common/theme';
 import type { ReactElement } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import Text from '../common/ui/Text';
 import { getFormattedTime } from '../common/utils';
-import { ACCENT, linkColor } from './blocks/blockColors';
 import { Feather, MaterialCommunityIcons } from '../common/ui/icons';
+import { shownTitle } from './homePlace';
+import { useNetworkOnline } from './hooks/useNetworkOnline';
+
+export const SAVED_NEED_CONNECTION =
+  "Saved posts need a connection the first time. They'll load when you're back online.";
 
 export interface MainViewProps {
   title?: string;
@@ -21,8 +25,11 @@ export interface MainViewProps {
   error: boolean;
   isAltState: boolean;
   endReached: boolean;
-  getData: () => void;
+  /** Fetches the list again; it settles its own failures. */
+  getData: () => Promise<unknown> | void;
   editorMode: boolean;
+  /** The saved list's first page is what failed: nothing of it was ever fetched. */
+  savedListFirstPage?: boolean;
 }
 
 /** A card's content: the list's alternate state, or a post's title block and body. */
@@ -34,17 +41,23 @@ export default function MainView(props: MainViewProps) {
   );
 }
 
-function AltState({ error, loading, dark, emptyList, endReached, getData }: MainViewProps) {
+function AltState(props: MainViewProps) {
+  const { error, loading, dark, emptyList, endReached, getData, savedListFirstPage } = props;
+  const online = useNetworkOnline();
   let state: ReactElement;
-  const retryColor = linkColor(dark);
+  // The card follows its own `dark` input, as its fill does, not the theme in context.
+  const { roles } = themeFor(dark);
+  const retryColor = roles.accent;
   if (error) {
     state = (
       <>
-        <Text style={styles.centred}>Something went wrong</Text>
+        <Text style={styles.centred}>
+          {savedListFirstPage && !online ? SAVED_NEED_CONNECTION : 'Something went wrong'}
+        </Text>
         <Text
           // The accent is too pale to read on the light background.
           style={[styles.retry, { color: retryColor }]}
-          onPress={getData}
+          onPress={() => void getData()}
           accessibilityRole="button"
           accessibilityLabel="Retry"
         >
@@ -55,11 +68,7 @@ function AltState({ error, loading, dark, emptyList, endReached, getData }: Main
     );
   } else if (loading) {
     state = (
-      <ActivityIndicator
-        color={dark ? palette.white : palette.black}
-        size="large"
-        accessibilityLabel="Loading posts"
-      />
+      <ActivityIndicator color={roles.icon} size="large" accessibilityLabel="Loading posts" />
     );
   } else {
     const message = emptyList
@@ -73,8 +82,8 @@ function AltState({ error, loading, dark, emptyList, endReached, getData }: Main
 }
 
 function Post(props: MainViewProps) {
-  const { editorMode, title, draft_title, status, publish_at, trending } = props;
-  const shownTitle = editorMode && draft_title ? draft_title : title;
+  const { editorMode, status, publish_at, trending } = props;
+  const titleShown = shownTitle(props, editorMode);
   const body =
     editorMode && props.draftContentFinal !== undefined
       ? props.draftContentFinal
@@ -83,7 +92,7 @@ function Post(props: MainViewProps) {
     <>
       <View style={styles.titleBlock}>
         <Text type="title" style={styles.title} accessibilityRole="header">
-          {shownTitle}
+          {titleShown}
         </Text>
         <View style={styles.timeRow}>
           <Text style={styles.time}>{editorMode ? status : getFormattedTime(publish_at)}</Text>
@@ -127,7 +136,7 @@ const styles = StyleSheet.create({
     width: 21,
     height: 21,
     borderRadius: 10.5,
-    backgroundColor: ACCENT,
+    backgroundColor: palette.green,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -1,17 +1,20 @@
 import { StyleSheet, View } from 'react-native';
 
-import { palette } from '../common/theme';
+import { useTheme } from '../common/theme';
+import { OFFLINE_BANNER_TEST_ID } from '../common/ui/sheetPanel';
 import Text from '../common/ui/Text';
 import { getFormattedTime } from '../common/utils';
 import type { Entry, PostList } from '../store/posts';
+import { useNetworkOnline } from './hooks/useNetworkOnline';
 
 export interface OfflineBannerProps {
   /** When the posts shown were fetched (ISO-8601). */
   fetchedAt: string;
 }
 
-export const offlineBannerText = (fetchedAt: string) =>
-  `Offline: showing posts from ${getFormattedTime(fetchedAt)}`;
+/** "Offline" only when the device has no network; otherwise it is the server that is away. */
+export const offlineBannerText = (fetchedAt: string, online = false) =>
+  `${online ? "Can't reach the server" : 'Offline'}: showing posts from ${getFormattedTime(fetchedAt)}`;
 
 /** When the post on screen was fetched, for a list of kept posts; the newest fetch otherwise. */
 export function keptSince(
@@ -27,11 +30,17 @@ export function keptSince(
 
 /** Says, quietly, that the feed shows posts kept from an earlier visit. */
 export default function OfflineBanner({ fetchedAt }: OfflineBannerProps) {
+  const { roles } = useTheme();
+  const online = useNetworkOnline();
   return (
     <View style={styles.banner} accessibilityLiveRegion="polite">
-      <View style={styles.pill}>
-        <Text style={styles.text} numberOfLines={2}>
-          {offlineBannerText(fetchedAt)}
+      <View
+        // Opaque, so no heading shows through; a notice stands above it rather than over it.
+        style={[styles.pill, { backgroundColor: roles.panel }]}
+        testID={OFFLINE_BANNER_TEST_ID}
+      >
+        <Text style={[styles.text, { color: roles.panelText }]} numberOfLines={2}>
+          {offlineBannerText(fetchedAt, online)}
         </Text>
       </View>
     </View>
@@ -52,8 +61,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 6,
     borderRadius: 14,
-    // Readable over a light or a dark card alike.
-    backgroundColor: palette.offlinePill,
   },
-  text: { color: palette.white, fontSize: 13 },
+  text: { fontSize: 13 },
 });

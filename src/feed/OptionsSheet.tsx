@@ -21,6 +21,9 @@ export interface OptionsSheetProps {
   showEditorMode: boolean;
   editorMode: boolean;
   onShare: (target: ShareTarget) => void;
+  /** The device has a voice to read the post aloud; without one there is no Listen row. */
+  showListen: boolean;
+  onListen: () => void;
   onChat: () => void;
   onDashboard: () => void;
   onToggleEditorMode: () => void;
@@ -58,6 +61,26 @@ function ShareRow({ isPost, onShare }: Pick<OptionsSheetProps, 'isPost' | 'onSha
   );
 }
 
+/** Reads the current post aloud; dimmed and inert, like the share row, on a placeholder. */
+function ListenRow({ isPost, onListen }: Pick<OptionsSheetProps, 'isPost' | 'onListen'>) {
+  return (
+    <>
+      <Divider />
+      <Pressable
+        onPress={isPost ? onListen : undefined}
+        disabled={!isPost}
+        style={[styles.row, { opacity: isPost ? 1 : 0.3 }]}
+        accessibilityRole="button"
+        accessibilityLabel="Listen"
+        accessibilityState={{ disabled: !isPost }}
+      >
+        <Text style={styles.white}>Listen</Text>
+        <Feather name="volume-2" size={25} color={palette.white} />
+      </Pressable>
+    </>
+  );
+}
+
 /** The sheet of the options button: sharing, and in the home feed the reader's other ways out. */
 function OptionsSheet(props: OptionsSheetProps) {
   return (
@@ -67,6 +90,7 @@ function OptionsSheet(props: OptionsSheetProps) {
       accessibilityLabel="Options sheet"
     >
       <ShareRow isPost={props.isPost} onShare={props.onShare} />
+      {props.showListen ? <ListenRow isPost={props.isPost} onListen={props.onListen} /> : null}
       {props.savedList ? null : (
         <>
           <Divider />

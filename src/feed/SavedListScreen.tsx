@@ -35,5 +35,5 @@ export default function SavedListScreen() {
     if (!shown) open();
   }, [shown, complete]);
 
-  return shown ? <FeedScreen /> : null;
+  return shown ? <FeedScreen type={SAVED_ITEMS} layout="list" /> : null;
 }

@@ -7,6 +7,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { fonts, palette } from '../common/theme';
 import { leaveScreen } from '../navigation/leaveScreen';
+import { isLinkFromPost } from '../navigation/linksFromPosts';
 import type { RootStackParamList } from '../navigation/routes';
 import { getUrlDetails, isOpenableUrl } from '../common/utils';
 import Pressable from '../common/ui/Pressable';
@@ -57,6 +58,52 @@ function BackToHome({ onPress, tintColor }: { onPress: () => void; tintColor?: s
   );
 }
 
+/** The host as the address names it, sub-domains and all: what the reader is asked to trust. */
+function hostOf(url: string): string {
+  try {
+    return new URL(url).host;
+  } catch {
+    return url;
+  }
+}
+
+interface OpenChoiceProps {
+  host: string;
+  onOpen: () => void;
+  onBack: () => void;
+}
+
+/**
+ * What an address asks to open, before anything of it loads: under the app's own header and
+ * lock, a page from anywhere could pass for the app's own.
+ */
+function OpenChoice({ host, onOpen, onBack }: OpenChoiceProps) {
+  return (
+    <View style={[styles.page, styles.refused]}>
+      <Text style={styles.refusedText}>This address opens a page from outside Daylark:</Text>
+      <Text style={[styles.refusedText, styles.host]} accessibilityRole="header">
+        {host}
+      </Text>
+      <Pressable
+        onPress={onOpen}
+        style={[styles.choice, styles.openChoice]}
+        accessibilityRole="button"
+        accessibilityLabel={`Open ${host}`}
+      >
+        <Text style={styles.openChoiceText}>Open the page</Text>
+      </Pressable>
+      <Pressable
+        onPress={onBack}
+        style={styles.choice}
+        accessibilityRole="button"
+        accessibilityLabel="Back to the feed"
+      >
+        <Text style={styles.refusedText}>Back to the feed</Text>
+      </Pressable>
+    </View>
+  );
+}
+
 export default function BrowserScreen() {
   const navigation = useNavigation<StackNavigationProp<RootStackParamList, 'WebView'>>();
   const route = useRoute<RouteProp<RootStackParamList, 'WebView'>>();
@@ -64,6 +111,8 @@ export default function BrowserScreen() {
   const [url] = useState(() => route.params?.url ?? '');
   const openable = isOpenableUrl(url);
   const [loadedOnce, setLoadedOnce] = useState(false);
+  // A page from an address, not from a link in a post, waits for the reader to choose.
+  const [confirmed, setConfirmed] = useState(() => isLinkFromPost(route.params?.from));
 
   useLayoutEffect(() => {
     navigation.setOptions({
@@ -91,6 +140,15 @@ export default function BrowserScreen() {
       </View>
     );
   }
+  if (!confirmed) {
+    return (
+      <OpenChoice
+        host={hostOf(url)}
+        onOpen={() => setConfirmed(true)}
+        onBack={() => leaveScreen(navigation)}
+      />
+    );
+  }
 
   return (
     <View style={styles.page}>
@@ -115,4 +173,18 @@ const styles = StyleSheet.create({
   back: { marginHorizontal: 15 },
   refused: { alignItems: 'center', justifyContent: 'center', padding: 25 },
   refusedText: { color: palette.ink, textAlign: 'center', fontSize: 16 },
+  host: { fontFamily: fonts.semiBold, marginTop: 10, marginBottom: 25 },
+  choice: {
+    minWidth: 220,
+    minHeight: 48,
+    marginTop: 12,
+    paddingHorizontal: 20,
+    borderRadius: 24,
+    borderWidth: 1,
+    borderColor: palette.ink,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  openChoice: { backgroundColor: palette.ink },
+  openChoiceText: { color: palette.white, fontSize: 16 },
 });

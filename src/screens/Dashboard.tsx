@@ -10,7 +10,7 @@ import { leaveScreen } from '../navigation/leaveScreen';
 import type { RootStackParamList } from '../navigation/routes';
 import { VERSION_NAME } from '../config/settings';
 import { EVENTS, mixpanel } from '../common/analytics';
-import { dashboardFade, fonts, palette, pictureFade, useTheme } from '../common/theme';
+import { fonts, palette, pictureFade, useTheme } from '../common/theme';
 import BottomSheet from '../common/ui/BottomSheet';
 import Divider from '../common/ui/Divider';
 import Pressable from '../common/ui/Pressable';
@@ -32,8 +32,8 @@ export default function Dashboard() {
   const dispatch = useDispatch<AppDispatch>();
   const base = useSelector((state: RootState) => state.user.base);
   const isGuest = useSelector((state: RootState) => state.user.isGuest === true);
-  const { dark } = useTheme();
-  const fade = dashboardFade[dark ? 'dark' : 'light'];
+  const { dark, roles } = useTheme();
+  const fade = roles.dashboardFade;
   const [sheetVisible, setSheetVisible] = useState(false);
 
   useEffect(() => {
@@ -123,7 +123,7 @@ export default function Dashboard() {
       </ImageBackground>
 
       <View style={[styles.middle, { opacity: fade.middle }]}>
-        <Feather name="coffee" size={30} color={dark ? palette.white : palette.black} />
+        <Feather name="coffee" size={30} color={roles.icon} />
         <Text style={styles.ahead}>Exciting features ahead..</Text>
       </View>
 
@@ -147,7 +147,7 @@ export default function Dashboard() {
           <Text style={styles.rowLabel}>Dark Mode</Text>
           <View style={styles.rowState}>
             <Text style={styles.stateLabel}>{dark ? 'On' : 'Off'}</Text>
-            <Feather name="moon" size={25} color={dark ? palette.moonYellow : palette.white} />
+            <Feather name="moon" size={25} color={roles.moon} />
           </View>
         </Pressable>
         <Divider />

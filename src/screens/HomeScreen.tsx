@@ -1,5 +1,5 @@
 // The first route: a pager whose pages follow who the reader is.
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
@@ -10,14 +10,16 @@ import type { RootState } from '../store';
 import type { UserState } from '../store/user';
 import { attachHomePagerLock } from './homePagerLock';
 import { createShownPage, PageOnScreen } from './onScreen';
-import SignIn from './SignIn';
+import { SignInPage } from './SignIn';
 import { useDoubleBackPress } from './useDoubleBackPress';
 import WelcomePage from './WelcomePage';
 
 /** 1 welcome, 2 sign-in, 3 the feed; a page keeps its identity through its key. */
 export type PageKey = 1 | 2 | 3;
 
-export function pageKeysFor(user: Pick<UserState, 'base' | 'isGuest' | 'isFirstTime'>): PageKey[] {
+export function pageKeysFor(
+  user: Pick<UserState, 'base' | 'isGuest' | 'isFirstTime'>,
+): readonly [PageKey, ...PageKey[]] {
   if (user.base || user.isGuest) return [2, 3];
   return user.isFirstTime ? [1, 2] : [2];
 }
@@ -30,7 +32,7 @@ export function pageEventFor(position: number, hasSession: boolean) {
 
 const keyOf = (key: PageKey) => String(key);
 
-export default function HomeScreen() {
+function HomeScreen() {
   const user = useSelector((state: RootState) => state.user);
   const readerKnown = Boolean(user.base || user.isGuest);
   // A guest may swipe from the start, and so may a reader who is neither signed in nor a guest
@@ -63,7 +65,7 @@ export default function HomeScreen() {
     shownPages.current = pages;
     const index = pages.indexOf(shownPage.get());
     if (index >= 0) pager.current?.scrollToPage(index, false);
-    else shownPage.set(pages[pages.length - 1]);
+    else shownPage.set(pages[pages.length - 1] ?? pages[0]);
   }, [pages, shownPage]);
 
   const onPageSelected = useCallback(
@@ -83,7 +85,7 @@ export default function HomeScreen() {
           {key === 1 ? (
             <WelcomePage />
           ) : key === 2 ? (
-            <SignIn setScrollEnabled={setScrollEnabled} />
+            <SignInPage setScrollEnabled={setScrollEnabled} />
           ) : (
             <FeedScreen setScrollEnabled={setScrollEnabled} />
           )}
@@ -108,3 +110,9 @@ export default function HomeScreen() {
 }
 
 const styles = StyleSheet.create({ page: { flex: 1 } });
+
+/**
+ * The screen reads nothing from the route it is given, so the route's params changing (on the
+ * web they follow the feed's post) does not draw the pager again.
+ */
+export default memo(HomeScreen, () => true);

@@ -4,21 +4,21 @@
 import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
 import { useContext, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
+import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { googleSignInCallback } from '../api/contentApi';
-import { canonicalPostId } from '../api/postId';
-import type { PostId } from '../api/types';
 import { EVENTS, mixpanel } from '../common/analytics';
-import { fonts, palette, pictureFade, useTheme } from '../common/theme';
+import { fonts, palette, useTheme } from '../common/theme';
 import { alert } from '../common/utils';
 import Pressable from '../common/ui/Pressable';
 import { tapTarget } from '../common/ui/tapTarget';
+import { useEscapeKey } from '../common/ui/useEscapeKey';
 import Text from '../common/ui/Text';
 import AnimationPlayer from '../services/animationPlayer';
 import { leaveScreen } from '../navigation/leaveScreen';
 import { googleSignIn } from '../services/googleSignIn';
 import type { AppDispatch, RootState } from '../store';
+import { setPendingSave } from '../store/feedActions';
 import { setGuest, signInReader } from '../store/sessionActions';
 import { useOnScreen } from './onScreen';
 import { darkBackground, lightBackground } from './signInAnimations';
@@ -46,29 +46,49 @@ interface RouteForm {
   /** The page is the route "Signin"; the pager page sits on "Home". */
   isRoute: boolean;
   viaGuest: boolean;
-  /** The post whose bookmark the guest tapped, when that opened the route. */
-  pendingSave: PostId | undefined;
 }
 
 function useRouteForm(): RouteForm {
   const route = useContext(NavigationRouteContext);
-  const params = route?.params as { via?: unknown; save?: unknown } | undefined;
+  const params = route?.params as { via?: unknown } | undefined;
   const isRoute = route?.name === 'Signin';
   const viaGuest = isRoute && params?.via === 'guest';
-  // A web address brings the id back as text; anything but a post id is ignored.
-  const save = viaGuest ? canonicalPostId(params?.save) : null;
-  return { isRoute, viaGuest, pendingSave: save === null ? undefined : Number(save) };
+  return { isRoute, viaGuest };
 }
 
-export default function SignIn({ setScrollEnabled }: SignInProps) {
+/** What the home pager's page is: never the route, so it has nothing to read from one. */
+const PAGER_PAGE: RouteForm = { isRoute: false, viaGuest: false };
+
+/** The sign-in page wherever it is drawn: as the route "Signin", or as a page of its own. */
+export default function SignIn(props: SignInProps) {
+  return <SignInView {...props} form={useRouteForm()} />;
+}
+
+/**
+ * The home pager's sign-in page. It does not read the route, so the home route's address, which
+ * follows the feed's post on the web, does not draw it again at every page.
+ */
+export function SignInPage(props: SignInProps) {
+  return <SignInView {...props} form={PAGER_PAGE} />;
+}
+
+function SignInView({ setScrollEnabled, form }: SignInProps & { form: RouteForm }) {
   const dispatch = useDispatch<AppDispatch>();
+  const store = useStore<RootState>();
   const base = useSelector((state: RootState) => state.user.base);
   const isGuest = useSelector((state: RootState) => state.user.isGuest === true);
-  const { dark, colors } = useTheme();
+  const { dark, colors, roles } = useTheme();
   const navigation = useContext(NavigationContext);
-  const { isRoute, viaGuest, pendingSave } = useRouteForm();
+  const { isRoute, viaGuest } = form;
   // Kept mounted beside the feed, the page animates only while the reader can see it.
   const onScreen = useOnScreen();
+  // On the web, Escape closes the route form as its close control does, while it is on top.
+  useEscapeKey(
+    () => {
+      if (navigation?.isFocused()) leaveScreen(navigation);
+    },
+    isRoute && navigation !== undefined,
+  );
 
   const [skipping, setSkipping] = useState(false);
   const [signingIn, setSigningIn] = useState(false);
@@ -86,11 +106,20 @@ export default function SignIn({ setScrollEnabled }: SignInProps) {
     };
   }, []);
 
+  // A guest who closes the route without signing in no longer wants the post saved. A reload
+  // removes no route, so the save the guest asked for is still there after one.
+  useEffect(() => {
+    if (!isRoute || !navigation) return undefined;
+    return navigation.addListener('beforeRemove', () => {
+      if (!store.getState().user.base) dispatch(setPendingSave(null));
+    });
+  }, [isRoute, navigation, dispatch, store]);
+
   const signedIn = base !== null;
   const disabled = (isGuest && !viaGuest) || signedIn || signingIn;
-  const green = dark ? palette.green : palette.deepGreen;
+  const green = roles.accent;
   // A link inside the line's words, so set apart from them as the links in posts are.
-  const skipColor = dark ? palette.linkGreen : palette.deepGreen;
+  const skipColor = roles.link;
 
   const _signIn = async () => {
     if (busy.current) return;
@@ -109,7 +138,7 @@ export default function SignIn({ setScrollEnabled }: SignInProps) {
 
       const session = await googleSignInCallback(outcome.idToken, account);
       // Waited for: a session whose token could not be stored is a failed sign-in.
-      await dispatch(signInReader(session, account, { pendingSave }));
+      await dispatch(signInReader(session, account));
 
       if (viaGuest) {
         // A reader who already went back has closed the route themselves.
@@ -155,7 +184,7 @@ export default function SignIn({ setScrollEnabled }: SignInProps) {
     <View style={styles.page}>
       <View
         pointerEvents="none"
-        style={[StyleSheet.absoluteFill, { opacity: pictureFade.signIn[dark ? 'dark' : 'light'] }]}
+        style={[StyleSheet.absoluteFill, { opacity: roles.signInPictureFade }]}
         testID="signin-background"
       >
         <AnimationPlayer
@@ -178,7 +207,8 @@ export default function SignIn({ setScrollEnabled }: SignInProps) {
         </View>
 
         <Pressable
-          onPress={_signIn}
+          // _signIn settles every failure itself.
+          onPress={() => void _signIn()}
           disabled={disabled}
           accessibilityRole="button"
           accessibilityLabel="Login via Google"
@@ -232,7 +262,7 @@ export default function SignIn({ setScrollEnabled }: SignInProps) {
           hitSlop={10}
           style={[tapTarget, styles.close]}
         >
-          <Feather name="chevron-down" size={30} color={dark ? palette.white : palette.black} />
+          <Feather name="chevron-down" size={30} color={roles.icon} />
         </Pressable>
       ) : null}
 

@@ -57,6 +57,11 @@ export function PageOnScreen<K>({
   return <OnScreenContext.Provider value={parent && shown}>{children}</OnScreenContext.Provider>;
 }
 
+/** Whether the pager page holding the view is the one the reader rests on (true outside a pager). */
+export function usePageShown(): boolean {
+  return useContext(OnScreenContext);
+}
+
 // Until the platform has reported a state, the app is taken to be in front.
 const isActive = (state: unknown) => typeof state !== 'string' || state === 'active';
 

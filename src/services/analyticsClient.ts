@@ -30,6 +30,36 @@ interface JsModeInternals {
 
 const nowInSeconds = () => Math.round(Date.now() / 1000);
 
+/** The JavaScript mode's endpoints, each with a queue kept in the browser's storage. */
+const QUEUE_ENDPOINTS = ['/track/', '/engage/', '/groups/'];
+/** How long a reset waits for the reader's queued events to be sent before dropping them. */
+export const SEND_BEFORE_RESET_MS = 1500;
+const QUEUE_CHECK_MS = 50;
+
+/**
+ * The queues hold the reader's events and profile (email, name, user name) in the browser's
+ * storage: before the reader is forgotten they are sent if that can be done quickly, and what
+ * is left is dropped, so nothing of the account stays behind and nothing of it goes out later
+ * under the next reader.
+ */
+async function sendOrDropQueued(ready: Mixpanel, token: string): Promise<void> {
+  const { MixpanelQueueManager: queues } =
+    await import('mixpanel-react-native/javascript/mixpanel-queue');
+  const waiting = () => QUEUE_ENDPOINTS.some((endpoint) => queues.getQueue(token, endpoint).length);
+  if (waiting()) {
+    ready.flush();
+    const deadline = Date.now() + SEND_BEFORE_RESET_MS;
+    while (waiting() && Date.now() < deadline) {
+      await new Promise((resolve) => setTimeout(resolve, QUEUE_CHECK_MS));
+    }
+  }
+  for (const endpoint of QUEUE_ENDPOINTS) {
+    await queues.clearQueue(token, endpoint);
+    // A queue this run never loaded is still stored as an earlier run left it.
+    await storage.removeItem(`MIXPANEL_${token}_${endpoint}_QUEUE`);
+  }
+}
+
 export function createAnalyticsClient(): AnalyticsClient {
   let client: Mixpanel | undefined;
   // The SDK's own timeEvent builds a log line with toLocaleString() even with logging off, and
@@ -77,6 +107,7 @@ export function createAnalyticsClient(): AnalyticsClient {
       clocks.clear();
       await withClient(async (ready) => {
         const internals = ready as unknown as JsModeInternals;
+        await sendOrDropQueued(ready, internals.token ?? MIXPANEL_INIT).catch(() => undefined);
         const reset = internals.mixpanelImpl?.reset;
         if (typeof reset === 'function' && typeof internals.token === 'string') {
           await reset.call(internals.mixpanelImpl, internals.token);

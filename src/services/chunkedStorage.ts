@@ -158,8 +158,8 @@ export function chunkedStorage(
       }
       const slot: Slot = typeof previous === 'object' && previous?.slot === 'a' ? 'b' : 'a';
       const pieces = splitByBytes(value, limit);
-      for (let index = 0; index < pieces.length; index += 1) {
-        await backend.setItem(chunkKey(key, slot, index), pieces[index]);
+      for (const [index, piece] of pieces.entries()) {
+        await backend.setItem(chunkKey(key, slot, index), piece);
       }
       const record: ChunkRecord = {
         slot,

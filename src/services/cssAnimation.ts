@@ -51,7 +51,7 @@ function keyframesOf(property: unknown): Keyframe[] | null {
 }
 
 const still = (frames: Keyframe[] | null, value: number) =>
-  frames !== null && frames.length === 1 && frames[0].s.every((v) => v === value);
+  frames !== null && frames.length === 1 && (frames[0]?.s.every((v) => v === value) ?? false);
 
 /**
  * CSS keyframes from Lottie keyframes over `length` frames: each step eases by the Bézier of its
@@ -92,14 +92,17 @@ function discOf(layer: unknown, length: number): CssDisc | null {
   const centre = keyframesOf(ellipse.p);
   const colour = keyframesOf(fill.c);
   const fillOpacity = keyframesOf(fill.o);
-  if (!size || size.length !== 1 || size[0].s[0] !== size[0].s[1]) return null;
-  if (!still(centre, 0) || !colour || colour.length !== 1 || !fillOpacity) return null;
-  if (fillOpacity.length !== 1) return null;
-  const [r = 0, g = 0, b = 0] = colour[0].s;
+  const diameter = size?.length === 1 ? size[0] : undefined;
+  if (!diameter || diameter.s[0] !== diameter.s[1]) return null;
+  const fillColour = colour?.length === 1 ? colour[0] : undefined;
+  const layerOpacity = opacity[0];
+  const fillShare = fillOpacity?.length === 1 ? fillOpacity[0] : undefined;
+  if (!still(centre, 0) || !fillColour || !layerOpacity || !fillShare) return null;
+  const [r = 0, g = 0, b = 0] = fillColour.s;
   return {
-    size: size[0].s[0] ?? 0,
+    size: diameter.s[0] ?? 0,
     colour: `rgb(${channel(r)},${channel(g)},${channel(b)})`,
-    opacity: ((opacity[0].s[0] ?? 100) / 100) * ((fillOpacity[0].s[0] ?? 100) / 100),
+    opacity: ((layerOpacity.s[0] ?? 100) / 100) * ((fillShare.s[0] ?? 100) / 100),
     moveKeyframes: cssKeyframes(position, length, ([x = 0, y = 0]) => `translate(${x}px,${y}px)`),
     scaleKeyframes: cssKeyframes(scale, length, ([s = 100]) => `scale(${s / 100})`),
   };

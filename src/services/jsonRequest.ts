@@ -1,7 +1,7 @@
 // Web: GET answers are parsed in a worker, so an answer of any size (a post of 100,000 blocks is
 // some 8 MB of JSON) never holds the page's thread while it is read. Handing the parsed value
 // back costs the page a structured clone, which grows with the value: long arrays therefore
-// come over in slices, each slice in its own task, the first SLICE_ITEMS items with the rest of
+// come over in slices, each slice in its own task (requestWorkerProgram), the first with the rest of
 // the answer and the others after it. Other methods, and browsers without workers, read the
 // answer here. A GET may be sent again when the worker fails, so only GETs go to it: a save
 // toggle sent twice would flip the mark back.
@@ -13,116 +13,22 @@
 // 8 MB answer took 200 to 300 ms in one task at 4x, and as long handed to the worker as a
 // stream), so a longer body is left unread and the GET asked for again from the worker; and a
 // GET whose answer has not begun to come by the time the worker runs is handed over to it.
-import { requestJsonHere } from './mainThreadJson';
+import { ANSWER_IDLE_MS, idleError, noAnswer, startIdleLimit, type IdleLimit } from './idleLimit';
+import { parseJsonBody } from './jsonBody';
+import { createRequestHere } from './mainThreadJson';
+import type { PathKey, WorkerReply, WorkerRequest } from './requestWorkerProgram';
 import {
   NoAnswerError,
-  parseJsonBody,
   type JsonAnswer,
-  type JsonBody,
   type JsonRequestInit,
   type RequestJson,
 } from './types/jsonRequest';
-
-/** Items of a long array handed over with the answer, and in each later slice. */
-export const SLICE_ITEMS = 1000;
 
 /**
  * A body sent from the page up to this long is read and parsed here: a page of ordinary posts is
  * some 20 KB, read and parsed in a few milliseconds at most.
  */
 export const PARSE_HERE_BYTES = 128 * 1024;
-
-type PathKey = string | number;
-
-/** Worker to page: it runs; an answer with its long arrays cut, then what was cut, slice by slice. */
-export type WorkerReply =
-  | { kind: 'running' }
-  | { id: number; kind: 'failed'; message: string }
-  | { id: number; kind: 'answer'; status: number; body: JsonBody; slices: number }
-  | { id: number; kind: 'slice'; path: PathKey[]; items: unknown[] };
-
-export interface WorkerRequest {
-  id: number;
-  url: string;
-  init: JsonRequestInit;
-}
-
-/**
- * The worker's whole program, plain JavaScript so that it runs as written (it is loaded from a
- * blob, with nothing of the bundle). Arrays are cut before their items are looked into, so a
- * slice always arrives after the slice that holds the array it adds to.
- */
-export const workerSource = (sliceItems: number = SLICE_ITEMS): string => `'use strict';
-var SLICE = ${Math.max(1, Math.floor(sliceItems))};
-function cut(value, path, slices) {
-  if (value === null || typeof value !== 'object') return value;
-  if (Array.isArray(value)) {
-    var kept = value;
-    if (value.length > SLICE) {
-      kept = value.slice(0, SLICE);
-      for (var from = SLICE; from < value.length; from += SLICE) {
-        slices.push({ path: path.slice(), from: from, items: value.slice(from, from + SLICE) });
-      }
-    }
-    for (var i = 0; i < kept.length; i += 1) {
-      path.push(i);
-      kept[i] = cut(kept[i], path, slices);
-      path.pop();
-    }
-    return kept;
-  }
-  for (var key in value) {
-    if (!Object.prototype.hasOwnProperty.call(value, key)) continue;
-    path.push(key);
-    value[key] = cut(value[key], path, slices);
-    path.pop();
-  }
-  return value;
-}
-function parse(text) {
-  if (text.trim() === '') return { ok: true, value: null };
-  try {
-    return { ok: true, value: JSON.parse(text) };
-  } catch (error) {
-    return { ok: false };
-  }
-}
-function answer(id, status, text) {
-  var body = parse(text);
-  var slices = [];
-  if (body.ok) body.value = cut(body.value, [], slices);
-  for (var at = 0; at < slices.length; at += 1) {
-    var slice = slices[at];
-    for (var j = 0; j < slice.items.length; j += 1) {
-      var path = slice.path.concat([slice.from + j]);
-      slice.items[j] = cut(slice.items[j], path, slices);
-    }
-  }
-  self.postMessage({ id: id, kind: 'answer', status: status, body: body, slices: slices.length });
-  for (var k = 0; k < slices.length; k += 1) {
-    self.postMessage({ id: id, kind: 'slice', path: slices[k].path, items: slices[k].items });
-    slices[k] = null;
-  }
-}
-self.onmessage = function (event) {
-  var id = event.data.id;
-  fetch(event.data.url, event.data.init)
-    .then(function (response) {
-      return response.text().then(function (text) {
-        return { status: response.status, text: text };
-      });
-    })
-    .then(
-      function (read) {
-        answer(id, read.status, read.text);
-      },
-      function (error) {
-        self.postMessage({ id: id, kind: 'failed', message: String((error && error.message) || error) });
-      },
-    );
-};
-self.postMessage({ kind: 'running' });
-`;
 
 /** What the page needs of a worker; a browser's Worker, or a stand-in in tests. */
 export interface WorkerLike {
@@ -143,8 +49,15 @@ function joined(chunks: readonly Uint8Array[], size: number): ArrayBuffer {
   return whole.buffer;
 }
 
-/** The body, when it is at most `limit` bytes long; null when longer, the rest left unread. */
-async function smallBody(response: Response, limit: number): Promise<ArrayBuffer | null> {
+/**
+ * The body, when it is at most `limit` bytes long; null when longer, the rest left unread. Every
+ * piece that arrives touches `progress`.
+ */
+async function smallBody(
+  response: Response,
+  limit: number,
+  progress: IdleLimit,
+): Promise<ArrayBuffer | null> {
   const stream = response.body;
   // The length said is that of the bytes sent, which may be compressed: it can only rule out.
   if (Number(response.headers.get('Content-Length')) > limit) {
@@ -161,6 +74,7 @@ async function smallBody(response: Response, limit: number): Promise<ArrayBuffer
   for (;;) {
     const chunk = await reader.read();
     if (chunk.done) return joined(chunks, size);
+    progress.touch();
     size += chunk.value.byteLength;
     if (size > limit) {
       void reader.cancel().catch(() => undefined);
@@ -170,20 +84,26 @@ async function smallBody(response: Response, limit: number): Promise<ArrayBuffer
   }
 }
 
-const noAnswer = (cause: unknown) =>
-  new NoAnswerError(cause instanceof Error ? cause.message : String(cause), { cause });
-
 export interface WorkerRequestsOptions {
   /** Reads a whole request here: other methods, and every request once the worker has failed. */
   here?: RequestJson;
   /** A body sent from here up to this many bytes is read here; a longer one is asked for again. */
   parseHereUpTo?: number;
+  /** How long an answer may go without progress, here or in the worker. */
+  idleMs?: number;
 }
+
+/**
+ * How much longer than the worker's own limit the page waits without hearing of a request: a
+ * worker that never starts, or stops, settles what it was given as requests with no answer.
+ */
+const WORKER_SILENCE = 1.25;
 
 interface Pending {
   /** What was asked, to be asked again here should the worker fail. */
   url: string;
   init: JsonRequestInit;
+  silence: IdleLimit;
   resolve: (answer: JsonAnswer) => void;
   reject: (error: unknown) => void;
   answer?: JsonAnswer;
@@ -209,7 +129,11 @@ function addSlice(root: unknown, path: readonly PathKey[], items: readonly unkno
  */
 export function createWorkerRequests(
   start: () => WorkerLike,
-  { here = requestJsonHere, parseHereUpTo = PARSE_HERE_BYTES }: WorkerRequestsOptions = {},
+  {
+    idleMs = ANSWER_IDLE_MS,
+    here = createRequestHere(idleMs),
+    parseHereUpTo = PARSE_HERE_BYTES,
+  }: WorkerRequestsOptions = {},
 ): RequestJson {
   let worker: WorkerLike | null = null;
   let running = false;
@@ -229,7 +153,10 @@ export function createWorkerRequests(
       worker.terminate();
       worker = null;
     }
-    for (const entry of left) here(entry.url, entry.init).then(entry.resolve, entry.reject);
+    for (const entry of left) {
+      entry.silence.stop();
+      here(entry.url, entry.init).then(entry.resolve, entry.reject);
+    }
   };
 
   const onReply = (reply: WorkerReply) => {
@@ -240,8 +167,11 @@ export function createWorkerRequests(
     }
     const entry = pending.get(reply.id);
     if (!entry) return;
+    entry.silence.touch();
+    if (reply.kind === 'progress') return;
     if (reply.kind === 'failed') {
       pending.delete(reply.id);
+      entry.silence.stop();
       entry.reject(new NoAnswerError(reply.message));
       return;
     }
@@ -255,6 +185,7 @@ export function createWorkerRequests(
     }
     if (entry.answer && entry.slicesLeft === 0) {
       pending.delete(reply.id);
+      entry.silence.stop();
       entry.resolve(entry.answer);
     }
   };
@@ -284,9 +215,14 @@ export function createWorkerRequests(
     const target = ready();
     if (!target) return here(url, init);
     return new Promise<JsonAnswer>((resolve, reject) => {
-      const request: WorkerRequest = { id: nextId, url, init };
+      const request: WorkerRequest = { id: nextId, url, init, idleMs };
       nextId += 1;
-      pending.set(request.id, { url, init, resolve, reject, slicesLeft: 0 });
+      const silentFor = idleMs * WORKER_SILENCE;
+      const silence = startIdleLimit(silentFor, () => {
+        pending.delete(request.id);
+        reject(idleError(silentFor));
+      });
+      pending.set(request.id, { url, init, silence, resolve, reject, slicesLeft: 0 });
       target.postMessage(request);
     });
   };
@@ -295,7 +231,15 @@ export function createWorkerRequests(
     new Promise<JsonAnswer>((resolve, reject) => {
       const controller = new AbortController();
       let handedOver = false;
-      const toWorker = () => sentFromWorker(url, init).then(resolve, reject);
+      const progress = startIdleLimit(idleMs, () => {
+        unanswered.delete(handOver);
+        controller.abort();
+        reject(idleError(idleMs));
+      });
+      const toWorker = () => {
+        progress.stop();
+        return sentFromWorker(url, init).then(resolve, reject);
+      };
       const handOver = () => {
         unanswered.delete(handOver);
         handedOver = true;
@@ -305,12 +249,14 @@ export function createWorkerRequests(
       unanswered.add(handOver);
       fetch(url, { ...init, signal: controller.signal })
         .then(async (response) => {
-          if (handedOver) return;
+          if (handedOver || progress.ranOut) return;
           unanswered.delete(handOver);
+          progress.touch();
           let body: ArrayBuffer | null;
           try {
-            body = await smallBody(response, parseHereUpTo);
+            body = await smallBody(response, parseHereUpTo, progress);
           } catch (cause) {
+            progress.stop();
             reject(noAnswer(cause));
             return;
           }
@@ -318,9 +264,11 @@ export function createWorkerRequests(
             void toWorker();
             return;
           }
+          progress.stop();
           resolve({ status: response.status, body: parseJsonBody(new TextDecoder().decode(body)) });
         })
         .catch((cause: unknown) => {
+          progress.stop();
           if (handedOver) return;
           unanswered.delete(handOver);
           reject(noAnswer(cause));
@@ -329,25 +277,19 @@ export function createWorkerRequests(
 
   return (url, init) => {
     if (init.method.toUpperCase() !== 'GET' || !ready()) return here(url, init);
-    // A worker loaded from a blob has no base address of its own: it is given the page's.
+    // The worker is given each address whole, read against the page's own.
     const address = pageAddress(url);
     return running ? sentFromWorker(address, init) : sentFromHere(address, init);
   };
 }
 
+// Metro bundles the worker's module, with what it imports, as a script of its own, and gives its
+// address here.
+declare const require: { unstable_resolveWorker(path: string): string };
+
 function browserWorker(): WorkerLike {
-  const scope = globalThis as unknown as {
-    Worker?: new (url: string) => WorkerLike;
-    Blob?: typeof Blob;
-    URL?: { createObjectURL?(blob: Blob): string };
-  };
-  const { Worker: BrowserWorker, Blob: BrowserBlob, URL: urls } = scope;
-  if (!BrowserWorker || !BrowserBlob || !urls?.createObjectURL) {
-    throw new Error('This browser has no workers.');
-  }
-  return new BrowserWorker(
-    urls.createObjectURL(new BrowserBlob([workerSource()], { type: 'text/javascript' })),
-  );
+  if (typeof Worker !== 'function') throw new Error('This browser has no workers.');
+  return new Worker(require.unstable_resolveWorker('./requestWorker')) as unknown as WorkerLike;
 }
 
 export const requestJson: RequestJson = createWorkerRequests(browserWorker);

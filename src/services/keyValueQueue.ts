@@ -6,6 +6,12 @@ export interface KeyValueStorage {
   getItem(key: string): Promise<string | null>;
   setItem(key: string, value: string): Promise<void>;
   removeItem(key: string): Promise<void>;
+  /**
+   * Where the same store is shared with other windows of the app (browser tabs), calls back
+   * whenever one of them changes the key; returns the way to stop. Absent where nothing else
+   * can change it.
+   */
+  onOtherTabChange?(key: string, listener: () => void): () => void;
 }
 
 export function orderedPerKey(backend: KeyValueStorage): KeyValueStorage {
@@ -26,6 +32,7 @@ export function orderedPerKey(backend: KeyValueStorage): KeyValueStorage {
     getItem: (key) => enqueue(key, () => backend.getItem(key)),
     setItem: (key, value) => enqueue(key, () => backend.setItem(key, value)),
     removeItem: (key) => enqueue(key, () => backend.removeItem(key)),
+    onOtherTabChange: backend.onOtherTabChange?.bind(backend),
   };
 }
 

@@ -1,14 +1,13 @@
 // A request read and parsed on the thread that makes it: phones, and browsers without workers.
-import { NoAnswerError, parseJsonBody, type RequestJson } from './types/jsonRequest';
+import { fetchText, ANSWER_IDLE_MS } from './idleLimit';
+import { parseJsonBody } from './jsonBody';
+import type { RequestJson } from './types/jsonRequest';
 
-export const requestJsonHere: RequestJson = async (url, init) => {
-  let response: Response;
-  let text: string;
-  try {
-    response = await fetch(url, init);
-    text = await response.text();
-  } catch (cause) {
-    throw new NoAnswerError(cause instanceof Error ? cause.message : String(cause), { cause });
-  }
-  return { status: response.status, body: parseJsonBody(text) };
-};
+export function createRequestHere(idleMs: number = ANSWER_IDLE_MS): RequestJson {
+  return async (url, init) => {
+    const { status, text } = await fetchText(url, init, idleMs);
+    return { status, body: parseJsonBody(text) };
+  };
+}
+
+export const requestJsonHere: RequestJson = createRequestHere();

@@ -114,12 +114,14 @@ async function showCachedPosts(
   const named = isNamedPost(initialPost) ? Number(initialPost) : undefined;
   const first = kept.find((entry) => entry.post.id === named);
   const ordered: CachedPost[] = first ? [first, ...kept.filter((e) => e !== first)] : kept;
+  const [head] = ordered;
+  if (head === undefined) return null;
   dispatch({
     type: 'SHOW_CACHED_POSTS',
     data: {
       data: ordered.map((entry) => entry.post),
       fetchedAt: Object.fromEntries(ordered.map((entry) => [entry.post.id, entry.fetchedAt])),
-      current: ordered[0].post.id,
+      current: head.post.id,
       // Kept per reader: the marks are this reader's own.
       fetchedAs: readerIdentity(before.user),
     },
@@ -287,8 +289,10 @@ export type PendingSaveOutcome = 'saved' | 'already saved';
  */
 export const finishPendingSave =
   (): AppThunk<Promise<PendingSaveOutcome | null>> => async (dispatch, getState) => {
-    const { posts } = getState();
+    const { posts, user } = getState();
     const postId = getListDetails(posts).list.pending_save;
+    // Kept while the reader is a guest: only the account it was asked for can finish it.
+    if (user.base === null) return null;
     if (postId === undefined || postId === null) return null;
     const record = posts.data?.[postId];
     // Not fetched yet (or gone): wait for the fetch that brings it.

@@ -81,8 +81,8 @@ export function mergePage(
  * the one furthest down the feed first.
  */
 function dropOrder(entries: readonly CachedPost[]): number[] {
-  const times = entries.map((entry) => Date.parse(entry.fetchedAt));
-  return entries.map((_, at) => at).sort((a, b) => times[a] - times[b] || b - a);
+  const byTime = entries.map((entry, at) => ({ at, time: Date.parse(entry.fetchedAt) }));
+  return byTime.sort((a, b) => a.time - b.time || b.at - a.at).map(({ at }) => at);
 }
 
 /**
@@ -161,11 +161,12 @@ function fitEntries(
     size -= text.length + 1;
   });
   for (const at of order) {
-    if (dropped.has(at)) continue;
+    const text = texts[at];
+    if (text === undefined || dropped.has(at)) continue;
     if (count <= maxPosts && size <= maxChars) break;
     dropped.add(at);
     count -= 1;
-    size -= texts[at].length + 1;
+    size -= text.length + 1;
   }
   if (count === 0) return null;
   const keptAt = (_: unknown, at: number) => !dropped.has(at);

@@ -15,13 +15,16 @@ import {
 import { thunk, type ThunkDispatch } from 'redux-thunk';
 
 import { getEnvDetails } from '../config/settings';
+import { canonicalPostId } from '../api/postId';
 import { storage as defaultStorage, type KeyValueStorage } from '../services/storage';
+import { tabStorage as defaultTabStorage, type TabStorage } from '../services/tabStorage';
 import {
   initialState as initialPostsState,
   postsForNewReader,
   postsReducer,
   type PostsState,
 } from './posts';
+import { watchStoredReader } from './otherTabs';
 import { readerIdentity } from './readerIdentity';
 import { reconcileStoredToken } from './storedToken';
 import type { Action, ReducedAction } from './types';
@@ -58,11 +61,45 @@ function combine(userSliceReducer: Reducer<UserState, ReducedAction, UserState |
     if (tree && isReaderChange(action) && readerIdentity(user) !== readerIdentity(tree.user)) {
       posts = postsForNewReader(posts);
     }
+    // Another tab changed the reader: this tab shows the change as if it had been made here, a
+    // sign-out as a sign-out. A save this tab's guest asked for is not carried into an account
+    // that another tab signed in.
+    if (
+      tree &&
+      action.type === 'ADOPT_STORED_USER' &&
+      readerIdentity(user) !== readerIdentity(tree.user)
+    ) {
+      posts =
+        user.base === null && user.isGuest !== true
+          ? initialPostsState
+          : postsForNewReader(posts, { keepPendingSave: false });
+    }
     return tree && posts === tree.posts && user === tree.user ? tree : { posts, user };
   };
 }
 
 export const rootReducer = combine(userReducer);
+
+/** The session-storage entry of the save a guest asked for in this tab. */
+export const PENDING_SAVE_KEY = 'daylark:pendingSave';
+
+/**
+ * The save a guest asked for lives in the store and, for a reload of this tab, in its session
+ * storage; nothing else (no address) can ask for one.
+ */
+function keepPendingSaveForTab(store: ReturnType<typeof buildStore>, tab: TabStorage): void {
+  const kept = canonicalPostId(tab.get(PENDING_SAVE_KEY));
+  if (kept !== null) store.dispatch({ type: 'SET_PENDING_SAVE', data: Number(kept) });
+  else tab.remove(PENDING_SAVE_KEY);
+  let last = store.getState().posts.list?.pending_save ?? null;
+  store.subscribe(() => {
+    const pending = store.getState().posts.list?.pending_save ?? null;
+    if (pending === last) return;
+    last = pending;
+    if (pending === null) tab.remove(PENDING_SAVE_KEY);
+    else tab.set(PENDING_SAVE_KEY, String(pending));
+  });
+}
 
 export interface MadeStore {
   store: ReturnType<typeof buildStore>;
@@ -95,12 +132,15 @@ async function restoreUserSlice(
   return stored;
 }
 
-export function makeStore(options: { storage?: KeyValueStorage } = {}): MadeStore {
+export function makeStore(
+  options: { storage?: KeyValueStorage; tabStorage?: TabStorage } = {},
+): MadeStore {
   const storage = options.storage ?? defaultStorage;
+  const slice = { key: persistKey(), keyPrefix: PERSIST_KEY_PREFIX };
+  const watch = watchStoredReader({ ...slice, storage }, storage);
   const persistConfig: PersistConfig<UserState> = {
-    key: persistKey(),
-    keyPrefix: PERSIST_KEY_PREFIX,
-    storage,
+    ...slice,
+    storage: watch.storage,
     // Typed by redux-persist as always holding its own bookkeeping; a first start has none.
     getStoredState: (config) => restoreUserSlice(config, storage) as Promise<PersistedState>,
     // The gate stays closed until the read finishes, however long it takes.
@@ -118,6 +158,8 @@ export function makeStore(options: { storage?: KeyValueStorage } = {}): MadeStor
     UserState | undefined
   >;
   const store = buildStore(combine(persistedUser));
+  keepPendingSaveForTab(store, options.tabStorage ?? defaultTabStorage);
   const persistor = persistStore(store as unknown as Store);
+  watch.follow(store as unknown as Store<RootState, ReducedAction>, persistor);
   return { store, persistor };
 }

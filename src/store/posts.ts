@@ -373,8 +373,17 @@ export function postsReducer(state: PostsState = initialState, action: ReducedAc
  * record of the old reader stays, and the post on screen is fetched again first, as a named
  * post, so the reader stays on it and every mark shown is their own.
  */
-export function postsForNewReader(state: PostsState): PostsState {
-  const current = state.list?.current;
-  if (!isPostIdNumber(current)) return initialState;
-  return postsReducer(initialState, { type: 'SET_INITIAL_POST', data: current });
+export function postsForNewReader(
+  state: PostsState,
+  { keepPendingSave = true }: { keepPendingSave?: boolean } = {},
+): PostsState {
+  // The save a guest asked for goes with them, and its post is the one they come back to.
+  const pending = keepPendingSave ? state.list?.pending_save : undefined;
+  const shown = isPostIdNumber(pending) ? pending : state.list?.current;
+  let next = isPostIdNumber(shown)
+    ? postsReducer(initialState, { type: 'SET_INITIAL_POST', data: shown })
+    : initialState;
+  if (isPostIdNumber(pending))
+    next = postsReducer(next, { type: 'SET_PENDING_SAVE', data: pending });
+  return next;
 }

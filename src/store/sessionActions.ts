@@ -10,8 +10,9 @@ import { storage } from '../services/storage';
 import { feedCache } from './feedCache';
 import type { AppThunk } from './index';
 import { cacheIdentity, GUEST_IDENTITY } from './readerIdentity';
+import { forgetReaderInServices } from './readerServices';
 import type { GoogleProfile } from '../services/types/googleSignIn';
-import type { PostId, SessionRecord } from '../api/types';
+import type { SessionRecord } from '../api/types';
 import { isToken, TOKEN_KEY } from './storedToken';
 import type { Action } from './types';
 
@@ -35,11 +36,6 @@ export const setUser =
     dispatch({ type: 'SIGN_IN', data: session });
   };
 
-export interface SignInOptions {
-  /** The post a guest tapped the bookmark on, to be saved once the account has signed in. */
-  pendingSave?: PostId;
-}
-
 /**
  * Completes a Google sign-in once the backend has answered: analytics, chat and push learn who
  * the reader is, in that order, then the store. Rejects, before telling anyone, when the answer
@@ -49,11 +45,7 @@ export interface SignInOptions {
  * the page reports it as such.
  */
 export const signInReader =
-  (
-    session: SessionRecord,
-    account: GoogleProfile,
-    { pendingSave }: SignInOptions = {},
-  ): AppThunk<Promise<void>> =>
+  (session: SessionRecord, account: GoogleProfile): AppThunk<Promise<void>> =>
   async (dispatch) => {
     const user = session.user;
     if (!user || typeof user.username !== 'string' || user.username === '') {
@@ -83,7 +75,6 @@ export const signInReader =
       await storage.removeItem(TOKEN_KEY).catch(() => undefined);
       throw failure;
     }
-    if (pendingSave !== undefined) dispatch({ type: 'SET_PENDING_SAVE', data: pendingSave });
     mixpanel.track(EVENTS.USER_SIGNIN_SUCCESSFUL, { user: account });
   };
 
@@ -121,18 +112,7 @@ export const signOut = (): AppThunk => async (dispatch, getState) => {
   dispatch({ type: 'SIGN_OUT' });
 };
 
-function quietly(call: () => void): void {
-  try {
-    call();
-  } catch {
-    // Each service forgets the reader on its own; one failing must not keep the next one
-    // standing for the signed-out reader.
-  }
-}
-
 /** Makes analytics, chat and push forget the reader, in that order. */
 export function resetSessions(): void {
-  quietly(() => mixpanel.reset());
-  quietly(() => chat.resetUser());
-  quietly(() => push.removeExternalUserId());
+  forgetReaderInServices();
 }

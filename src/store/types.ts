@@ -1,6 +1,7 @@
 // Every action the store knows: one union per slice, each type with the payload it carries. A
 // misspelt type or a payload of the wrong shape does not compile.
 import type { NamedPostId, Post, PostId, SessionRecord } from '../api/types';
+import type { UserState } from './user';
 import type { ReaderIdentity } from './readerIdentity';
 
 export interface SetPostsData {
@@ -72,7 +73,9 @@ export type UserAction =
   | { type: 'TOGGLE_MODE' }
   | { type: 'SET_REFRESH_SESSION' }
   /** `data`: the new access token. */
-  | { type: 'SET_TOKEN'; data: string };
+  | { type: 'SET_TOKEN'; data: string }
+  /** `data`: the user slice another tab of the same browser has stored. */
+  | { type: 'ADOPT_STORED_USER'; data: UserState };
 
 /**
  * The actions of the libraries around the store: redux's own start-up and redux-persist's. They

@@ -48,9 +48,27 @@ export function userReducer(state: UserState = initialUserState, action: Reduced
         base: { ...(state.base ?? {}), jwt: action.data },
         refreshSession: false,
       };
+    case 'ADOPT_STORED_USER':
+      return sameUserState(state, action.data) ? state : action.data;
     default:
       return state;
   }
+}
+
+const USER_FIELDS = [
+  'base',
+  'isFirstTime',
+  'isGuest',
+  'dark_mode',
+  'editorMode',
+  'refreshSession',
+] as const;
+
+/** Whether two slices hold the same values, so that taking one for the other changes nothing. */
+export function sameUserState(a: UserState, b: UserState): boolean {
+  return USER_FIELDS.every((field) =>
+    field === 'base' ? JSON.stringify(a.base) === JSON.stringify(b.base) : a[field] === b[field],
+  );
 }
 
 /**

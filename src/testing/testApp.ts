@@ -24,7 +24,10 @@ export async function startTestServer(options: StartOptions = {}): Promise<Conte
 }
 
 /**
- * The set-up most files that talk to the content server share: one server for the file, started
+ * (Not `useTestServer`: a name that starts with "use" reads as a React hook, and the hooks lint
+ * rule refuses one called at a file's top level.)
+ *
+ * The set-up every file that talks to the content server shares: one server for the file, started
  * before its first test and stopped after its last; before each test its data are seeded afresh
  * and no token is stored, so every test starts from a signed-out reader. Call it at the top of
  * the file; hooks the file registers after it run after these.
@@ -34,9 +37,10 @@ export async function startTestServer(options: StartOptions = {}): Promise<Conte
  */
 export function setUpTestServer(): ContentServer {
   let server: ContentServer | undefined;
+  // On a busy machine a server takes a while to start.
   beforeAll(async () => {
     server = await startTestServer();
-  });
+  }, 60_000);
   afterAll(() => server?.stop());
   beforeEach(async () => {
     await running().reset();

@@ -8,6 +8,7 @@ import { storage } from '../../services/storage';
 import { setUpTestServer } from '../../testing/testApp';
 import * as api from '../apiRequest';
 import * as content from '../contentApi';
+import { at } from '../../testing/at';
 
 type Api = typeof api;
 
@@ -71,7 +72,7 @@ describe('requests and answers', () => {
       path: '/v2/posts?_start=0&_id=undefined&editorMode=false',
     });
     expect((await lastRequest()).url).toBe('/v2/posts?_start=0&_id=undefined&editorMode=false');
-    const id = page.posts[0].id;
+    const id = at(page.posts, 0).id;
 
     await api.apiRequest({ type: 'put', path: '/v2/toggle-save', data: { _id: id, type: 'save' } });
     const after = await content.fetchPost(id, false);

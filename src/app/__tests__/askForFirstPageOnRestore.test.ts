@@ -1,21 +1,17 @@
 /** The first page goes out once the stored reader is restored, when the app opens at home. */
-import type { ContentServer } from '../../../server/testing/startContentServer';
 import { createMemoryStorage } from '../../services/keyValueQueue';
 import { makeStore } from '../../store';
 import { takeEarlyPage } from '../../store/earlyFirstPage';
 import { getPosts } from '../../store/feedActions';
-import { startTestServer } from '../../testing/testApp';
+import { requestsSettled } from '../../testing/appRequests';
+import { setUpTestServer } from '../../testing/testApp';
 import { askForFirstPageOnRestore } from '../askForFirstPageOnRestore';
 
-let server: ContentServer;
+const server = setUpTestServer();
 
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.stop());
-beforeEach(async () => {
-  await server.reset();
-  takeEarlyPage('', '');
+beforeEach(() => {
+  // Dropped unread: a kept answer already handles its own failure.
+  void takeEarlyPage('', '');
 });
 
 /** The user slice as the persistence layer stores it: each field as JSON text. */
@@ -30,18 +26,24 @@ function storedReader(fields: Record<string, unknown>) {
 const pageRequests = async () =>
   (await server.requests()).filter((request) => request.path === '/v2/posts');
 
-async function settle() {
-  for (let waited = 0; waited < 300; waited += 20) {
-    if ((await pageRequests()).length > 0) return;
-    await new Promise((resolve) => setTimeout(resolve, 20));
-  }
+/** The stored reader is back and the app has done what that set off. */
+async function restored({ persistor }: ReturnType<typeof makeStore>) {
+  await new Promise<void>((resolve) => {
+    if (persistor.getState().bootstrapped) return resolve();
+    const stop = persistor.subscribe(() => {
+      if (!persistor.getState().bootstrapped) return;
+      stop();
+      resolve();
+    });
+  });
+  await requestsSettled();
 }
 
 describe('the first page on restore', () => {
   test("a returning guest's first page goes out before the feed asks, and the feed takes it", async () => {
     const made = makeStore({ storage: storedReader({ isGuest: true }) });
     askForFirstPageOnRestore(made, '/');
-    await settle();
+    await restored(made);
     expect(await pageRequests()).toHaveLength(1);
     expect(made.store.getState().posts.data).toBeUndefined();
 
@@ -58,7 +60,7 @@ describe('the first page on restore', () => {
     const storage = fields ? storedReader(fields) : createMemoryStorage();
     const made = makeStore({ storage });
     askForFirstPageOnRestore(made, opened);
-    await settle();
+    await restored(made);
     expect(await pageRequests()).toHaveLength(0);
   });
 });

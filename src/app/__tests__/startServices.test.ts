@@ -1,5 +1,6 @@
 import { BUILD_SETTINGS } from '../../config/buildSettings';
 import type { StartedServices } from '../startServices';
+import { at } from '../../testing/at';
 
 interface StartUp {
   startServices: (typeof import('../startServices'))['startServices'];
@@ -46,7 +47,7 @@ function recordingServices(pushToken: () => Promise<string | null>) {
     (...args: unknown[]) =>
       void log.push([name, ...args]);
   const services: StartedServices = {
-    crashReports: { start: rec('crashReports.start') },
+    crashReports: { start: rec('crashReports.start'), report: rec('crashReports.report') },
     chat: {
       configureNotifications: rec('chat.configureNotifications'),
       setPushToken: rec('chat.setPushToken'),
@@ -186,7 +187,7 @@ describe('startServices', () => {
     const { log, services } = recordingServices(() => new Promise(() => undefined));
     startServices(services);
     expect(log.map(([name]) => name)).not.toContain('chat.setPushToken');
-    expect(log[log.length - 1][0]).toBe('googleSignIn.configure');
+    expect(at(log, log.length - 1)[0]).toBe('googleSignIn.configure');
   });
 
   it.each([
@@ -251,8 +252,11 @@ describe('startServices', () => {
     services.chat.start = () => {
       throw new Error('native module missing');
     };
+    const warned = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     expect(() => startServices(services)).not.toThrow();
     await settle();
+    expect(warned).toHaveBeenCalledWith('Starting chat failed:', expect.any(Error));
+    warned.mockRestore();
     expect(log.map(([name]) => name)).toEqual(
       expect.arrayContaining(['attribution.start', 'googleSignIn.configure', 'chat.setPushToken']),
     );
@@ -278,7 +282,7 @@ describe('startServices', () => {
     expect(GoogleSignin.configure).toHaveBeenCalledWith({
       webClientId: dev('GOOGLE_WEB_CLIENT_ID_PRODUCTION'),
     });
-    const order = (fn: unknown) => jest.mocked(fn as jest.Mock).mock.invocationCallOrder[0];
+    const order = (fn: unknown) => at(jest.mocked(fn as jest.Mock).mock.invocationCallOrder, 0);
     expect(order(Freshchat.setNotificationConfig)).toBeLessThan(order(Freshchat.init));
     expect(order(Freshchat.init)).toBeLessThan(order(Freshchat.setPushRegistrationToken));
     expect(Freshchat.setPushRegistrationToken).toHaveBeenCalledWith('fake-push-token');

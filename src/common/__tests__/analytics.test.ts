@@ -12,6 +12,7 @@ import {
   MixpanelManager,
   PROFILE,
 } from '../analytics';
+import { at } from '../../testing/at';
 
 const { __instances } = mixpanelSdk as unknown as typeof FakeMixpanel;
 
@@ -121,7 +122,7 @@ describe('the analytics facade', () => {
     expect(jest.mocked(client.timeEvent).mock.calls).toEqual([['post:viewed'], ['post:viewed']]);
     expect(client.track).toHaveBeenCalledWith('post:viewed', view);
     expect(jest.mocked(client.timeEvent).mock.invocationCallOrder[1]).toBeLessThan(
-      jest.mocked(client.track).mock.invocationCallOrder[0],
+      at(jest.mocked(client.track).mock.invocationCallOrder, 0),
     );
   });
 
@@ -227,7 +228,7 @@ describe('MixpanelManager.sharedInstance', () => {
   it('owns the one client, made with the project token, which the facade feeds', async () => {
     const made = __instances.filter((instance) => instance.token === MIXPANEL_INIT);
     expect(made).toHaveLength(1);
-    const [sdk] = made;
+    const sdk = at(made, 0);
     mixpanel.people({ [PROFILE.DARK_MODE]: true });
     mixpanel.track(EVENTS.APP_INIT);
     await MixpanelManager.sharedInstance.idle();

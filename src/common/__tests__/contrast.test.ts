@@ -1,18 +1,19 @@
-import { dashboardFade, palette, pictureFade } from '../theme';
+import { darkTheme, dashboardFade, lightTheme, palette, pictureFade } from '../theme';
+import { at } from '../../testing/at';
 
 /** WCAG contrast of two opaque colours written as #rgb or #rrggbb. */
 function contrast(a: string, b: string): number {
   const luminance = (hex: string) => {
     const digits = hex.slice(1);
     const full = digits.length === 3 ? [...digits].map((d) => d + d).join('') : digits;
-    const [r, g, b] = [0, 2, 4].map((i) => {
+    const channel = (i: number) => {
       const v = parseInt(full.slice(i, i + 2), 16) / 255;
       return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
-    });
-    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+    };
+    return 0.2126 * channel(0) + 0.7152 * channel(2) + 0.0722 * channel(4);
   };
-  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
-  return (light + 0.05) / (dark + 0.05);
+  const [one, other] = [luminance(a), luminance(b)];
+  return (Math.max(one, other) + 0.05) / (Math.min(one, other) + 0.05);
 }
 
 describe('text colours keep 4.5:1 on what they are drawn on', () => {
@@ -31,6 +32,30 @@ describe('text colours keep 4.5:1 on what they are drawn on', () => {
     ['a marked link in the dark theme', palette.black, palette.highlightDark],
   ])('%s', (_where, text, background) => {
     expect(contrast(text, background)).toBeGreaterThanOrEqual(4.5);
+  });
+});
+
+describe.each([
+  ['dark', darkTheme],
+  ['light', lightTheme],
+])("the %s theme's roles", (_name, { colors, roles }) => {
+  it.each([
+    ['the accent on the page', roles.accent, colors.background, 4.5],
+    ['a link on the page', roles.link, colors.background, 4.5],
+    ['a link among the words around it', roles.link, colors.text, 3],
+    ['highlighted words', roles.highlightText, roles.highlight, 4.5],
+    ['a highlighted link', roles.highlightedLink, roles.highlight, 4.5],
+    ['the offline banner', roles.panelText, roles.panel, 4.5],
+    ['icons on the page', roles.icon, colors.background, 3],
+    ['the unsaved bookmark', roles.bookmark, colors.background, 3],
+  ])('%s', (_where, shade, background, ratio) => {
+    // The text colour of the dark theme is written as rgb(); it is white.
+    const opaque = (c: string) => (c.startsWith('rgb(255,255,255)') ? '#fff' : c);
+    expect(contrast(opaque(shade), opaque(background))).toBeGreaterThanOrEqual(ratio);
+  });
+
+  it('lays the banner on an opaque panel', () => {
+    expect(roles.panel).toMatch(/^#[0-9a-f]{3}([0-9a-f]{3})?$/i);
   });
 });
 
@@ -54,7 +79,7 @@ describe('links keep 3:1 to the words around them', () => {
 function faded(text: string, background: string, opacity: number): string {
   const channels = (hex: string) => [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16));
   const [t, b] = [channels(text), channels(background)];
-  const mixed = t.map((v, i) => Math.round(v * opacity + b[i] * (1 - opacity)));
+  const mixed = t.map((v, i) => Math.round(v * opacity + at(b, i) * (1 - opacity)));
   return `#${mixed.map((v) => v.toString(16).padStart(2, '0')).join('')}`;
 }
 

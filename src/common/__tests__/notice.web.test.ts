@@ -1,4 +1,5 @@
 import { JSDOM } from 'jsdom';
+import { at } from '../../testing/at';
 
 // The web notice, loaded by its file name since Jest resolves the iOS variant for '../notice'.
 const { showNotice, NOTICE_DURATION_MS } =
@@ -23,7 +24,7 @@ describe('the web notice', () => {
   it('shows the message in a polite live region, without a blocking dialog, and hides it', () => {
     const dialog = jest.spyOn(window, 'alert').mockImplementation(() => undefined);
     showNotice('Link copied');
-    const [element] = Array.from(notices()) as HTMLElement[];
+    const element = at(Array.from(notices()) as HTMLElement[], 0);
     expect(element.textContent).toBe('Link copied');
     expect(element.getAttribute('aria-live')).toBe('polite');
     expect(element.style.opacity).toBe('1');
@@ -40,7 +41,7 @@ describe('the web notice', () => {
     jest.advanceTimersByTime(NOTICE_DURATION_MS - 100);
     showNotice('second');
     expect(notices()).toHaveLength(1);
-    expect(notices()[0].textContent).toBe('second');
+    expect(at(notices(), 0).textContent).toBe('second');
 
     jest.advanceTimersByTime(NOTICE_DURATION_MS - 100);
     expect((notices()[0] as HTMLElement).style.opacity).toBe('1');
@@ -53,7 +54,7 @@ describe('the web notice', () => {
     jest.advanceTimersByTime(NOTICE_DURATION_MS);
     showNotice('new');
     jest.advanceTimersByTime(500);
-    expect(notices()[0].textContent).toBe('new');
+    expect(at(notices(), 0).textContent).toBe('new');
   });
 
   describe('where it stands', () => {
@@ -73,14 +74,17 @@ describe('the web notice', () => {
       expect(element().style.maxWidth).toBe(maxWidth);
     });
 
-    it('stands clear above an open sheet, and at the bottom once it has gone', () => {
+    it.each([
+      ['an open sheet', 'sheet-panel', 500, 344],
+      ['the offline banner', 'offline-banner', 770, 38],
+    ])('stands clear above %s, and at the bottom once it has gone', (_case, id, top, height) => {
       resize(390, 844);
       const panel = document.createElement('div');
-      panel.setAttribute('data-testid', 'sheet-panel');
-      panel.getBoundingClientRect = () => ({ top: 500, height: 344 }) as DOMRect;
+      panel.setAttribute('data-testid', id);
+      panel.getBoundingClientRect = () => ({ top, height }) as DOMRect;
       document.body.appendChild(panel);
-      showNotice('App not available, copied link to share!');
-      expect(element().style.bottom).toBe(`${844 - 500 + 12}px`);
+      showNotice('Saving needs a connection');
+      expect(element().style.bottom).toBe(`${844 - top + 12}px`);
       panel.remove();
       showNotice('Saved');
       expect(element().style.bottom).toBe('32px');
@@ -94,12 +98,15 @@ describe('the web notice', () => {
           const v = c / 255;
           return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
         });
+        if (r === undefined || g === undefined || b === undefined)
+          throw new Error(`no rgb: ${css}`);
         return 0.2126 * r + 0.7152 * g + 0.0722 * b;
       };
       const { color, backgroundColor } = window.getComputedStyle(element());
       // Opaque: nothing of the sheet or the feed shows through to lower the contrast.
       expect(channels(backgroundColor)).toHaveLength(3);
-      const [light, dark] = [luminance(backgroundColor), luminance(color)].sort((a, b) => b - a);
+      const [one, other] = [luminance(backgroundColor), luminance(color)];
+      const [light, dark] = [Math.max(one, other), Math.min(one, other)];
       expect((light + 0.05) / (dark + 0.05)).toBeGreaterThanOrEqual(4.5);
     });
   });

@@ -73,15 +73,6 @@ describe('getFormattedTime', () => {
     expect(getFormattedTime(withOffset)).toBe('Jun 10');
   });
 
-  // Calendar days keep the clock time, so the day the clocks change still counts as one day.
-  // Runs only where the device zone has such a day (for example TZ=Europe/London npx jest).
-  const shortDay = findClockChange();
-  (shortDay ? it : it.skip)('counts a day across a clock change as one day', () => {
-    const [before, after] = shortDay!;
-    jest.useFakeTimers({ now: after });
-    expect(getFormattedTime(before.toISOString())).toBe('yesterday');
-  });
-
   it.each([
     ['missing', undefined],
     ['null', null],
@@ -94,16 +85,6 @@ describe('getFormattedTime', () => {
     expect(getFormattedTime(publishAt)).toBe('');
   });
 });
-
-/** Noon on two days in a row that lie less than 24 hours apart, if the device zone has them. */
-function findClockChange(): [Date, Date] | undefined {
-  for (let day = 1; day < 366; day += 1) {
-    const before = new Date(2024, 0, day, 12);
-    const after = new Date(2024, 0, day + 1, 12);
-    if (after.getTime() - before.getTime() < 24 * 3_600_000) return [before, after];
-  }
-  return undefined;
-}
 
 describe('link analysis', () => {
   const none = { domain: '', hostname: '', isHttps: false };

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Modal from 'react-native-modal';
 
@@ -58,10 +58,17 @@ export default function BottomSheet({
   const [swipes, setSwipes] = useState(0);
   const [restoreKey, setRestoreKey] = useState(0);
 
+  // Until the sheet has risen, a tap on the backdrop is the second tap of the press that opened
+  // it (a double tap on the button): taken as a request to hide, the sheet would never appear.
+  const rising = useRef(false);
   useEffect(() => {
+    rising.current = visible;
     // eslint-disable-next-line react-hooks/set-state-in-effect -- the flag follows `visible` only
     setShown(visible);
   }, [visible]);
+  const onRisen = useCallback(() => {
+    rising.current = false;
+  }, []);
 
   useEffect(() => {
     // eslint-disable-next-line react-hooks/set-state-in-effect -- see `swipes`
@@ -71,6 +78,9 @@ export default function BottomSheet({
   }, [swipes]);
 
   const requestHide = useCallback(() => toggleVisibility(false), [toggleVisibility]);
+  const onBackdrop = useCallback(() => {
+    if (!rising.current) (onBackdropPress ?? requestHide)();
+  }, [onBackdropPress, requestHide]);
   const onSwipeComplete = useCallback(() => {
     requestHide();
     setSwipes((count) => count + 1);
@@ -80,7 +90,8 @@ export default function BottomSheet({
     <Modal
       key={restoreKey}
       isVisible={shown}
-      onBackdropPress={onBackdropPress ?? requestHide}
+      onBackdropPress={onBackdrop}
+      onModalShow={onRisen}
       onBackButtonPress={requestHide}
       swipeDirection="down"
       onSwipeComplete={onSwipeComplete}

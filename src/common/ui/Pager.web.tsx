@@ -83,8 +83,8 @@ const PagerPage = memo(function PagerPage<T>({
 }, samePage) as <T>(props: PageProps<T>) => ReactElement;
 
 /**
- * Full-size pages side by side, swiped one at a time, for the browser: a plain scroller whose
- * scroll snapping pages by touch (webPaging adds the wheel, the mouse and the keyboard), with only
+ * Full-size pages side by side, swiped one at a time, for the browser: a plain scroller with
+ * scroll snapping, paged by webPaging (touch, the wheel, the mouse and the keyboard), with only
  * the page in view and two on each side mounted, each placed absolutely at its offset. Nothing of
  * React runs while a page moves: the scroll is the browser's, and the pager hears of it only
  * once it has come to rest, when the window of pages moves along.
@@ -150,15 +150,23 @@ export default function Pager<T>({
   useEffect(() => {
     const node = nodeRef.current;
     if (!node || typeof ResizeObserver !== 'function') return undefined;
+    // A pager under another screen has no box: whatever moved it meanwhile (a list reset and
+    // filled again) reached neither its offset nor the browser's snapping, so it is put back on
+    // its resting page when it shows again.
+    let hidden = false;
     const observer = new ResizeObserver((entries) => {
-      const { width, height } = entries[entries.length - 1].contentRect;
+      const latest = entries[entries.length - 1];
+      if (latest === undefined) return;
+      const { width, height } = latest.contentRect;
       if (width > 0 && height > 0) {
+        if (hidden) scrollPagerTo(node, controls.restingPage() * width, false);
+        hidden = false;
         setSize((old) => (old.width === width && old.height === height ? old : { width, height }));
-      }
+      } else hidden = true;
     });
     observer.observe(node);
     return () => observer.disconnect();
-  }, []);
+  }, [controls]);
 
   // On the first page before the first paint, and back on the resting page when a new page
   // width moves every page.
@@ -174,11 +182,10 @@ export default function Pager<T>({
   // The page in view draws at once; every page beside it, in a transition, the first drawing's
   // too: a start that drew the neighbours with it would hold the first screen for them. The
   // window moves only to centre on the pager's target, so any other page is beside the screen.
-  const pages: ReactElement[] = [];
-  for (let index = Math.max(0, centre - SIDE_PAGES); index <= centre + SIDE_PAGES; index += 1) {
-    if (index >= count) break;
-    const item = data[index];
-    pages.push(
+  const first = Math.max(0, centre - SIDE_PAGES);
+  const pages = data.slice(first, centre + SIDE_PAGES + 1).map((item, offset) => {
+    const index = first + offset;
+    return (
       // Each page's element stays at its place whatever item it shows: the browser keeps the
       // scroll snapped to the element it rests on, and would follow an item moved along the list
       // (the placeholder when posts arrive before it) instead of staying where the reader is.
@@ -190,9 +197,9 @@ export default function Pager<T>({
         size={size}
         later={index !== centre}
         renderPage={renderPage}
-      />,
+      />
     );
-  }
+  });
 
   const contentStyle = useMemo<CSSProperties>(
     () => ({ position: 'relative', width: count * size.width, height: '100%' }),
@@ -226,6 +233,9 @@ const scrollerStyle: CSSProperties = {
   overflowX: 'auto',
   overflowY: 'hidden',
   scrollSnapType: 'x mandatory',
+  // A sideways swipe by touch is webPaging's, which turns one page per flick however quick the
+  // flicks come; the browser keeps vertical scrolling inside the pages.
+  touchAction: 'pan-y',
   scrollbarWidth: 'none',
   transform: 'translateZ(0)',
 };

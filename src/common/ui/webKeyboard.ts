@@ -49,6 +49,17 @@ function pagersInFront(doc: Document): KeyboardPager[] {
   return pagersHolding(doc.elementFromPoint(view.innerWidth / 2, view.innerHeight / 2));
 }
 
+/**
+ * The pagers a key is for, innermost first. The focus decides only when it lies in every pager
+ * in front: a control that keeps the focus after a press (the bookmark, the options button once
+ * its sheet has closed) lies in the outer pager alone, and the keys are still for the feed on
+ * screen. With nothing in front (a route covers the middle) the pagers holding the focus remain.
+ */
+export function keyedPagers(held: KeyboardPager[], front: KeyboardPager[]): KeyboardPager[] {
+  if (front.length === 0 || front.every((pager) => held.includes(pager))) return held;
+  return front;
+}
+
 /** A vertical scroller between the element and the pager, which the browser scrolls itself. */
 function scrollerWithin(el: Element, pager: KeyboardPager): boolean {
   for (let at: Element | null = el; at && at !== pager.node; at = at.parentElement) {
@@ -91,17 +102,19 @@ function onKeyDown(event: KeyboardEvent): void {
   if (doc.querySelector('[aria-modal="true"]')) return;
 
   const held = pagersHolding(target);
-  const chain = held.length > 0 ? held : pagersInFront(doc);
-  if (chain.length === 0) return;
+  const chain = keyedPagers(held, pagersInFront(doc));
+  const [front] = chain;
+  if (front === undefined) return;
 
   if (side !== undefined) {
     if (chain.some((pager) => pager.page(side))) event.preventDefault();
     return;
   }
   // The browser already scrolls a page that holds the focus; Space on a control presses it.
-  if (target && held.length > 0 && scrollerWithin(target, held[0])) return;
+  const [holder] = held;
+  if (target && holder && scrollerWithin(target, holder)) return;
   if (event.key === ' ' && target && target !== doc.body && isControl(target)) return;
-  const scroller = chain[0].currentPageScroller();
+  const scroller = front.currentPageScroller();
   const by = scroller ? verticalStep(event, scroller) : null;
   if (!scroller || by === null) return;
   event.preventDefault();

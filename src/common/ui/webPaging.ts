@@ -17,10 +17,13 @@ const WHEEL_TAIL_SHARE = 0.5;
 const WHEEL_NEW_SWIPE_GROWTH = 1.5;
 const WHEEL_NEW_SWIPE_MIN_RISE = 4;
 
-/** Mouse travel before a press becomes a drag, so that clicks stay clicks. */
+/** Pointer travel before a press becomes a drag, so that clicks and taps stay what they are. */
 const DRAG_START_PX = 6;
 /** Share of the page width a released drag must have covered to turn the page. */
 const DRAG_PAGE_SHARE = 0.15;
+/** A shorter swipe by touch still turns the page when it was a flick: this fast (px/ms) and long. */
+const FLICK_SPEED = 0.3;
+const FLICK_MIN_PX = 20;
 /** Longest wait for the scroll that finishes a drag before scroll snapping comes back. */
 const SNAP_RESTORE_MS = 800;
 
@@ -35,9 +38,13 @@ interface Drag {
   pointerId: number;
   startX: number;
   startY: number;
+  startAt: number;
   startLeft: number;
+  /** The page the pager was resting on or heading for when the finger came down. */
   startPage: number;
   active: boolean;
+  /** A finger, which flicks; a mouse drags the page where it wants it. */
+  byTouch: boolean;
 }
 
 interface WheelGesture {
@@ -90,27 +97,101 @@ function pageCanScroll(target: EventTarget | null, pager: HTMLElement, dy: numbe
 }
 
 /**
- * Wires the browser's inputs to the pager's scrolling element so that each of them moves exactly
- * one page and respects the swipe lock. Touch swipes stay with the browser's scroll snapping.
- * Returns the function that removes every listener.
+ * What every step of the web paging shares: the scroller, the pager's rules, scroll snapping
+ * (off while a drag moves the page by hand), and the inert marks of the pages out of view.
  */
-export function attachWebPaging(node: HTMLElement, pager: PagerControls): () => void {
-  // A swipe past the first or last page (or on a locked pager) would otherwise reach the
-  // browser's own edge gesture and go back or forward in its history.
-  node.ownerDocument.documentElement.style.overscrollBehaviorX = 'none';
-  // The pager fills its column; a focus ring outside it would be clipped away.
-  node.dataset.focusRing = 'inset';
-  let settleTimer: ReturnType<typeof setTimeout> | undefined;
-  let snapTimer: ReturnType<typeof setTimeout> | undefined;
-  let snapOff = false;
-  let drag: Drag | null = null;
-  let swallowClick = false;
-  let wheel: WheelGesture = NO_WHEEL;
+interface Paging {
+  node: HTMLElement;
+  pager: PagerControls;
+  canMove(step: number): boolean;
+  /** A drag holds the page: the scroll is not at rest whatever its events say. */
+  dragging(): boolean;
+  snapOff(): void;
+  /** Snapping back on: now, or once the scroll a drag let go of has had time to finish. */
+  snapOn(): void;
+  snapOnLater(): void;
+  markPages(): void;
+}
 
-  const canMove = (step: number) => {
-    const next = pager.targetPage() + step;
-    return step !== 0 && next >= 0 && next < pager.pageCount();
+type Listeners = [string, EventListener, AddEventListenerOptions][];
+
+/** Snapping is switched off on the scroller while a drag moves it, and back on after. */
+function snapSwitch(node: HTMLElement) {
+  let off = false;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const on = () => {
+    clearTimeout(timer);
+    if (!off) return;
+    off = false;
+    node.style.scrollSnapType = '';
   };
+  return {
+    off: () => {
+      clearTimeout(timer);
+      off = true;
+      // Snapping would pull the page back under the finger while it is dragged.
+      node.style.scrollSnapType = 'none';
+    },
+    on,
+    onLater: () => {
+      clearTimeout(timer);
+      timer = setTimeout(on, SNAP_RESTORE_MS);
+    },
+    stop: () => clearTimeout(timer),
+  };
+}
+
+/**
+ * Pages out of view are inert: out of the tab order and hidden from screen readers, so Tab
+ * stays in the card on screen instead of scrolling the feed to a link on another one. Each page
+ * names its index, so none of this reads the layout: after a settle or a new card the layout is
+ * out of date, and reading it would make the browser lay the page out there and then.
+ */
+function inertPages(node: HTMLElement, pager: PagerControls) {
+  const cells = (): Element[] => Array.from(node.firstElementChild?.children ?? []);
+  const mark = () => {
+    const shown = pager.targetPage();
+    for (const cell of cells()) {
+      const inert = pageIndex(cell) !== shown;
+      if (cell instanceof HTMLElement && cell.inert !== inert) cell.inert = inert;
+    }
+  };
+  // Pages come and go as the reader moves along the list.
+  const watch = typeof MutationObserver === 'function' ? new MutationObserver(mark) : undefined;
+  if (node.firstElementChild) watch?.observe(node.firstElementChild, { childList: true });
+  mark();
+  return {
+    mark,
+    current: (): Element | null => {
+      const shown = pager.targetPage();
+      return cells().find((cell) => pageIndex(cell) === shown) ?? null;
+    },
+    stop: () => watch?.disconnect(),
+  };
+}
+
+/** The scroll has come to rest once its events stop: the pager hears where. */
+function restReports(paging: Paging): { listeners: Listeners; stop: () => void } {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const onScroll = (event: Event) => {
+    if (event.target !== paging.node) return;
+    clearTimeout(timer);
+    timer = setTimeout(() => {
+      if (paging.dragging()) return;
+      paging.snapOn();
+      paging.pager.settle(paging.node.scrollLeft);
+      paging.markPages();
+    }, SETTLE_DELAY_MS);
+  };
+  return {
+    listeners: [['scroll', onScroll as EventListener, { passive: true }]],
+    stop: () => clearTimeout(timer),
+  };
+}
+
+/** The wheel and the trackpad: each gesture turns one page, however long its inertia runs. */
+function wheelPaging({ node, pager, canMove, markPages }: Paging): Listeners {
+  let wheel: WheelGesture = NO_WHEEL;
 
   /** A swipe that starts while the last one's inertia is still arriving. */
   const startsNewSwipe = (size: number, direction: number) => {
@@ -119,24 +200,6 @@ export function attachWebPaging(node: HTMLElement, pager: PagerControls): () => 
     return (
       size >= wheel.last * WHEEL_NEW_SWIPE_GROWTH && size - wheel.last >= WHEEL_NEW_SWIPE_MIN_RISE
     );
-  };
-
-  const restoreSnap = () => {
-    clearTimeout(snapTimer);
-    if (!snapOff) return;
-    snapOff = false;
-    node.style.scrollSnapType = '';
-  };
-
-  const onScroll = (event: Event) => {
-    if (event.target !== node) return;
-    clearTimeout(settleTimer);
-    settleTimer = setTimeout(() => {
-      if (drag?.active) return;
-      restoreSnap();
-      pager.settle(node.scrollLeft);
-      markPages();
-    }, SETTLE_DELAY_MS);
   };
 
   const onWheel = (event: WheelEvent) => {
@@ -171,53 +234,31 @@ export function attachWebPaging(node: HTMLElement, pager: PagerControls): () => 
       markPages();
     }
   };
+  return [['wheel', onWheel as EventListener, { passive: false }]];
+}
 
-  // Pages out of view are inert: out of the tab order and hidden from screen readers, so Tab
-  // stays in the card on screen instead of scrolling the feed to a link on another one. Each
-  // page names its index, so none of this reads the layout: after a settle or a new card the
-  // layout is out of date, and reading it would make the browser lay the page out there and then.
-  const cells = (): Element[] => Array.from(node.firstElementChild?.children ?? []);
-  const markPages = () => {
-    const shown = pager.targetPage();
-    for (const cell of cells()) {
-      const inert = pageIndex(cell) !== shown;
-      if (cell instanceof HTMLElement && cell.inert !== inert) cell.inert = inert;
-    }
-  };
-  // Pages come and go as the reader moves along the list.
-  const cellWatch =
-    typeof MutationObserver === 'function' ? new MutationObserver(markPages) : undefined;
-  if (node.firstElementChild) cellWatch?.observe(node.firstElementChild, { childList: true });
-  markPages();
-
-  const currentCell = (): Element | null => {
-    const shown = pager.targetPage();
-    return cells().find((cell) => pageIndex(cell) === shown) ?? null;
-  };
-
-  const stopKeyboard = registerKeyboardPager({
-    node,
-    page: (step) => {
-      if (!pager.swipeEnabled() || !canMove(step)) return false;
-      pager.goToPage(pager.targetPage() + step);
-      markPages();
-      return true;
-    },
-    currentPageScroller: () => {
-      const cell = currentCell();
-      return cell ? firstScroller(cell) : null;
-    },
-  });
+/**
+ * Drags with the mouse and swipes by touch move the page by hand and turn it on release. Each
+ * one starts from the page the pager heads for, not from where the scroll happens to be: a
+ * flick made while the last one's page is still sliding in turns one page further, where the
+ * browser's own snapping would stop on the page already coming.
+ */
+function dragPaging(paging: Paging): { listeners: Listeners; dragging: () => boolean } {
+  const { node, pager, canMove } = paging;
+  let drag: Drag | null = null;
+  let swallowClick = false;
 
   const onPointerDown = (event: PointerEvent) => {
-    if (event.pointerType !== 'mouse' || event.button !== 0 || !pager.swipeEnabled()) return;
+    if (event.button !== 0 || !pager.swipeEnabled()) return;
     drag = {
       pointerId: event.pointerId,
       startX: event.clientX,
       startY: event.clientY,
+      startAt: event.timeStamp,
       startLeft: node.scrollLeft,
       startPage: pager.targetPage(),
       active: false,
+      byTouch: event.pointerType !== 'mouse',
     };
   };
 
@@ -237,10 +278,7 @@ export function attachWebPaging(node: HTMLElement, pager: PagerControls): () => 
       }
       drag.active = true;
       node.setPointerCapture?.(event.pointerId);
-      clearTimeout(snapTimer);
-      snapOff = true;
-      // Snapping would pull the page back under the pointer while it is dragged.
-      node.style.scrollSnapType = 'none';
+      paging.snapOff();
       node.style.userSelect = 'none';
       window.getSelection()?.removeAllRanges();
     }
@@ -265,9 +303,13 @@ export function attachWebPaging(node: HTMLElement, pager: PagerControls): () => 
       setTimeout(() => (swallowClick = false), 0);
     }
     const dx = event.clientX - ended.startX;
-    const turned = keep && Math.abs(dx) >= pager.pageWidth() * DRAG_PAGE_SHARE;
+    const speed = Math.abs(dx) / Math.max(1, event.timeStamp - ended.startAt);
+    const far = Math.abs(dx) >= pager.pageWidth() * DRAG_PAGE_SHARE;
+    const flick = ended.byTouch && Math.abs(dx) >= FLICK_MIN_PX && speed >= FLICK_SPEED;
+    const turned = keep && (far || flick);
+    // The pages are marked once the scroll comes to rest, not in the frames that start it.
     pager.goToPage(ended.startPage + (turned ? (dx < 0 ? 1 : -1) : 0));
-    snapTimer = setTimeout(restoreSnap, SNAP_RESTORE_MS);
+    paging.snapOnLater();
   };
   const onPointerUp = (event: PointerEvent) => endDrag(event, true);
   const onPointerCancel = (event: PointerEvent) => endDrag(event, false);
@@ -283,22 +325,80 @@ export function attachWebPaging(node: HTMLElement, pager: PagerControls): () => 
     if (drag) event.preventDefault();
   };
 
-  const listeners: [string, EventListener, AddEventListenerOptions][] = [
-    ['scroll', onScroll as EventListener, { passive: true }],
-    ['wheel', onWheel as EventListener, { passive: false }],
-    ['pointerdown', onPointerDown as EventListener, {}],
-    ['pointermove', onPointerMove as EventListener, { passive: false }],
-    ['pointerup', onPointerUp as EventListener, {}],
-    ['pointercancel', onPointerCancel as EventListener, {}],
-    ['click', onClick as EventListener, { capture: true }],
-    ['dragstart', onDragStart as EventListener, {}],
-  ];
+  return {
+    listeners: [
+      ['pointerdown', onPointerDown as EventListener, {}],
+      ['pointermove', onPointerMove as EventListener, { passive: false }],
+      ['pointerup', onPointerUp as EventListener, {}],
+      ['pointercancel', onPointerCancel as EventListener, {}],
+      ['click', onClick as EventListener, { capture: true }],
+      ['dragstart', onDragStart as EventListener, {}],
+    ],
+    dragging: () => drag?.active === true,
+  };
+}
+
+/** The arrows turn the pager in front, and the reading keys scroll its page (webKeyboard). */
+function keyboardPaging(
+  { node, pager, canMove, markPages }: Paging,
+  currentCell: () => Element | null,
+): () => void {
+  return registerKeyboardPager({
+    node,
+    page: (step) => {
+      if (!pager.swipeEnabled() || !canMove(step)) return false;
+      pager.goToPage(pager.targetPage() + step);
+      markPages();
+      return true;
+    },
+    currentPageScroller: () => {
+      const cell = currentCell();
+      return cell ? firstScroller(cell) : null;
+    },
+  });
+}
+
+/**
+ * Wires the browser's inputs to the pager's scrolling element so that each of them moves exactly
+ * one page and respects the swipe lock: the wheel and trackpad, mouse drags and touch swipes,
+ * and the keyboard. Vertical touch scrolling stays the browser's. Returns the function that
+ * removes every listener.
+ */
+export function attachWebPaging(node: HTMLElement, pager: PagerControls): () => void {
+  // A swipe past the first or last page (or on a locked pager) would otherwise reach the
+  // browser's own edge gesture and go back or forward in its history.
+  node.ownerDocument.documentElement.style.overscrollBehaviorX = 'none';
+  // The pager fills its column; a focus ring outside it would be clipped away.
+  node.dataset.focusRing = 'inset';
+
+  const snap = snapSwitch(node);
+  const pages = inertPages(node, pager);
+  let dragging = () => false;
+  const paging: Paging = {
+    node,
+    pager,
+    canMove: (step) => {
+      const next = pager.targetPage() + step;
+      return step !== 0 && next >= 0 && next < pager.pageCount();
+    },
+    dragging: () => dragging(),
+    snapOff: snap.off,
+    snapOn: snap.on,
+    snapOnLater: snap.onLater,
+    markPages: pages.mark,
+  };
+  const rest = restReports(paging);
+  const drags = dragPaging(paging);
+  dragging = drags.dragging;
+  const stopKeyboard = keyboardPaging(paging, pages.current);
+
+  const listeners = [...rest.listeners, ...wheelPaging(paging), ...drags.listeners];
   for (const [type, listener, options] of listeners) node.addEventListener(type, listener, options);
   return () => {
-    clearTimeout(settleTimer);
-    clearTimeout(snapTimer);
+    rest.stop();
+    snap.stop();
     stopKeyboard();
-    cellWatch?.disconnect();
+    pages.stop();
     for (const [type, listener, options] of listeners) {
       node.removeEventListener(type, listener, options);
     }

@@ -1,4 +1,10 @@
-import { BUILD_SETTINGS, checkBuildSettings, FORMS, parseAppEnv } from '../buildSettings';
+import {
+  BUILD_SETTINGS,
+  checkBuildSettings,
+  FORMS,
+  parseAppEnv,
+  parseBuildNumber,
+} from '../buildSettings';
 
 type Settings = typeof import('../settings');
 
@@ -209,4 +215,25 @@ describe('build setting checks', () => {
     expect(parseAppEnv('staging')).toBe('staging');
     expect(() => parseAppEnv('prod')).toThrow('APP_ENV');
   });
+});
+
+describe('the build number a build is given', () => {
+  it.each([
+    ['a development build without one counts as build 1', 'development', undefined, 1],
+    ['a store build without one leaves it to EAS', 'production', undefined, undefined],
+    ['an empty one is none', 'staging', '', undefined],
+    ['a given one is used', 'production', '412', 412],
+    ['a given one wins in a development build too', 'development', '7', 7],
+  ] as const)('%s', (_, appEnv, value, expected) => {
+    expect(parseBuildNumber(appEnv, value)).toEqual({ value: expected, problems: [] });
+  });
+
+  it.each(['0', '-3', '1.5', '12a', '007', '2100000001', '99999999999'])(
+    'refuses %s, naming the variable',
+    (value) => {
+      const { value: parsed, problems } = parseBuildNumber('production', value);
+      expect(parsed).toBeUndefined();
+      expect(problems).toEqual([expect.stringContaining('BUILD_NUMBER')]);
+    },
+  );
 });

@@ -10,9 +10,16 @@ import Paragraph from '../blocks/Paragraph';
 import MainView from '../MainView';
 import { BLOCK_STEP, FIRST_BLOCKS } from '../useCardScroll';
 import { quietCaughtErrors } from '../../testing/quietCaughtErrors';
+import { at } from '../../testing/at';
+import type * as RecordedCrashes from '../../services/crashReports.ts';
 
 // Icons draw their glyph at once instead of after an asynchronous font load.
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+// The web adapter records what it is handed, and sends nothing: the in-memory fake.
+jest.mock('../../services/crashReports', () =>
+  jest.requireActual('../../services/crashReports.ts'),
+);
+const { reportedCrashes } = jest.requireMock<typeof RecordedCrashes>('../../services/crashReports');
 // Counts the drawings of each card's content.
 jest.mock('../MainView', () => {
   const actual = jest.requireActual('../MainView');
@@ -215,7 +222,7 @@ describe('a post card', () => {
     expect(setScroll).toHaveBeenCalledWith(300, 2400);
     expect(setValue).toHaveBeenCalledWith(300);
     expect(setScroll.mock.invocationCallOrder[0]).toBeLessThan(
-      setValue.mock.invocationCallOrder[0],
+      at(setValue.mock.invocationCallOrder, 0),
     );
   });
 
@@ -410,8 +417,9 @@ describe('a post that cannot be drawn', () => {
       ],
     });
 
-  it('shows a quiet card for that post alone, and recovers when handed a new record', () => {
+  it('shows a quiet card for that post alone, reports it, and recovers with a new record', () => {
     const quiet = quietCaughtErrors();
+    const reportsBefore = reportedCrashes().length;
     function Pair() {
       const [item, setItem] = useState<Post>(broken);
       return (
@@ -433,6 +441,11 @@ describe('a post that cannot be drawn', () => {
     expect(screen.getByText('Something went wrong')).toBeTruthy();
     expect(screen.getByText('Healthy')).toBeTruthy();
     expect(screen.queryByText('Broken')).toBeNull();
+    const reports = reportedCrashes().slice(reportsBefore);
+    expect(reports).toHaveLength(1);
+    expect(at(reports, 0).error).toEqual(new Error('bad record'));
+    expect(at(reports, 0).where.postId).toBe(9);
+    expect(at(reports, 0).where.componentStack).toMatch(/CardView/);
 
     act(() => fix());
     expect(screen.getByText('Broken, fixed')).toBeTruthy();

@@ -18,17 +18,18 @@ import {
   nextFrame,
   renderFeed,
   selectPage,
-  settle,
+  appIdle,
   signedIn,
   startFeedHarness,
   useAppFakeTimers,
   type FeedHarness,
   type RenderedFeed,
   type TestStore,
-} from '../__fixtures__/feedHarness';
+} from '../../testing/feedHarness';
 import { mixpanel } from '../../common/analytics';
 import * as feedActions from '../../store/feedActions';
 import * as sessionActions from '../../store/sessionActions';
+import { at } from '../../testing/at';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
@@ -78,7 +79,7 @@ describe('the app leaving and coming back', () => {
   test('leaving sends the pending view, clears the named post, then writes "lastAccessed"', async () => {
     const appState = fakeAppState();
     const { store } = await openHomeFeed();
-    const viewed = store.getState().posts.data?.[items(store)[0]];
+    const viewed = store.getState().posts.data?.[at(items(store), 0)];
     act(() => {
       store.dispatch(feedActions.setInitialPost(1041));
     });
@@ -92,7 +93,7 @@ describe('the app leaving and coming back', () => {
 
     const leftAt = new Date();
     await appState.change('background');
-    await settle();
+    await appIdle();
     // The view that was running when the named post came is the one still timed.
     expect(track).toHaveBeenLastCalledWith('post:viewed', {
       id: viewed?.id,
@@ -137,12 +138,12 @@ describe('the app leaving and coming back', () => {
       const { store } = await openHomeFeed();
       const before = store.getState().posts.data;
       await appState.change('background');
-      await settle();
+      await appIdle();
       jest.setSystemTime(START.getTime() + minutes * MINUTE + 30_000);
       await harness.server.clearRequests();
 
       await appState.change('active');
-      await settle(200);
+      await appIdle();
       const refetched = await requestsTo('/v2/posts');
       expect(refetched.map((request) => request.url)).toEqual(
         again ? ['/v2/posts?_start=0&_id=undefined&editorMode=false'] : [],
@@ -157,7 +158,7 @@ describe('the app leaving and coming back', () => {
     const appState = fakeAppState();
     const { store } = await openHomeFeed();
     await appState.change('background');
-    await settle();
+    await appIdle();
     jest.setSystemTime(START.getTime() + 30 * MINUTE);
     act(() => {
       store.dispatch(feedActions.setInitialPost(1043));
@@ -166,7 +167,7 @@ describe('the app leaving and coming back', () => {
     await harness.server.clearRequests();
 
     await appState.change('active');
-    await settle(200);
+    await appIdle();
     expect(await requestsTo('/v2/posts')).toHaveLength(0);
     expect(items(store)[0]).toBe(1043);
   });
@@ -177,15 +178,17 @@ describe('the app leaving and coming back', () => {
     const before = store.getState().posts;
     await harness.server.clearRequests();
     await appState.change('active');
-    await settle(200);
+    await appIdle();
     expect(await requestsTo('/v2/posts')).toHaveLength(0);
     expect(store.getState().posts).toBe(before);
   });
 
-  test('the listener goes with the screen', async () => {
+  test('the listeners go with the screen', async () => {
     const appState = fakeAppState();
     await openHomeFeed();
-    expect(appState.listenerCount()).toBe(1);
+    // The refetch after an absence, the tries of a list that failed to load, and Listen's stop
+    // when the app leaves the foreground.
+    expect(appState.listenerCount()).toBe(3);
     screen.unmount();
     expect(appState.listenerCount()).toBe(0);
   });
@@ -197,7 +200,7 @@ describe('the chat restore id', () => {
     await act(async () => {
       __chat.emit(Freshchat.EVENT_USER_RESTORE_ID_GENERATED);
     });
-    await settle(200);
+    await appIdle();
   };
 
   test('is stored on the account of the reader signed in when it is issued', async () => {
@@ -274,7 +277,7 @@ describe('the saved list', () => {
     const { store, homeList } = await openSavedList();
     await eventually(() => expect(savedItems(store)).toHaveLength(3));
     await act(async () => fireEvent.press(screen.getByLabelText('Close saved posts')));
-    await settle();
+    await appIdle();
     expect(store.getState().posts.current_list).toBeNull();
     expect(store.getState().posts.list_saved_items).toBeNull();
     expect(store.getState().posts.list).toBe(homeList);
@@ -304,7 +307,7 @@ describe('the saved list', () => {
       expect(screen.getByLabelText('Remove from saved')).toBeOnTheScreen();
 
       await act(async () => fireEvent.press(screen.getByLabelText('Close saved posts')));
-      await settle();
+      await appIdle();
       expect(routeNames(navigation)).toEqual(['Home']);
       expect(store.getState().posts.current_list).toBeNull();
     });
@@ -316,7 +319,7 @@ describe('the saved list', () => {
       const store = makeTestStore(harness.app, user);
       await harness.server.clearRequests();
       const { navigation } = renderFeed(harness.app, store, { restored });
-      await settle();
+      await appIdle();
       expect(routeNames(navigation)).toEqual(['Home']);
       expect(await requestsTo('/v2/saved-posts')).toEqual([]);
       expect(store.getState().posts.current_list).not.toBe('saved_items');
@@ -337,10 +340,10 @@ describe('the saved list', () => {
     await eventually(() => expect(savedItems(store)).toHaveLength(3));
     const saved = store.getState().posts.list_saved_items;
     act(() => navigation.navigate('WebView', { url: 'https://example.com/' }));
-    await settle();
+    await appIdle();
     expect(store.getState().posts.current_list).toBe('saved_items');
     act(() => navigation.goBack());
-    await settle();
+    await appIdle();
     expect(store.getState().posts.list_saved_items).toBe(saved);
     expect(screen.getByTestId('saved-pager')).toBeOnTheScreen();
   });

@@ -15,13 +15,14 @@ import {
   makeTestStore,
   renderFeed,
   selectPage,
-  settle,
+  appIdle,
   signedIn,
   startFeedHarness,
   useAppFakeTimers,
   type FeedHarness,
   type TestStore,
-} from '../__fixtures__/feedHarness';
+} from '../../testing/feedHarness';
+import { at } from '../../testing/at';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
@@ -78,14 +79,14 @@ describe('a start without a network', () => {
     await eventually(() =>
       expect(screen.getByText('Offline: showing posts from few mins ago')).toBeOnTheScreen(),
     );
-    expect(screen.getAllByText(kept[0].title).length).toBeGreaterThan(0);
-    expect(list(store).current).toBe(kept[0].id);
+    expect(screen.getAllByText(at(kept, 0).title).length).toBeGreaterThan(0);
+    expect(list(store).current).toBe(at(kept, 0).id);
 
     await act(async () => fireEvent.press(screen.getByLabelText('Save post')));
-    await settle(50);
+    await appIdle();
     expect(notices()).toEqual(['Saving needs a connection']);
     expect(screen.queryByTestId('route-Signin')).toBeNull();
-    expect(store.getState().posts.data![kept[0].id].saved).toBeFalsy();
+    expect(at(store.getState().posts.data, at(kept, 0).id).saved).toBeFalsy();
     expect(await requestsTo('/v2/toggle-save')).toHaveLength(0);
   });
 
@@ -117,18 +118,85 @@ describe('when the network comes back', () => {
     const store = await startWithoutAnswer();
     await eventually(() => expect(list(store).offline).toBeDefined());
     act(() => selectPage(2));
-    expect(list(store).current).toBe(kept[2].id);
+    expect(list(store).current).toBe(at(kept, 2).id);
     await harness.server.clearRequests();
 
     await act(async () => netInfo.set({ isConnected: true, isInternetReachable: true }));
     await eventually(() => expect(list(store).offline).toBeUndefined());
-    expect(list(store)).toMatchObject({ current: kept[2].id, error: false });
+    expect(list(store)).toMatchObject({ current: at(kept, 2).id, error: false });
     expect(screen.queryByText(/^Offline:/)).toBeNull();
     expect((await requestsTo('/v2/posts')).map((r) => r.query._start)).toEqual(['0']);
 
     // Saving works again.
     await act(async () => fireEvent.press(screen.getByLabelText('Save post')));
-    await settle(50);
+    await appIdle();
     expect(screen.getByTestId('route-Signin')).toBeOnTheScreen();
+  });
+});
+
+describe('a server that is away while the device is online', () => {
+  test('the kept posts say so, are tried again and again, and go once the server is back', async () => {
+    const kept = await keptForGuest();
+    // The start and the first two tries find no server.
+    await harness.server.injectFault({ path: '/v2/posts', drop: true, times: 3 });
+    const store = makeTestStore(harness.app, { isGuest: true });
+    renderFeed(harness.app, store);
+    await advance(800);
+    await eventually(() =>
+      expect(
+        screen.getByText("Can't reach the server: showing posts from few mins ago"),
+      ).toBeOnTheScreen(),
+    );
+    expect(screen.queryByText(/^Offline:/)).toBeNull();
+    expect(list(store).current).toBe(at(kept, 0).id);
+
+    // Tries 1 s, then 2 s later find no server; the third, 4 s after that, finds it. The clock
+    // moves on in small steps, each once the answers in flight have come.
+    let waited = 0;
+    while (list(store).offline && waited < 20_000) {
+      await advance(250);
+      waited += 250;
+      await appIdle();
+    }
+    expect(await requestsTo('/v2/posts')).toHaveLength(4);
+    expect(waited).toBeGreaterThanOrEqual(7000);
+    await eventually(() => expect(list(store).offline).toBeUndefined());
+    expect(screen.queryByText(/showing posts from/)).toBeNull();
+    expect(list(store)).toMatchObject({ current: at(kept, 0).id, error: false });
+  });
+});
+
+describe('an error card with nothing kept', () => {
+  test('tries again by itself when the network comes back; Retry stays meanwhile', async () => {
+    const store = await startWithoutAnswer();
+    await eventually(() => expect(screen.getByText('Something went wrong')).toBeOnTheScreen());
+    expect(screen.getByLabelText('Retry')).toBeOnTheScreen();
+    expect(await requestsTo('/v2/posts')).toHaveLength(1);
+
+    await act(async () => netInfo.set({ isConnected: true, isInternetReachable: true }));
+    await eventually(() => expect(list(store).items).toHaveLength(10));
+    expect(screen.queryByText('Something went wrong')).toBeNull();
+    expect(await requestsTo('/v2/posts')).toHaveLength(2);
+  });
+});
+
+describe('the saved list opened without a network for the first time', () => {
+  test('says that saved posts need a connection, and loads when the network is back', async () => {
+    const reader = await signedIn(harness, 'reader@daylark.test');
+    netInfo.set({ isConnected: false, isInternetReachable: false });
+    await harness.server.injectFault({ path: '/v2/saved-posts', drop: true });
+    const store = makeTestStore(harness.app, reader);
+    renderFeed(harness.app, store, {
+      restored: { name: 'ModalPostView', params: { type: 'saved_items', layout: 'list' } },
+    });
+    await eventually(() =>
+      expect(screen.getByText(/^Saved posts need a connection the first time/)).toBeOnTheScreen(),
+    );
+    expect(screen.getByLabelText('Retry')).toBeOnTheScreen();
+
+    await act(async () => netInfo.set({ isConnected: true, isInternetReachable: true }));
+    await eventually(async () => expect(await requestsTo('/v2/saved-posts')).toHaveLength(2));
+    await eventually(() => expect(store.getState().posts.list_saved_items?.error).toBe(false));
+    expect(screen.queryByText(/^Saved posts need a connection/)).toBeNull();
   });
 });

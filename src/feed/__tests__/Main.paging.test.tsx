@@ -12,15 +12,16 @@ import {
   nextFrame,
   renderFeed,
   selectPage,
-  settle,
+  appIdle,
   startFeedHarness,
   useAppFakeTimers,
   type FeedHarness,
   type TestStore,
-} from '../__fixtures__/feedHarness';
+} from '../../testing/feedHarness';
 import { mixpanel } from '../../common/analytics';
 import * as feedActions from '../../store/feedActions';
 import MainView from '../MainView';
+import { at } from '../../testing/at';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 // Counts the drawings of each card's content.
@@ -60,7 +61,7 @@ const postRequests = async () =>
 const notices = () => (Alert.alert as jest.Mock).mock.calls.map(([message]) => message);
 const items = (store: TestStore) => store.getState().posts.list?.items ?? [];
 const postOf = (store: TestStore, position: number) =>
-  store.getState().posts.data?.[items(store)[position]];
+  store.getState().posts.data?.[at(items(store), position)];
 
 /** A guest's home feed with its first page of ten posts. */
 async function openHomeFeed(): Promise<TestStore> {
@@ -76,7 +77,7 @@ describe('the first fetch', () => {
     const store = makeTestStore(harness.app, { isGuest: true });
     renderFeed(harness.app, store);
     await advance(799);
-    await settle();
+    await appIdle();
     expect(await postRequests()).toHaveLength(0);
 
     await advance(1);
@@ -100,7 +101,7 @@ describe('the first fetch', () => {
     await eventually(() => expect(items(store)[0]).toBe(1041));
     expect(screen.queryByLabelText('Loading')).toBeNull();
     await advance(1000);
-    await settle();
+    await appIdle();
     expect((await postRequests()).map((request) => request.url)).toEqual([
       '/v2/posts?_start=0&_id=1041&editorMode=false',
     ]);
@@ -157,11 +158,11 @@ describe('fetching ahead', () => {
       const store = await openHomeFeed();
       await harness.server.clearRequests();
       act(() => selectPage(page));
-      await settle(200);
+      await appIdle();
       const next = await postRequests();
       expect(next).toHaveLength(sent);
       if (sent) {
-        expect(next[0].url).toBe('/v2/posts?_start=10&_id_ne=undefined&editorMode=false');
+        expect(at(next, 0).url).toBe('/v2/posts?_start=10&_id_ne=undefined&editorMode=false');
         await eventually(() => expect(items(store)).toHaveLength(20));
       }
       expect(store.getState().posts.list?.current).toBe(items(store)[page]);
@@ -173,9 +174,9 @@ describe('fetching ahead', () => {
     await harness.server.clearRequests();
     await harness.server.injectFault({ path: '/v2/posts', delayMs: 600 });
     act(() => selectPage(6));
-    await settle(50);
+    await appIdle();
     for (const page of [7, 8, 9]) act(() => selectPage(page));
-    await settle(800);
+    await appIdle();
     expect(await postRequests()).toHaveLength(1);
   });
 });
@@ -276,13 +277,15 @@ describe('drawing', () => {
         }),
       );
 
-    for (const [offset, opacity, size] of [
+    // Scrolled offset, then the logo's opacity and the button's size there.
+    const steps: [number, number, number][] = [
       [0, 1, 45],
       [75, 0.6, 38.5],
       [150, 0.2, 32],
       [300, 0, 30],
       [900, 0, 30],
-    ]) {
+    ];
+    for (const [offset, opacity, size] of steps) {
       scrollTo(offset);
       expect(logoOpacity()).toBeCloseTo(opacity);
       expect(buttonSize()).toBeCloseTo(size);
@@ -297,7 +300,7 @@ describe('drawing', () => {
     act(() => {
       layOutPager();
     });
-    await settle();
+    await appIdle();
     const before = { first: drawsOf(first.title), second: drawsOf(second.title) };
     expect(before.second).toBeGreaterThan(0);
 

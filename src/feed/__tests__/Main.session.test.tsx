@@ -10,13 +10,13 @@ import {
   fakeAppState,
   makeTestStore,
   renderFeed,
-  settle,
+  appIdle,
   signedIn,
   startFeedHarness,
   useAppFakeTimers,
   type FeedHarness,
   type TestStore,
-} from '../__fixtures__/feedHarness';
+} from '../../testing/feedHarness';
 import * as feedActions from '../../store/feedActions';
 import * as sessionActions from '../../store/sessionActions';
 
@@ -97,7 +97,7 @@ describe('an access token the backend refuses', () => {
     await eventually(async () =>
       expect(await requestsTo('/v2/posts')).toHaveLength(refreshes ? 2 : 1),
     );
-    await settle();
+    await appIdle();
     expect(await requestsTo('/auth/refreshToken')).toHaveLength(refreshes ? 1 : 0);
     if (refreshes) expect(items(store)).toHaveLength(10);
     else expect(screen.getByText('Something went wrong')).toBeOnTheScreen();
@@ -118,7 +118,7 @@ describe('an access token the backend refuses', () => {
     });
     await eventually(async () => expect(await requestsTo('/v2/saved-posts')).toHaveLength(2));
     await eventually(() => expect(store.getState().user.refreshSession).toBe(false));
-    await settle(300);
+    await appIdle();
     expect(await requestsTo('/auth/refreshToken')).toHaveLength(1);
     expect((await requestsTo('/v2/saved-posts')).map((request) => request.userId)).toEqual([
       null,
@@ -156,7 +156,7 @@ describe('a session that cannot be refreshed ends', () => {
       navigation.navigate('ModalPostView', { type: 'saved_items', layout: 'list' });
     });
     await eventually(() => expect(store.getState().user.base).toBeNull());
-    await settle();
+    await appIdle();
     expect(notices()).toEqual(['Session expired! Please re-login']);
     expect(await requestsTo('/auth/refreshToken')).toHaveLength(1);
     expect(setScrollEnabled).toHaveBeenCalledWith(false);
@@ -187,7 +187,7 @@ describe('a refresh that fails for want of an answer keeps the session', () => {
     const user = await expiredSession();
     const { store } = await openHomeFeed(user);
     await eventually(async () => expect(await requestsTo('/auth/refreshToken')).toHaveLength(1));
-    await settle();
+    await appIdle();
     expect(store.getState().user.base).toBe(user.base);
     expect(store.getState().user.refreshSession).toBe(true);
     expect(screen.getByText('Reloading session..')).toBeOnTheScreen();
@@ -195,10 +195,10 @@ describe('a refresh that fails for want of an answer keeps the session', () => {
 
     await advance(2000);
     await eventually(async () => expect(await requestsTo('/auth/refreshToken')).toHaveLength(2));
-    await settle();
+    await appIdle();
     // The second wait is longer than the first.
     await advance(2000);
-    await settle();
+    await appIdle();
     expect(await requestsTo('/auth/refreshToken')).toHaveLength(2);
     await advance(2000);
     await eventually(() => expect(items(store)).toHaveLength(10));
@@ -212,12 +212,35 @@ describe('a refresh that fails for want of an answer keeps the session', () => {
     await harness.server.injectFault({ path: '/auth/refreshToken', drop: true });
     const { store } = await openHomeFeed(await expiredSession());
     await eventually(async () => expect(await requestsTo('/auth/refreshToken')).toHaveLength(1));
-    await settle();
+    await appIdle();
 
     await appState.change('background');
     await appState.change('active');
     await eventually(() => expect(items(store)).toHaveLength(10));
     expect(await requestsTo('/auth/refreshToken')).toHaveLength(2);
     expect(store.getState().user.refreshSession).toBe(false);
+  });
+});
+
+describe('a guest resting on a placeholder card who signs in', () => {
+  test.each([
+    ['the end card', { body: { posts: [], endReached: true } }],
+    ['the error card', { status: 500 }],
+  ])('from %s gets the feed fetched for the account', async (_card, fault) => {
+    await harness.server.injectFault({ path: '/v2/posts', ...fault });
+    const store = makeTestStore(harness.app, { isGuest: true });
+    renderFeed(harness.app, store);
+    await advance(800);
+    await eventually(async () => expect(await requestsTo('/v2/posts')).toHaveLength(1));
+    await eventually(() => expect(store.getState().posts.list?.loading).toBe(false));
+    expect(items(store)).toEqual([-1]);
+
+    const session = await harness.server.signIn(READER);
+    await act(async () => {
+      await store.dispatch(sessionActions.setUser(session));
+    });
+    await eventually(() => expect(items(store)).toHaveLength(10));
+    const pages = await requestsTo('/v2/posts');
+    expect(pages.map((request) => request.userId)).toEqual([null, READER_ID]);
   });
 });

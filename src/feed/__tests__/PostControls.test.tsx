@@ -20,13 +20,13 @@ import {
   makeTestStore,
   renderFeed,
   selectPage,
-  settle,
+  appIdle,
   signedIn,
   startFeedHarness,
   useAppFakeTimers,
   type FeedHarness,
   type TestStore,
-} from '../__fixtures__/feedHarness';
+} from '../../testing/feedHarness';
 import { mixpanel } from '../../common/analytics';
 import * as feedActions from '../../store/feedActions';
 import * as settings from '../../config/settings';
@@ -73,7 +73,7 @@ const currentPost = (store: TestStore) => {
 };
 const press = async (label: string) => {
   await act(async () => fireEvent.press(screen.getByLabelText(label)));
-  await settle(50);
+  await appIdle();
 };
 const anySheetShown = () => screen.UNSAFE_getAllByType(Modal).some((m) => m.props.isVisible);
 
@@ -149,6 +149,8 @@ describe('the bookmark', () => {
     expect(screen.getByTestId('route-Signin')).toBeOnTheScreen();
     expect(currentPost(store)?.saved).toBeFalsy();
     expect(await requestsTo('/v2/toggle-save')).toHaveLength(0);
+    // The save to make once signed in is the app's to keep, not the address's.
+    expect(store.getState().posts.list?.pending_save).toBe(post.id);
   });
 
   test('off a post it is dimmed and does nothing', async () => {
@@ -221,7 +223,15 @@ describe('the options sheet', () => {
     await openHomeFeed();
     await openSheet();
     const sheet = screen.UNSAFE_getAllByType(Modal).find((modal) => modal.props.isVisible)!;
-    act(() => sheet.props.onBackdropPress());
+    // A tap while the sheet still rises is the second tap of a double tap on the button.
+    act(() => {
+      sheet.props.onBackdropPress();
+    });
+    expect(anySheetShown()).toBe(true);
+    await advance(1000);
+    act(() => {
+      sheet.props.onBackdropPress();
+    });
     expect(anySheetShown()).toBe(false);
   });
 
@@ -282,7 +292,7 @@ describe('sharing', () => {
     const opened = await openHomeFeed();
     await openSheet();
     await press(target === 'other' ? 'Share to other apps' : `Share to ${target}`);
-    await settle(50);
+    await appIdle();
     const post = currentPost(opened.store)!;
     return { post, message: `${post.title}:\n${linkFor(target, post.id)}\n\n${TAGLINE}` };
   }
@@ -317,12 +327,12 @@ describe('sharing', () => {
       layOutPager();
     });
     act(() => selectPage(1));
-    await settle(50);
+    await appIdle();
     const shown = currentPost(opened.store)!;
     expect(shown.id).not.toBe(first.id);
     await openSheet();
     await press('Share to other apps');
-    await settle(50);
+    await appIdle();
     expect(Share.open).toHaveBeenCalledWith(
       expect.objectContaining({
         message: `${shown.title}:\n${linkFor('other', shown.id)}\n\n${TAGLINE}`,

@@ -125,7 +125,9 @@ describe('the remote status gate', () => {
     await renderGate();
     await deliver({ config: { maintenance: true } });
     for (const request of ['onBackdropPress', 'onBackButtonPress', 'onSwipeComplete'] as const) {
-      act(() => sheet().props[request]());
+      act(() => {
+        sheet().props[request]();
+      });
       expect(sheet().props.isVisible).toBe(true);
     }
   });

@@ -3,20 +3,19 @@ import { StyleSheet, View } from 'react-native';
 import Text from '../../common/ui/Text';
 import { fonts, useTheme } from '../../common/theme';
 import type { ContentBlock } from '../../api/types';
-import { quoteRuleColor } from './blockColors';
 import { inlineNodes, runText } from './inlineNodes';
 import PadWrap from './PadWrap';
 
 /** A quotation: the first run's lines in italics beside a rule; the other runs are not drawn. */
 export default function Block({ data }: { data: ContentBlock }) {
-  const { dark } = useTheme();
+  const { roles } = useTheme();
   const first = inlineNodes(data)[0];
   const text = first ? runText(first) : undefined;
   if (text === undefined) return null;
   return (
     <PadWrap>
       <View style={styles.quote}>
-        <View style={[styles.rule, { backgroundColor: quoteRuleColor(dark) }]} />
+        <View style={[styles.rule, { backgroundColor: roles.quoteRule }]} />
         <View style={styles.lines}>
           {text.split('\n').map((line, index) => (
             <Text key={index} type="paragraph" style={[styles.line, index > 0 && styles.nextLine]}>

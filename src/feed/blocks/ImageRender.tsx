@@ -1,13 +1,12 @@
 import { useState } from 'react';
 import { ActivityIndicator, StyleSheet } from 'react-native';
 
-import { useTheme } from '../../common/theme';
+import { palette, useTheme } from '../../common/theme';
 import Pressable from '../../common/ui/Pressable';
 import { useColumnSize } from '../../common/ui/useColumnSize';
 import { isRecord } from '../../common/isRecord';
 import { isOpenableUrl } from '../../common/utils';
 import type { ContentBlock } from '../../api/types';
-import { ACCENT } from './blockColors';
 import PinchableView from './PinchableView';
 import PostPicture from './PostPicture';
 import { Feather } from '../../common/ui/icons';
@@ -16,10 +15,11 @@ const isPositive = (value: unknown): value is number =>
   typeof value === 'number' && Number.isFinite(value) && value > 0;
 
 /**
- * A picture at most this many times as tall as it is wide: an absurd size (1 x 1e9) would
- * otherwise draw a box that no reader could scroll past.
+ * A picture's box is at most this many times as tall as it is wide: an absurd size (1 x 1e9)
+ * would otherwise draw a box that no reader could scroll past. A long infographic (1080 x 6000)
+ * still gets its own height; only a taller one is fitted, whole, inside the capped box.
  */
-export const MAX_HEIGHT_PER_WIDTH = 3;
+export const MAX_HEIGHT_PER_WIDTH = 10;
 
 /** The box height for a picture as wide as the reading column; 16:9 when its size is unknown. */
 function imageBoxHeight(width: unknown, height: unknown, boxWidth: number): number {
@@ -75,7 +75,7 @@ export default function ImageRender({ data }: { data: ContentBlock }) {
         accessibilityLabel={failed ? 'Retry loading image' : undefined}
       >
         {failed ? (
-          <Feather name="rotate-ccw" size={20} color={ACCENT} />
+          <Feather name="rotate-ccw" size={20} color={palette.green} />
         ) : (
           <>
             {loading ? (

@@ -1,21 +1,17 @@
 import { StyleSheet, type TextStyle } from 'react-native';
 
 import Text from '../../common/ui/Text';
+import { WRAP_ANYWHERE } from '../../common/ui/textWrap';
 import { useTheme } from '../../common/theme';
 import { getUrlDetails, isOpenableUrl } from '../../common/utils';
 import type { ContentBlock } from '../../api/types';
-import {
-  HIGHLIGHT_TEXT,
-  highlightBackground,
-  highlightedLinkText,
-  inlineLinkColor,
-} from './blockColors';
 import {
   inlineNodes,
   isHighlighted,
   isLink,
   linkText,
   linkUrl,
+  paragraphForm,
   runText,
   type InlineNode,
 } from './inlineNodes';
@@ -23,28 +19,6 @@ import PadWrap from './PadWrap';
 import SoloLink from './SoloLink';
 import { useOpenLink } from './useOpenLink';
 import { Feather } from '../../common/ui/icons';
-
-type ParagraphForm = 'nothing' | 'solo-link' | 'inline';
-
-/** Whether a paragraph draws nothing, a link card (or video) of its only link, or inline runs. */
-function paragraphForm(nodes: InlineNode[]): ParagraphForm {
-  let linkSeen = false;
-  let firstLinkHasText = false;
-  let textSeen = false;
-  for (const node of nodes) {
-    if (isLink(node) && !linkSeen) {
-      firstLinkHasText = linkText(node).trim() !== '';
-      linkSeen = true;
-    } else if (!textSeen) {
-      const text = runText(node);
-      // A white-space-only run leaves the flag unset, so a later run can still set it.
-      if (text) textSeen = text.trim() !== '';
-    }
-  }
-  if (!textSeen && !linkSeen) return 'nothing';
-  if (linkSeen && !textSeen) return firstLinkHasText ? 'solo-link' : 'nothing';
-  return 'inline';
-}
 
 interface ParagraphProps {
   data: ContentBlock;
@@ -62,7 +36,7 @@ export default function Paragraph({ data, type }: ParagraphProps) {
       {form === 'solo-link' ? (
         <SoloLink nodes={nodes} />
       ) : (
-        <Text style={isListChild ? undefined : styles.spaced}>
+        <Text style={isListChild ? WRAP_ANYWHERE : [styles.spaced, WRAP_ANYWHERE]}>
           {nodes.map((node, index) => (
             <InlineRun key={index} node={node} textType={type ?? 'paragraph'} />
           ))}
@@ -73,10 +47,10 @@ export default function Paragraph({ data, type }: ParagraphProps) {
 }
 
 function InlineRun({ node, textType }: { node: InlineNode; textType: string }) {
-  const { dark } = useTheme();
+  const { roles } = useTheme();
   const openLink = useOpenLink();
   const highlight: TextStyle | undefined = isHighlighted(node)
-    ? { backgroundColor: highlightBackground(dark), color: HIGHLIGHT_TEXT }
+    ? { backgroundColor: roles.highlight, color: roles.highlightText }
     : undefined;
 
   if (!isLink(node)) {
@@ -101,11 +75,11 @@ function InlineRun({ node, textType }: { node: InlineNode; textType: string }) {
     );
   }
   const shown = url === text ? 'link' : text.trim();
-  const color = inlineLinkColor(dark);
+  const color = roles.link;
   return (
     <Text
       type={textType}
-      style={highlight ? { ...highlight, color: highlightedLinkText(dark) } : { color }}
+      style={highlight ? { ...highlight, color: roles.highlightedLink } : { color }}
       onPress={() => openLink(url)}
       accessibilityRole="link"
       accessibilityLabel={shown || getUrlDetails(url).domain || url}

@@ -9,7 +9,10 @@ export interface PostPictureProps {
   onError: () => void;
 }
 
-/** A post picture filling its box, cropped to it; cached in memory and on disk. */
+/**
+ * A post picture fitted whole inside its box (which has its shape unless it is too tall for one);
+ * cached in memory and on disk.
+ */
 export default function PostPicture({
   uri,
   label,
@@ -21,7 +24,7 @@ export default function PostPicture({
     <Image
       source={{ uri }}
       cachePolicy="memory-disk"
-      contentFit="cover"
+      contentFit="contain"
       style={StyleSheet.absoluteFill}
       accessible
       accessibilityRole="image"

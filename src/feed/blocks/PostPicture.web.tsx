@@ -1,9 +1,33 @@
 import { useEffect, useRef, type CSSProperties, type SyntheticEvent } from 'react';
 
+import { STRAPI_BASE_URL } from '../../config/settings';
 import type { PostPictureProps } from './PostPicture';
 
+const originOf = (address: string): string | null => {
+  try {
+    return new URL(address, globalThis.location?.href).origin;
+  } catch {
+    return null;
+  }
+};
+
 /**
- * A post picture filling its box, cropped to it, as a plain image element.
+ * Pictures from the content server (which allows the app's origin) or from the app's own origin
+ * are asked for in CORS mode: their status can then be read, so the offline copy keeps only
+ * pictures that came whole. Other hosts may not allow it, and would not show at all.
+ */
+export function readableStatus(uri: string): boolean {
+  const origin = originOf(uri);
+  return (
+    origin !== null &&
+    (origin === originOf(STRAPI_BASE_URL) || origin === globalThis.location?.origin)
+  );
+}
+
+/**
+ * A post picture fitted whole inside its box, as a plain image element. The box has the
+ * picture's own shape unless the picture is too tall for one, and a picture whose stated size
+ * is wrong is drawn whole with bars beside it, never cropped.
  *
  * It loads as soon as its card is made, two pages before the reader gets there: a lazy image in
  * the sideways pager would start loading only once it slid into view, in the middle of the swipe.
@@ -44,6 +68,7 @@ export default function PostPicture({
   return (
     <img
       src={uri}
+      crossOrigin={readableStatus(uri) ? 'anonymous' : undefined}
       alt={label}
       loading="eager"
       decoding="async"
@@ -61,5 +86,5 @@ const fill: CSSProperties = {
   left: 0,
   width: '100%',
   height: '100%',
-  objectFit: 'cover',
+  objectFit: 'contain',
 };

@@ -4,7 +4,6 @@ import { palette } from '../../common/theme';
 import Pressable from '../../common/ui/Pressable';
 import Text from '../../common/ui/Text';
 import { getUrlDetails, isOpenableUrl } from '../../common/utils';
-import { ACCENT } from './blockColors';
 import Embed from './Embed';
 import { isLink, linkText, linkUrl, type InlineNode } from './inlineNodes';
 import { useOpenLink } from './useOpenLink';
@@ -48,7 +47,7 @@ export default function SoloLink({ nodes }: SoloLinkProps) {
         <Text style={styles.title}>{`${title} `}</Text>
         <Text style={styles.via}>{`via ${site} `}</Text>
       </View>
-      <Feather name="arrow-up-right" size={20} color={ACCENT} />
+      <Feather name="arrow-up-right" size={20} color={palette.green} />
     </Pressable>
   );
 }

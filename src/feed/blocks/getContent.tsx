@@ -24,12 +24,19 @@ const BLOCK_VIEWS = new Map<string, BlockView>([
   ['block', memo(Block)],
 ]);
 
+/** Places a block's view, keyed by the block's index, in a view of the caller's. */
+export type BlockWrap = (view: ReactElement, index: number) => ReactElement;
+
 /**
  * The views of a content array, in order; undefined when there is no array at all, which the
  * card reads as a post without a body. Blocks of unknown types or the wrong shape draw nothing.
  * `limit` takes only the first blocks of a long body.
  */
-export function getContent(content: unknown, limit = Infinity): ReactElement[] | undefined {
+export function getContent(
+  content: unknown,
+  limit = Infinity,
+  wrap?: BlockWrap,
+): ReactElement[] | undefined {
   if (!Array.isArray(content)) return undefined;
   const views: ReactElement[] = [];
   const end = Math.min(content.length, limit);
@@ -37,7 +44,9 @@ export function getContent(content: unknown, limit = Infinity): ReactElement[] |
     const block: unknown = content[index];
     if (!isRecord(block) || typeof block.type !== 'string') continue;
     const View = BLOCK_VIEWS.get(block.type);
-    if (View) views.push(<View key={index} data={block} />);
+    if (!View) continue;
+    const view = <View key={index} data={block} />;
+    views.push(wrap ? wrap(view, index) : view);
   }
   return views;
 }

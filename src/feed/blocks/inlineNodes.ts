@@ -35,3 +35,25 @@ export function linkText(link: LinkNode): string {
 export const linkUrl = (link: LinkNode): string => (typeof link.url === 'string' ? link.url : '');
 
 export const isHighlighted = (node: InlineNode): boolean => node.highlight === true;
+
+export type ParagraphForm = 'nothing' | 'solo-link' | 'inline';
+
+/** Whether a paragraph draws nothing, a link card (or video) of its only link, or inline runs. */
+export function paragraphForm(nodes: InlineNode[]): ParagraphForm {
+  let linkSeen = false;
+  let firstLinkHasText = false;
+  let textSeen = false;
+  for (const node of nodes) {
+    if (isLink(node) && !linkSeen) {
+      firstLinkHasText = linkText(node).trim() !== '';
+      linkSeen = true;
+    } else if (!textSeen) {
+      const text = runText(node);
+      // A white-space-only run leaves the flag unset, so a later run can still set it.
+      if (text) textSeen = text.trim() !== '';
+    }
+  }
+  if (!textSeen && !linkSeen) return 'nothing';
+  if (linkSeen && !textSeen) return firstLinkHasText ? 'solo-link' : 'nothing';
+  return 'inline';
+}

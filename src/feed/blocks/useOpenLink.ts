@@ -2,9 +2,10 @@ import { NavigationContainerRefContext, NavigationContext } from '@react-navigat
 import { useCallback, useContext } from 'react';
 
 import { isOpenableUrl } from '../../common/utils';
+import { markLinkFromPost } from '../../navigation/linksFromPosts';
 
 interface LinkNavigator {
-  navigate: (route: 'WebView', params: { url: string }) => void;
+  navigate: (route: 'WebView', params: { url: string; from: string }) => void;
 }
 
 /**
@@ -18,7 +19,7 @@ export function useOpenLink(): (url: string) => void {
   const navigation = (screen ?? root) as LinkNavigator | undefined;
   return useCallback(
     (url: string) => {
-      if (isOpenableUrl(url)) navigation?.navigate('WebView', { url });
+      if (isOpenableUrl(url)) navigation?.navigate('WebView', { url, from: markLinkFromPost() });
     },
     [navigation],
   );

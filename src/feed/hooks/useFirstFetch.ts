@@ -1,9 +1,19 @@
 // When the feed fetches: first a moment after the home feed opens (at once for the saved list),
-// then ahead, as the reader nears the end of the list.
+// then ahead, as the reader nears the end of the list, and again whenever the reader becomes
+// someone else.
 import { useCallback, useEffect, useEffectEvent, useRef } from 'react';
+import { useSelector, useStore } from 'react-redux';
 
 import { EVENTS, mixpanel } from '../../common/analytics';
-import { isNamedPost, PLACEHOLDER_ID, type Entry, type PostList } from '../../store/posts';
+import type { RootState } from '../../store';
+import {
+  getListDetails,
+  isNamedPost,
+  PLACEHOLDER_ID,
+  type Entry,
+  type PostList,
+} from '../../store/posts';
+import { cacheIdentity } from '../../store/readerIdentity';
 import { preloadCardIcons } from '../preloadCardIcons';
 import type { GetData } from './useFetchPage';
 
@@ -49,6 +59,23 @@ export function useFirstFetch(
     clearTimeout(firstFetchTimer.current);
     firstFetchTimer.current = undefined;
   }, []);
+
+  // A new reader (a guest who signed in, a reader who chose to read as a guest) starts from a
+  // reset list. The post on screen comes back as a named post, which fetches on its own; any
+  // other card (the end, an error, an empty list, the loader) would otherwise wait for ever.
+  const store = useStore<RootState>();
+  const reader = useSelector((state: RootState) => cacheIdentity(state.user));
+  const readerAtMount = useRef(reader);
+  const readerChanged = useEffectEvent(() => {
+    if (isNamedPost(getListDetails(store.getState().posts).initialPost)) return;
+    cancelFirstFetch();
+    void getData();
+  });
+  useEffect(() => {
+    if (savedList || reader === null || readerAtMount.current === reader) return;
+    readerAtMount.current = reader;
+    readerChanged();
+  }, [savedList, reader]);
 
   const fetchAhead = useCallback(
     (position: number) => {

@@ -14,7 +14,8 @@ export interface PostViews {
   /** Ends the running view, if any. */
   endView: () => void;
   /** Where the reader left the entry's card, for the header to follow. */
-  savedOffset: (entry: Entry) => number;
+  /** 0 for an entry with no saved place, or a position past the list's end. */
+  savedOffset: (entry: Entry | undefined) => number;
   /** The cards' scroll reports; the same function for the screen's life. */
   setScrollPosition: (position: number, verticalLength: number) => void;
 }
@@ -82,7 +83,8 @@ export function usePostViews(
 
   const startView = useCallback(
     (position: number) => {
-      const record = posts[items[position]];
+      const entry = items[position];
+      const record = entry === undefined ? undefined : posts[entry];
       const end = viewEnd();
       viewedPostId.current = record ? record.id : PLACEHOLDER_ID;
       sends.current.push(() => {
@@ -95,7 +97,8 @@ export function usePostViews(
   );
 
   const savedOffset = useCallback(
-    (entry: Entry) => scrollPositions.current[entry]?.position ?? 0,
+    (entry: Entry | undefined) =>
+      entry === undefined ? 0 : (scrollPositions.current[entry]?.position ?? 0),
     [],
   );
 

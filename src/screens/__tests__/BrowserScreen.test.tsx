@@ -7,11 +7,13 @@ import { Alert, Linking } from 'react-native';
 import { MenuProvider } from 'react-native-popup-menu';
 import { WebView } from 'react-native-webview';
 
+import { markLinkFromPost } from '../../navigation/linksFromPosts';
 import type { RootStackParamList } from '../../navigation/routes';
 import Text from '../../common/ui/Text';
 import { useAnimationFakeTimers } from '../../testing/animationTimers';
 import BrowserScreen from '../BrowserScreen';
 import { Feather } from '../../common/ui/icons';
+import { at } from '../../testing/at';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 
@@ -28,23 +30,37 @@ const MENU_CLOSE_MS = 5_000;
 const navigation = createNavigationContainerRef<RootStackParamList>();
 const HomeProbe = () => <Text>the home screen</Text>;
 
-/** Alone on the stack unless `fromHome`, as when the browser is restored from its address. */
-async function openBrowser(url: string, { fromHome = false } = {}) {
+/**
+ * Alone on the stack unless `fromHome`, as when the browser is restored from its address; from a
+ * link in a post unless a `from` mark is given (`null`: an address, with none).
+ */
+async function openBrowser(
+  url: string,
+  { fromHome = false, from }: { fromHome?: boolean; from?: string | null } = {},
+) {
+  const mark = from === undefined ? markLinkFromPost() : (from ?? undefined);
   render(
     <MenuProvider backHandler>
       <NavigationContainer ref={navigation}>
         <Stack.Navigator initialRouteName={fromHome ? 'Home' : 'WebView'}>
           <Stack.Screen name="Home" component={HomeProbe} />
-          <Stack.Screen name="WebView" component={BrowserScreen} initialParams={{ url }} />
+          <Stack.Screen
+            name="WebView"
+            component={BrowserScreen}
+            initialParams={{ url, from: mark }}
+          />
         </Stack.Navigator>
       </NavigationContainer>
     </MenuProvider>,
   );
-  if (fromHome) act(() => navigation.navigate('WebView', { url }));
+  if (fromHome) act(() => navigation.navigate('WebView', { url, from: mark }));
   // The menu draws its options only once it knows the size of the screen.
-  const provider = screen.UNSAFE_root.findAll(
-    (node) => typeof node.type === 'string' && typeof node.props.onLayout === 'function',
-  )[0];
+  const provider = at(
+    screen.UNSAFE_root.findAll(
+      (node) => typeof node.type === 'string' && typeof node.props.onLayout === 'function',
+    ),
+    0,
+  );
   await act(async () => {
     fireEvent(provider, 'layout', {
       nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } },
@@ -168,6 +184,37 @@ describe('the page', () => {
       expect(screen.queryByRole('button', { name: 'Menu' })).toBeNull();
     },
   );
+});
+
+describe('a page opened from an address', () => {
+  const routeNames = () => navigation.getRootState()?.routes.map((route) => route.name);
+
+  test.each([
+    ['with no mark', null],
+    ['with a mark the app never handed out', 'c0ffee'],
+  ])('%s shows its host and two choices, and loads nothing yet', async (_case, from) => {
+    await openBrowser('https://login.evil.example/sign-in', { from });
+    expect(screen.getByText('login.evil.example')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Open login.evil.example' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Back to the feed' })).toBeTruthy();
+    expect(WebView).not.toHaveBeenCalled();
+  });
+
+  test('opens the page once the reader chooses to', async () => {
+    await openBrowser('https://evil.example/login', { from: null });
+    act(() => fireEvent.press(screen.getByRole('button', { name: 'Open evil.example' })));
+    expect(webViewProps().source).toEqual({ uri: 'https://evil.example/login' });
+  });
+
+  test.each([
+    ['alone on the stack', false],
+    ['over the feed', true],
+  ])('goes back to the feed, %s, when the reader chooses that', async (_case, fromHome) => {
+    await openBrowser('https://evil.example/login', { fromHome, from: null });
+    act(() => fireEvent.press(screen.getByRole('button', { name: 'Back to the feed' })));
+    await waitFor(() => expect(routeNames()).toEqual(['Home']));
+    expect(WebView).not.toHaveBeenCalled();
+  });
 });
 
 describe('the way back', () => {

@@ -20,16 +20,16 @@ import type { RootState } from '../../store';
 import type { SessionRecord } from '../../api/types';
 import { advanceClock, useAnimationFakeTimers } from '../../testing/animationTimers';
 import { createTestStore } from '../../testing/testApp';
-import { logged, serviceLog } from '../__fixtures__/serviceLog';
+import { logged, serviceLog } from '../../testing/serviceLog';
 import Dashboard from '../Dashboard';
 import { attachHomePagerLock } from '../homePagerLock';
 import { Feather } from '../../common/ui/icons';
 
 // Icons draw their glyph at once instead of after an asynchronous font load.
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-jest.mock('../../common/analytics', () => require('../__fixtures__/serviceLog').analyticsModule());
-jest.mock('../../services/chat', () => require('../__fixtures__/serviceLog').chatModule());
-jest.mock('../../services/push', () => require('../__fixtures__/serviceLog').pushModule());
+jest.mock('../../common/analytics', () => require('../../testing/serviceLog').analyticsModule());
+jest.mock('../../services/chat', () => require('../../testing/serviceLog').chatModule());
+jest.mock('../../services/push', () => require('../../testing/serviceLog').pushModule());
 
 const GoogleSignin = jest.mocked(GoogleSignInSdk.GoogleSignin);
 
@@ -182,7 +182,9 @@ describe('the settings card', () => {
       expect(sheet().props).toMatchObject({ isVisible: true, backdropOpacity: 0.8 });
       await advanceClock();
       expect(screen.getByRole('switch', { name: 'Dark Mode' })).toBeTruthy();
-      act(() => sheet().props[request]());
+      act(() => {
+        sheet().props[request]();
+      });
       expect(sheet().props.isVisible).toBe(false);
       await advanceClock();
       expect(screen.queryByRole('switch', { name: 'Dark Mode' })).toBeNull();

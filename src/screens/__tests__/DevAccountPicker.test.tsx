@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { DevAccount, DevAccountPicker as Picker } from '../../services/types/googleSignIn';
 import DevAccountPicker from '../DevAccountPicker';
+import { at } from '../../testing/at';
 
 let mockRegistered: Picker | null = null;
 const mockRemovePicker = jest.fn(() => {
@@ -57,7 +58,7 @@ describe('DevAccountPicker', () => {
   it('cancels a waiting sign-in when a new one asks, and the last one when it goes away', async () => {
     const { unmount } = render(<DevAccountPicker />);
     const first = ask();
-    const second = ask([accounts[0]]);
+    const second = ask([at(accounts, 0)]);
     await expect(first).resolves.toBeNull();
     expect(screen.queryByText('Eddie Editor')).toBeNull();
 

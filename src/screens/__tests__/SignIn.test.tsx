@@ -9,19 +9,19 @@ import { Alert } from 'react-native';
 import { Provider } from 'react-redux';
 
 import type * as FakeGoogleSignIn from '../../../__mocks__/@react-native-google-signin/google-signin';
-import type { ContentServer } from '../../../server/testing/startContentServer';
 import type { RootStackParamList } from '../../navigation/routes';
 import { themeFor, ThemeContext } from '../../common/theme';
 import type { Action } from '../../store/types';
-import { eventually } from '../../feed/__fixtures__/feedHarness';
+import { eventually } from '../../testing/feedHarness';
 import { advanceClock, useAnimationFakeTimers } from '../../testing/animationTimers';
-import { createTestStore, startTestServer } from '../../testing/testApp';
-import { serviceLog } from '../__fixtures__/serviceLog';
+import { createTestStore, setUpTestServer } from '../../testing/testApp';
+import { serviceLog } from '../../testing/serviceLog';
 import SignIn from '../SignIn';
+import { at } from '../../testing/at';
 
-jest.mock('../../common/analytics', () => require('../__fixtures__/serviceLog').analyticsModule());
-jest.mock('../../services/chat', () => require('../__fixtures__/serviceLog').chatModule());
-jest.mock('../../services/push', () => require('../__fixtures__/serviceLog').pushModule());
+jest.mock('../../common/analytics', () => require('../../testing/serviceLog').analyticsModule());
+jest.mock('../../services/chat', () => require('../../testing/serviceLog').chatModule());
+jest.mock('../../services/push', () => require('../../testing/serviceLog').pushModule());
 
 const GoogleSdk = GoogleSignInSdk as unknown as typeof FakeGoogleSignIn;
 const { FAKE_ACCOUNT } = GoogleSdk;
@@ -39,19 +39,13 @@ const ACCOUNT = {
 const DEV_ID_TOKEN = 'dev:reader@daylark.test';
 
 type Store = ReturnType<typeof makeTestStore>;
-let server: ContentServer;
+const server = setUpTestServer();
 
 function makeTestStore() {
   return createTestStore();
 }
 
-beforeAll(async () => {
-  server = await startTestServer();
-}, 60_000);
-afterAll(() => server.stop());
-
-beforeEach(async () => {
-  await server.reset();
+beforeEach(() => {
   serviceLog.length = 0;
   jest.clearAllMocks();
   jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
@@ -109,8 +103,9 @@ describe('signing in on the pager page', () => {
       ['track', 'user:signin_successful', { user: ACCOUNT }],
     ]);
 
-    const [callback] = (await server.requests()).filter(
-      (request) => request.path === '/auth/googlemobile/callback',
+    const callback = at(
+      (await server.requests()).filter((request) => request.path === '/auth/googlemobile/callback'),
+      0,
     );
     expect(callback.query.access_token).toBe(DEV_ID_TOKEN);
     expect(JSON.parse(String(callback.query.userInfo))).toEqual(ACCOUNT);
@@ -344,7 +339,10 @@ describe('the route "Signin" opened for a guest', () => {
   beforeEach(useAnimationFakeTimers);
   afterEach(() => jest.useRealTimers());
 
-  async function renderRoute(store: Store, { alone = false } = {}) {
+  async function renderRoute(
+    store: Store,
+    { alone = false, params = { via: 'guest' } }: { alone?: boolean; params?: object } = {},
+  ) {
     const navigation = createNavigationContainerRef<RootStackParamList>();
     render(
       <Provider store={store}>
@@ -359,7 +357,7 @@ describe('the route "Signin" opened for a guest', () => {
         </NavigationContainer>
       </Provider>,
     );
-    if (!alone) act(() => navigation.navigate('Signin', { via: 'guest' }));
+    if (!alone) act(() => navigation.navigate('Signin', params as RootStackParamList['Signin']));
     await advanceClock();
     await backgroundDrawn();
     return navigation;
@@ -405,6 +403,24 @@ describe('the route "Signin" opened for a guest', () => {
     expect(routeNames(navigation)).toEqual(['Home', 'Signin']);
     expect(store.getState().user).toMatchObject({ base: null, isGuest: true });
     expect(serviceLog).not.toContainEqual(['track', 'user:signin_successful', { user: ACCOUNT }]);
+  });
+
+  test('a save named by the address is never made; the one the guest asked for is', async () => {
+    const store = makeTestStore();
+    store.dispatch({ type: 'SET_GUEST' });
+    const navigation = await renderRoute(store, { params: { via: 'guest', save: 5 } });
+    await act(async () => fireEvent.press(loginButton()));
+    await eventually(() => expect(routeNames(navigation)).toEqual(['Home']));
+    expect(store.getState().posts.list?.pending_save ?? null).toBeNull();
+  });
+
+  test('a guest who closes the route no longer has a save waiting', async () => {
+    const store = makeTestStore();
+    store.dispatch({ type: 'SET_GUEST' });
+    store.dispatch({ type: 'SET_PENDING_SAVE', data: 7 });
+    await renderRoute(store);
+    act(() => fireEvent.press(screen.getByRole('button', { name: 'Close sign-in' })));
+    expect(store.getState().posts.list?.pending_save).toBeNull();
   });
 
   test('the pager page has no close control', async () => {

@@ -4,18 +4,19 @@ import {
   resetDoubleBackPress,
   watchDoubleBackPress,
 } from '../doubleBackPress';
+import { at } from '../../testing/at';
 
 function fakeScreen(focused: boolean) {
   const listeners: Record<string, (() => void)[]> = { focus: [], blur: [] };
   return {
     isFocused: () => focused,
     addListener: (event: 'focus' | 'blur', listener: () => void) => {
-      listeners[event].push(listener);
+      at(listeners, event).push(listener);
       return () => {
-        listeners[event] = listeners[event].filter((l) => l !== listener);
+        listeners[event] = at(listeners, event).filter((l) => l !== listener);
       };
     },
-    emit: (event: 'focus' | 'blur') => listeners[event].forEach((l) => l()),
+    emit: (event: 'focus' | 'blur') => at(listeners, event).forEach((l) => l()),
   };
 }
 

@@ -4,13 +4,13 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import LottieView from 'lottie-react-native';
 import { Provider } from 'react-redux';
 
-import { fakeAppState } from '../../feed/__fixtures__/feedHarness';
+import { fakeAppState } from '../../testing/feedHarness';
 import type { UserState } from '../../store/user';
 import { advanceClock, useAnimationFakeTimers } from '../../testing/animationTimers';
 import { createTestStore } from '../../testing/testApp';
 import HomeScreen from '../HomeScreen';
 
-jest.mock('../../common/analytics', () => require('../__fixtures__/serviceLog').analyticsModule());
+jest.mock('../../common/analytics', () => require('../../testing/serviceLog').analyticsModule());
 jest.mock('../../feed/FeedScreen', () => ({
   __esModule: true,
   default: function FeedStub() {

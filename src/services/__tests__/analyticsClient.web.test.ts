@@ -9,6 +9,7 @@ import type { AddressInfo } from 'node:net';
 import { MIXPANEL_INIT, pointContentApiAt } from '../../config/settings';
 // The web client itself: without the extension the test platform picks the native one.
 import { createAnalyticsClient } from '../analyticsClient.ts';
+import { storage } from '../storage';
 import type { AnalyticsClient } from '../types/analytics';
 
 jest.unmock('mixpanel-react-native');
@@ -34,6 +35,8 @@ interface Received {
 }
 
 let sink: Server;
+/** The sink answers 503 while set, as a service that is down. */
+let refusing = false;
 let received: Received[] = [];
 let client: AnalyticsClient;
 let serverUrl: string;
@@ -47,21 +50,30 @@ const readBody = (request: IncomingMessage) =>
   });
 
 beforeAll(async () => {
-  sink = createServer(async (request, response) => {
+  sink = createServer((request, response) => {
     const url = new URL(request.url ?? '/', 'http://sink');
-    const form = new URLSearchParams(await readBody(request));
-    received.push({
-      method: request.method ?? '',
-      path: url.pathname,
-      query: url.searchParams,
-      contentType: request.headers['content-type'],
-      batch: JSON.parse(form.get('data') ?? '[]'),
-    });
-    response.writeHead(200, {
-      'Content-Type': 'application/json',
-      'Access-Control-Allow-Origin': '*',
-    });
-    response.end('1');
+    readBody(request)
+      .then((body) => {
+        const form = new URLSearchParams(body);
+        received.push({
+          method: request.method ?? '',
+          path: url.pathname,
+          query: url.searchParams,
+          contentType: request.headers['content-type'],
+          batch: JSON.parse(form.get('data') ?? '[]'),
+        });
+        if (refusing) {
+          response.writeHead(503).end();
+          return;
+        }
+        response.writeHead(200, {
+          'Content-Type': 'application/json',
+          'Access-Control-Allow-Origin': '*',
+        });
+        response.end('1');
+      })
+      // A batch that does not parse is refused, so it shows as a failed send, not a hang.
+      .catch(() => response.writeHead(400).end('0'));
   });
   await new Promise<void>((resolve) => sink.listen(0, '127.0.0.1', resolve));
   serverUrl = `http://127.0.0.1:${(sink.address() as AddressInfo).port}`;
@@ -189,5 +201,33 @@ describe('the web analytics client', () => {
       [3, undefined],
       [4, undefined],
     ]);
+  });
+
+  it("drops what it could not send before a reset: no queue keeps the reader's events", async () => {
+    refusing = true;
+    try {
+      await client.identify('riley');
+      client.setProfile({ $email: 'riley@example.com', $name: 'Riley Reader' });
+      client.track('user:signout_clicked', { user: { email: 'riley@example.com' } });
+      await until(
+        () => queuedEvents().includes('user:signout_clicked') && queued('/engage/').length > 0,
+      );
+      const asked = received.length;
+      await client.reset();
+      // It tried to send them first.
+      expect(received.length).toBeGreaterThan(asked);
+    } finally {
+      refusing = false;
+    }
+    expect(queued('/track/')).toEqual([]);
+    for (const endpoint of ['/track/', '/engage/', '/groups/']) {
+      const kept = (await storage.getItem(`MIXPANEL_${MIXPANEL_INIT}_${endpoint}_QUEUE`)) ?? '';
+      expect(kept).not.toContain('riley');
+    }
+    // A guest's event after it carries nothing of the account.
+    client.track('user:signin_clicked');
+    await sendQueued(() => queuedEvents().includes('user:signin_clicked'));
+    const guest = event('user:signin_clicked')!;
+    expect(JSON.stringify(guest)).not.toContain('riley');
   });
 });

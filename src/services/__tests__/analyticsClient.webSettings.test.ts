@@ -2,6 +2,7 @@
 // builds, and its queues kept in bounded storage.
 import type * as FakeMixpanel from '../../../__mocks__/mixpanel-react-native';
 import type { KeyValueStorage } from '../keyValueQueue';
+import { at } from '../../testing/at';
 
 /** Starts the web client of a build with these settings; answers the SDK fake it made. */
 async function startedWebClient(debug: string | undefined, appEnv: string) {
@@ -41,7 +42,7 @@ describe('the web analytics client', () => {
     await storage.setItem(key, JSON.stringify(queue));
     const stored = JSON.parse((await storage.getItem(key))!) as { n: number }[];
     expect(stored.length).toBeLessThan(2000);
-    expect(stored[stored.length - 1].n).toBe(1999);
+    expect(at(stored, stored.length - 1).n).toBe(1999);
     await storage.removeItem(key);
   });
 });

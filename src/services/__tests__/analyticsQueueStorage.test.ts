@@ -31,7 +31,14 @@ function storageWithQuota(quota: number): KeyValueStorage & { used(): number } {
 }
 
 describe('the analytics queues in storage', () => {
-  it.each([
+  it.each<
+    [
+      string,
+      ReturnType<typeof queueOf>,
+      NonNullable<Parameters<typeof boundQueue>[1]>,
+      [number, number],
+    ]
+  >([
     [
       'within both limits: unchanged',
       queueOf(1, 10),

@@ -2,6 +2,7 @@ import * as freshchatSdk from 'react-native-freshchat-sdk';
 
 import type * as FakeFreshchat from '../../../__mocks__/react-native-freshchat-sdk';
 import { chat } from '../chat.native';
+import { at } from '../../testing/at';
 
 const { Freshchat, FreshchatConfig, FreshchatNotificationConfig, FreshchatUser } = freshchatSdk;
 const { __chat } = freshchatSdk as unknown as typeof FakeFreshchat;
@@ -20,7 +21,7 @@ describe('chat over Freshchat', () => {
       largeIcon: 'ic_large',
       smallIcon: 'ic_small',
     });
-    const config = jest.mocked(Freshchat.setNotificationConfig).mock.calls[0][0];
+    const config = at(jest.mocked(Freshchat.setNotificationConfig).mock.calls, 0)[0];
     expect(config).toBeInstanceOf(FreshchatNotificationConfig);
     expect(config).toMatchObject({
       priority: FreshchatNotificationConfig.NotificationPriority.PRIORITY_HIGH,
@@ -32,7 +33,7 @@ describe('chat over Freshchat', () => {
 
   it('starts with the app id, key and domain', () => {
     chat.start({ appId: 'app-id', appKey: 'app-key', domain: 'msdk.example.com' });
-    const config = jest.mocked(Freshchat.init).mock.calls[0][0];
+    const config = at(jest.mocked(Freshchat.init).mock.calls, 0)[0];
     expect(config).toBeInstanceOf(FreshchatConfig);
     expect(config).toMatchObject({
       appId: 'app-id',
@@ -57,7 +58,7 @@ describe('chat over Freshchat', () => {
     chat.setUser({ firstName: 'Asha', lastName: 'Reader', email: 'asha@example.com' });
     expect(Freshchat.setPushRegistrationToken).toHaveBeenCalledWith('token-1');
     expect(Freshchat.handlePushNotification).toHaveBeenCalledWith({ source: 'freshchat' });
-    const user = jest.mocked(Freshchat.setUser).mock.calls[0][0];
+    const user = at(jest.mocked(Freshchat.setUser).mock.calls, 0)[0];
     expect(user).toBeInstanceOf(FreshchatUser);
     expect(user).toMatchObject({
       firstName: 'Asha',

@@ -7,6 +7,7 @@ import {
   VALUE_BYTE_LIMIT,
 } from '../chunkedStorage';
 import type { KeyValueStorage } from '../keyValueQueue';
+import { at } from '../../testing/at';
 
 /** The device's store: entries that outlive the app, and a switch that kills the app mid-way. */
 function deviceStore() {
@@ -176,10 +177,13 @@ describe('chunked storage', () => {
       const device = deviceStore();
       const store = chunkedStorage(device.backend);
       await store.setItem(KEY, sessionOf(6000, 'one'));
-      const [first] = chunkKeys(device.entries);
-      device.entries.set(first, device.entries.get(first)!.replace('one', 'two'));
+      const first = at(chunkKeys(device.entries), 0);
+      device.entries.set(
+        first,
+        at(Object.fromEntries(device.entries), first).replace('one', 'two'),
+      );
       await expect(store.getItem(KEY)).resolves.toBeNull();
-      device.entries.delete(chunkKeys(device.entries)[1]);
+      device.entries.delete(at(chunkKeys(device.entries), 1));
       await expect(store.getItem(KEY)).resolves.toBeNull();
     });
   });

@@ -12,4 +12,18 @@ describe('crash reports over Sentry', () => {
     crashReports.start(options);
     expect(Sentry.init).toHaveBeenCalledWith(options);
   });
+
+  it('sends a caught fault with its component stack and post', () => {
+    const error = new TypeError('x is undefined');
+    crashReports.report(error, { componentStack: '\n    at Paragraph', postId: 1002 });
+    expect(Sentry.captureException).toHaveBeenLastCalledWith(error, {
+      contexts: { react: { componentStack: '\n    at Paragraph' } },
+      tags: { postId: '1002' },
+    });
+    crashReports.report(error, {});
+    expect(Sentry.captureException).toHaveBeenLastCalledWith(error, {
+      contexts: undefined,
+      tags: undefined,
+    });
+  });
 });

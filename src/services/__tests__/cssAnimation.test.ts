@@ -2,6 +2,7 @@
 // Lottie files, and anything the CSS form cannot draw left to the player.
 import dark from '../../assets/animations/signin-dark.json';
 import light from '../../assets/animations/signin-light.json';
+import { at } from '../../testing/at';
 import { cssAnimationOf } from '../cssAnimation';
 
 test.each([
@@ -13,11 +14,11 @@ test.each([
   expect(css).toMatchObject({ width: 400, height: 800, durationMs: 8000 });
   expect(css?.discs).toHaveLength(data.layers.length);
   // Lottie's first layer is on top, so it is the last element drawn.
-  const top = css!.discs[css!.discs.length - 1];
-  const layer = data.layers[0];
-  expect(top.size).toBe(layer.shapes[0].it[0].s?.k[0]);
+  const top = at(css?.discs, -1);
+  const layer = at(data.layers, 0);
+  expect(top.size).toBe(at(at(at(layer.shapes, 0).it, 0).s?.k, 0));
   expect(top.opacity).toBeCloseTo(layer.ks.o.k / 100);
-  const [x, y] = layer.ks.p.k[0].s;
+  const [x, y] = at(layer.ks.p.k, 0).s;
   expect(top.moveKeyframes.startsWith(`0%{transform:translate(${x}px,${y}px);`)).toBe(true);
   expect(top.moveKeyframes).toContain('animation-timing-function:cubic-bezier(0.55,0,0.45,1)');
   expect(top.moveKeyframes.endsWith(`100%{transform:translate(${x}px,${y}px)}`)).toBe(true);

@@ -1,6 +1,7 @@
 /** The web build's development sign-in, against the local content server over real HTTP. */
 import { startContentServer, type ContentServer } from '../../../server/testing/startContentServer';
 import type { DevAccount, GoogleSignInService } from '../types/googleSignIn';
+import { at } from '../../testing/at';
 
 type WebGoogleSignIn = typeof import('../googleSignIn');
 
@@ -45,11 +46,11 @@ describe('development sign-in on the web', () => {
     await expect(signIn.hasPlayServices()).resolves.toBe(true);
     const outcome = await signIn.signIn();
 
-    expect(offered[0].map((account) => account.email)).toEqual(
+    expect(at(offered, 0).map((account) => account.email)).toEqual(
       expect.arrayContaining(['reader@daylark.test', 'editor@daylark.test']),
     );
     if (outcome.type !== 'success') throw new Error('expected a sign-in');
-    const picked = offered[0].find((account) => account.email === 'editor@daylark.test')!;
+    const picked = at(offered, 0).find((account) => account.email === 'editor@daylark.test')!;
     expect(outcome.idToken).toBe('dev:editor@daylark.test');
     expect(outcome.user).toEqual(web.devProfile(picked));
     expect(outcome.user).toMatchObject({ email: 'editor@daylark.test', photo: null });
@@ -67,7 +68,7 @@ describe('development sign-in on the web', () => {
 
   it('fails clearly without a picker, when the accounts cannot be had, and outside development builds', async () => {
     const dev = load('development');
-    const remove = dev.web.setDevAccountPicker(async (accounts) => accounts[0]);
+    const remove = dev.web.setDevAccountPicker(async (accounts) => accounts[0] ?? null);
     remove();
     await expect(dev.web.googleSignIn.signIn()).rejects.toThrow('No development account picker');
 
@@ -75,14 +76,14 @@ describe('development sign-in on the web', () => {
     const productionServer = await startContentServer({ mode: 'production' });
     try {
       const elsewhere = load('development', productionServer);
-      elsewhere.web.setDevAccountPicker(async (accounts) => accounts[0]);
+      elsewhere.web.setDevAccountPicker(async (accounts) => accounts[0] ?? null);
       await expect(elsewhere.web.googleSignIn.signIn()).rejects.toThrow('(404)');
     } finally {
       await productionServer.stop();
     }
 
     const production = load('production');
-    const picker = jest.fn(async (accounts: readonly DevAccount[]) => accounts[0]);
+    const picker = jest.fn(async (accounts: readonly DevAccount[]) => accounts[0] ?? null);
     production.web.setDevAccountPicker(picker);
     await server.clearRequests();
     await expect(production.web.googleSignIn.signIn()).rejects.toThrow(

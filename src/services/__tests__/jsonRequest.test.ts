@@ -1,26 +1,27 @@
 /**
  * Reading JSON answers: on this thread (phones), and through the web's worker, whose program
- * runs here as written against the local content server over real loopback HTTP. Its messages
- * come back structured-cloned, each in a task of its own, as a browser delivers them.
+ * runs here against the local content server over real loopback HTTP. Its messages come back
+ * structured-cloned, each in a task of its own, as a browser delivers them.
  */
 import { createServer } from 'node:net';
 
-import type { ContentServer } from '../../../server/testing/startContentServer';
-import { startTestServer } from '../../testing/testApp';
+import { setUpTestServer } from '../../testing/testApp';
 import type * as WebModule from '../jsonRequest.ts';
-import { requestJsonHere } from '../mainThreadJson';
+import { MAX_NESTING } from '../jsonBody';
+import { createRequestHere, requestJsonHere } from '../mainThreadJson';
+import {
+  serveRequests,
+  type WorkerReply,
+  type WorkerRequest,
+  type WorkerScope,
+} from '../requestWorkerProgram';
 import { NoAnswerError, type JsonAnswer, type RequestJson } from '../types/jsonRequest';
+import { at } from '../../testing/at';
 
 const web = jest.requireActual<typeof WebModule>('../jsonRequest.ts');
 const native = jest.requireActual<typeof import('../jsonRequest.native')>('../jsonRequest.native');
 
-let server: ContentServer;
-
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.stop());
-beforeEach(() => server.reset());
+const server = setUpTestServer();
 
 /**
  * Runs the worker's program in this process, with the real fetch. Its start can be held, as a
@@ -28,19 +29,16 @@ beforeEach(() => server.reset());
  * is sent reaches its program, and it has not said that it runs.
  */
 class InProcessWorker implements WebModule.WorkerLike {
-  onmessage: ((event: { data: WebModule.WorkerReply }) => void) | null = null;
+  onmessage: ((event: { data: WorkerReply }) => void) | null = null;
   onerror: ((event: unknown) => void) | null = null;
-  readonly replies: WebModule.WorkerReply[] = [];
-  readonly requests: WebModule.WorkerRequest[] = [];
-  private readonly scope: {
-    onmessage: ((event: { data: WebModule.WorkerRequest }) => void) | null;
-    postMessage: (reply: WebModule.WorkerReply) => void;
-  };
+  readonly replies: WorkerReply[] = [];
+  readonly requests: WorkerRequest[] = [];
+  private readonly scope: WorkerScope;
   private started = false;
-  private readonly held: WebModule.WorkerRequest[] = [];
+  private readonly held: WorkerRequest[] = [];
 
   constructor(
-    private readonly source: string,
+    private readonly sliceItems?: number,
     { held = false } = {},
   ) {
     this.scope = {
@@ -58,11 +56,11 @@ class InProcessWorker implements WebModule.WorkerLike {
   start() {
     if (this.started) return;
     this.started = true;
-    new Function('self', 'fetch', this.source)(this.scope, fetch);
+    serveRequests(this.scope, { sliceItems: this.sliceItems });
     for (const copy of this.held.splice(0)) this.deliver(copy);
   }
 
-  postMessage(request: WebModule.WorkerRequest) {
+  postMessage(request: WorkerRequest) {
     this.requests.push(request);
     const copy = structuredClone(request);
     if (this.started) this.deliver(copy);
@@ -73,7 +71,7 @@ class InProcessWorker implements WebModule.WorkerLike {
     this.scope.onmessage = null;
   }
 
-  private deliver(copy: WebModule.WorkerRequest) {
+  private deliver(copy: WorkerRequest) {
     setTimeout(() => this.scope.onmessage?.({ data: copy }), 0);
   }
 }
@@ -92,16 +90,20 @@ const until = async (done: () => boolean) => {
 
 function workerReader(
   sliceItems: number,
-  { held = false, parseHereUpTo }: { held?: boolean; parseHereUpTo?: number } = {},
+  {
+    held = false,
+    parseHereUpTo,
+    idleMs,
+  }: { held?: boolean; parseHereUpTo?: number; idleMs?: number } = {},
 ) {
   const workers: InProcessWorker[] = [];
   const read = web.createWorkerRequests(
     () => {
-      const worker = new InProcessWorker(web.workerSource(sliceItems), { held });
+      const worker = new InProcessWorker(sliceItems, { held });
       workers.push(worker);
       return worker;
     },
-    { parseHereUpTo },
+    { parseHereUpTo, idleMs },
   );
   return { read, workers };
 }
@@ -113,14 +115,14 @@ const saidRunning = (worker: InProcessWorker) => worker.replies.some((r) => r.ki
  * A reader whose worker already runs, so that requests are sent from the worker: a first GET
  * makes it, and the page has heard from it before the reader is handed out.
  */
-async function runningWorkerReader(sliceItems: number) {
-  const reader = workerReader(sliceItems);
+async function runningWorkerReader(sliceItems: number, idleMs?: number) {
+  const reader = workerReader(sliceItems, { idleMs });
   await reader.read(`${server.url}/v2/post?_id=1002&editorMode=false`, GET);
-  await until(() => saidRunning(reader.workers[0]));
+  await until(() => saidRunning(at(reader.workers, 0)));
   // The message reached the page in a task of its own, after it was recorded.
   await new Promise((resolve) => setTimeout(resolve, 0));
-  reader.workers[0].requests.length = 0;
-  reader.workers[0].replies.length = 0;
+  at(reader.workers, 0).requests.length = 0;
+  at(reader.workers, 0).replies.length = 0;
   return reader;
 }
 
@@ -131,6 +133,31 @@ const lazily = (make: () => Promise<{ read: RequestJson }>): RequestJson => {
     return (await made).read(url, init);
   };
 };
+
+/** A 550 KB page whose one paragraph holds a link in a link, 5,000 deep. */
+const DEEP_PAGE = (() => {
+  const depth = 5000;
+  const open = Array.from(
+    { length: depth },
+    (_, i) => `{"type":"link","url":"https://deep.example/${'x'.repeat(80)}/${i}","children":[`,
+  ).join('');
+  const inner = '{"type":"text","text":"the bottom"}';
+  const nested = open + inner + ']}'.repeat(depth);
+  return `{"posts":[{"id":1,"title":"Deep","content":[{"type":"paragraph","children":[${nested}]}]}],"endReached":true}`;
+})();
+
+/** Levels of arrays and records in a value, the value itself being the first. */
+function depthOf(value: unknown): number {
+  let deepest = 0;
+  const stack: [unknown, number][] = [[value, 1]];
+  for (let next = stack.pop(); next; next = stack.pop()) {
+    const [item, level] = next;
+    if (typeof item !== 'object' || item === null) continue;
+    deepest = Math.max(deepest, level);
+    for (const child of Object.values(item)) stack.push([child, level + 1]);
+  }
+  return deepest;
+}
 
 const readers: [string, () => RequestJson][] = [
   ['this thread', () => requestJsonHere],
@@ -183,17 +210,36 @@ describe.each(readers)('an answer read by %s', (_name, reader) => {
   });
 });
 
+// A worker held back never reads a body too long for the page: every other reader does.
+describe.each(readers.filter(([name]) => name !== 'this thread while the worker starts'))(
+  'a deep answer read by %s',
+  (_name, reader) => {
+    it('settles an answer nested 5,000 deep, cut at the depth the blocks can draw', async () => {
+      await server.injectFault({ path: '/v2/posts', text: DEEP_PAGE, times: 2 });
+      const answer = await reader()(`${server.url}${pagePath}`, GET);
+      expect(answer.status).toBe(200);
+      if (!answer.body.ok) throw new Error('the deep page is JSON');
+      const page = answer.body.value as { posts: { id: number; title: string }[] };
+      expect(page.posts.map(({ id, title }) => ({ id, title }))).toEqual([
+        { id: 1, title: 'Deep' },
+      ]);
+      expect(depthOf(page)).toBe(MAX_NESTING);
+    });
+  },
+);
+
 describe('the worker', () => {
   it('hands a long array over in slices after the answer, nested ones after their own', async () => {
     const { read, workers } = await runningWorkerReader(3);
     const answer = await read(`${server.url}${pagePath}`, GET);
     const expected = (await plainAnswer(pagePath)) as { posts: { content: unknown[] }[] };
     expect((answer.body as { value: unknown }).value).toEqual(expected);
-    const [head, ...slices] = workers[0].replies;
+    const [head, ...slices] = at(workers, 0).replies;
+    if (head === undefined) throw new Error('no reply');
     if (head.kind !== 'answer' || !head.body.ok) throw new Error('the answer came first');
     const sent = head.body.value as { posts: { content: unknown[] }[] };
     expect(sent.posts).toHaveLength(3);
-    expect(sent.posts[0].content).toHaveLength(3);
+    expect(at(sent.posts, 0).content).toHaveLength(3);
     expect(slices).toHaveLength(head.slices);
     // The posts beyond the third come first; their bodies' tails only after them.
     expect(slices[0]).toMatchObject({ kind: 'slice', path: ['posts'] });
@@ -236,7 +282,7 @@ describe('the worker', () => {
     page.location = { href: `${server.url}/saved` };
     try {
       const answer = await read(pagePath, GET);
-      expect(workers[0].requests[0].url).toBe(`${server.url}${pagePath}`);
+      expect(at(at(workers, 0).requests, 0).url).toBe(`${server.url}${pagePath}`);
       expect(answer.body).toEqual({ ok: true, value: await plainAnswer(pagePath) });
     } finally {
       delete page.location;
@@ -253,7 +299,7 @@ describe('the worker', () => {
       body: { ok: true, value: expected },
     });
     expect(workers).toHaveLength(1);
-    expect(workers[0].requests).toEqual([]);
+    expect(at(workers, 0).requests).toEqual([]);
     expect((await server.requests()).map((r) => `${r.method} ${r.url}`)).toEqual([
       `GET ${pagePath}`,
     ]);
@@ -266,7 +312,7 @@ describe('the worker', () => {
     const answer = read(`${server.url}${pagePath}`, GET);
     await until(() => workers[0]?.requests.length === 1);
     expect(await server.requests()).toHaveLength(1);
-    workers[0].start();
+    at(workers, 0).start();
     expect(await answer).toEqual({ status: 200, body: { ok: true, value: expected } });
     expect((await server.requests()).map((r) => `${r.method} ${r.url}`)).toEqual([
       `GET ${pagePath}`,
@@ -283,10 +329,12 @@ describe('the worker', () => {
     const answer = read(`${server.url}${pagePath}`, GET);
     await until(() => workers.length === 1);
     while ((await server.requests()).length === 0) await new Promise((r) => setTimeout(r, 5));
-    workers[0].start();
+    at(workers, 0).start();
     expect(await answer).toEqual({ status: 200, body: { ok: true, value: expected } });
-    expect(workers[0].requests.map((request) => request.url)).toEqual([`${server.url}${pagePath}`]);
-    expect(workers[0].replies.map((reply) => reply.kind)).toEqual(['running', 'answer']);
+    expect(at(workers, 0).requests.map((request) => request.url)).toEqual([
+      `${server.url}${pagePath}`,
+    ]);
+    expect(at(workers, 0).replies.map((reply) => reply.kind)).toEqual(['running', 'answer']);
     expect(await server.requests()).toHaveLength(2);
   });
 
@@ -300,13 +348,13 @@ describe('the worker', () => {
     await read(`${server.url}/v2/toggle-save`, put);
     expect(workers).toHaveLength(0);
     await read(`${server.url}${pagePath}`, GET);
-    await until(() => saidRunning(workers[0]));
+    await until(() => saidRunning(at(workers, 0)));
     await new Promise((resolve) => setTimeout(resolve, 0));
     await read(`${server.url}${pagePath}`, GET);
     await read(`${server.url}/v2/toggle-save`, put);
     expect(workers).toHaveLength(1);
     // The first GET, too long for the page, asked again from the worker; then one sent from it.
-    expect(workers[0].requests.map((request) => request.init.method)).toEqual(['GET', 'GET']);
+    expect(at(workers, 0).requests.map((request) => request.init.method)).toEqual(['GET', 'GET']);
     expect((await server.requests()).map((r) => r.method)).toEqual([
       'PUT',
       'GET',
@@ -351,7 +399,7 @@ describe('the worker', () => {
       const expected = await plainAnswer(pagePath);
       let worker: InProcessWorker | null = null;
       const read = web.createWorkerRequests(() => {
-        worker = new InProcessWorker(web.workerSource(), { held: true });
+        worker = new InProcessWorker(undefined, { held: true });
         return worker;
       }, options);
       const first = read(`${server.url}/v2/post?_id=1002&editorMode=false`, GET);
@@ -376,4 +424,136 @@ describe('the worker', () => {
       expect(asked.map((r) => r.method)).toEqual(running ? ['GET'] : ['GET', 'GET']);
     },
   );
+});
+
+const IDLE_MS = 300;
+
+const impatientReaders: [string, () => RequestJson][] = [
+  ['this thread', () => createRequestHere(IDLE_MS)],
+  ['the worker', () => lazily(() => runningWorkerReader(10_000, IDLE_MS))],
+  [
+    'this thread while the worker starts',
+    () => workerReader(2, { held: true, idleMs: IDLE_MS }).read,
+  ],
+];
+
+describe.each(impatientReaders)('an answer that stops coming, read by %s', (_name, reader) => {
+  test.each([
+    ['no answer at all', { stall: 'silent' }],
+    ['headers and no body', { stall: 'headers' }],
+    ['half a body', { stall: 'half' }],
+  ] as const)('with %s fails as a request with no answer', async (_case, fault) => {
+    await server.injectFault({ path: '/v2/posts', ...fault, times: 2 });
+    const failure = await reader()(`${server.url}${pagePath}`, GET).catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(NoAnswerError);
+    expect(String((failure as Error).message)).toMatch(/sent nothing/);
+  });
+
+  it('never sends a save toggle that stops coming a second time', async () => {
+    await server.injectFault({ path: '/v2/toggle-save', stall: 'headers', times: 2 });
+    await server.clearRequests();
+    const put = {
+      method: 'PUT',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ _id: 1001, type: 'save' }),
+    };
+    await expect(reader()(`${server.url}/v2/toggle-save`, put)).rejects.toBeInstanceOf(
+      NoAnswerError,
+    );
+    const toggles = (await server.requests()).filter((r) => r.path === '/v2/toggle-save');
+    expect(toggles).toHaveLength(1);
+  });
+
+  it('is not cut while the answer is only slow to start', async () => {
+    await server.injectFault({ path: '/v2/posts', delayMs: IDLE_MS / 2, times: 2 });
+    const answer = await reader()(`${server.url}${pagePath}`, GET);
+    expect(answer.body).toEqual({ ok: true, value: await plainAnswer(pagePath) });
+  });
+});
+
+describe('a worker that never gets to run', () => {
+  it('settles a GET handed to it as a request with no answer', async () => {
+    const { read, workers } = workerReader(2, { held: true, parseHereUpTo: 0, idleMs: IDLE_MS });
+    const failure = await read(`${server.url}${pagePath}`, GET).catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(NoAnswerError);
+    // It was handed the GET, whose body was too long for the page, and never read it.
+    expect(at(workers, 0).requests).toHaveLength(1);
+    expect(at(workers, 0).replies).toEqual([]);
+  });
+});
+
+describe('a long answer from the worker', () => {
+  /** A worker that runs at once and answers only when told, as the test says. */
+  function scriptedWorker() {
+    const sent: WorkerRequest[] = [];
+    const worker: WebModule.WorkerLike = {
+      onmessage: null,
+      onerror: null,
+      postMessage: (request) => sent.push(request),
+      terminate: () => undefined,
+    };
+    const say = (reply: WorkerReply) => worker.onmessage?.({ data: reply });
+    const read = web.createWorkerRequests(
+      () => {
+        setTimeout(() => say({ kind: 'running' }), 0);
+        return worker;
+      },
+      { idleMs: IDLE_MS },
+    );
+    return { read, sent, say };
+  }
+
+  const tick = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+  it('keeps the page waiting while it says the answer is still coming', async () => {
+    const { read, sent, say } = scriptedWorker();
+    // Held on the server, the GET sent from the page is handed to the worker once it runs.
+    await server.injectFault({ path: '/v2/posts', delayMs: 5000 });
+    const answer = read(`${server.url}${pagePath}`, GET);
+    await until(() => sent.length === 1);
+    // Three times the page's patience, with word from the worker every 100 ms.
+    for (let waited = 0; waited < IDLE_MS * 3; waited += 100) {
+      await tick(100);
+      say({ id: at(sent, 0).id, kind: 'progress' });
+    }
+    say({
+      id: at(sent, 0).id,
+      kind: 'answer',
+      status: 200,
+      body: { ok: true, value: 1 },
+      slices: 0,
+    });
+    expect(await answer).toEqual({ status: 200, body: { ok: true, value: 1 } });
+  });
+
+  it('settles as no answer once the worker has gone quiet', async () => {
+    const { read, sent } = scriptedWorker();
+    await server.injectFault({ path: '/v2/posts', delayMs: 5000 });
+    const failure = await read(`${server.url}${pagePath}`, GET).catch((e: unknown) => e);
+    expect(sent).toHaveLength(1);
+    expect(failure).toBeInstanceOf(NoAnswerError);
+  });
+});
+
+describe('the worker program', () => {
+  it('settles an answer it cannot hand over as a failed answer', async () => {
+    const replies: WorkerReply[] = [];
+    const scope: WorkerScope = {
+      onmessage: null,
+      postMessage: (reply) => {
+        // The first answer cannot be cloned, as a value too deep for the browser would be.
+        if (reply.kind === 'answer' && reply.body.ok) throw new Error('could not be cloned');
+        replies.push(reply);
+      },
+    };
+    serveRequests(scope);
+    scope.onmessage?.({
+      data: { id: 7, url: `${server.url}${pagePath}`, init: GET, idleMs: 5000 },
+    });
+    await until(() => replies.length === 2);
+    expect(replies).toEqual([
+      { kind: 'running' },
+      { id: 7, kind: 'answer', status: 200, body: { ok: false }, slices: 0 },
+    ]);
+  });
 });

@@ -1,25 +1,21 @@
 /** The web build's live status documents, from the local content server's stream over real HTTP. */
-import type { ContentServer } from '../../../server/testing/startContentServer';
-import { startTestServer } from '../../testing/testApp';
+import { setUpTestServer } from '../../testing/testApp';
 // The web adapter itself: without the extension the test platform picks the native one.
 import { listenToStatus } from '../remoteStatus.ts';
 import type { StatusDocument } from '../types/remoteStatus';
 
-let server: ContentServer;
+const server = setUpTestServer();
 const hadEventSource = 'EventSource' in globalThis;
 
-beforeAll(async () => {
-  server = await startTestServer();
+beforeAll(() => {
   // Node 20 has no EventSource of its own; the browser's behaves like undici's.
   if (!hadEventSource) {
     Object.assign(globalThis, { EventSource: jest.requireActual('undici').EventSource });
   }
 });
-afterAll(async () => {
+afterAll(() => {
   if (!hadEventSource) delete (globalThis as { EventSource?: unknown }).EventSource;
-  await server.stop();
 });
-beforeEach(() => server.reset());
 
 function nextDelivery(deliveries: StatusDocument[][], count: number): Promise<void> {
   return new Promise((resolve, reject) => {
@@ -56,8 +52,16 @@ describe('the web status listener', () => {
     } finally {
       stop();
     }
-    await server.setStatus({ config: { maintenance: false } });
-    await new Promise((resolve) => setTimeout(resolve, 200));
+    // A listener still open hears the next switch: by then the stopped one would have too.
+    const witness: StatusDocument[][] = [];
+    const stopWitness = listenToStatus((documents) => witness.push(documents));
+    try {
+      await nextDelivery(witness, 1);
+      await server.setStatus({ config: { maintenance: false } });
+      await nextDelivery(witness, 2);
+    } finally {
+      stopWitness();
+    }
     expect(deliveries).toHaveLength(2);
   });
 });

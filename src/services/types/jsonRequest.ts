@@ -24,12 +24,3 @@ export class NoAnswerError extends Error {
 
 /** Sends a request; rejects with NoAnswerError when no answer came. */
 export type RequestJson = (url: string, init: JsonRequestInit) => Promise<JsonAnswer>;
-
-export function parseJsonBody(text: string): JsonBody {
-  if (text.trim() === '') return { ok: true, value: null };
-  try {
-    return { ok: true, value: JSON.parse(text) };
-  } catch {
-    return { ok: false };
-  }
-}

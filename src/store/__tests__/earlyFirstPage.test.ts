@@ -1,5 +1,6 @@
 /** The first page asked for as the app starts, and taken by the feed's first fetch. */
 import { storage } from '../../services/storage';
+import { requestsSettled } from '../../testing/appRequests';
 import { createTestStore, setUpTestServer } from '../../testing/testApp';
 import { askForFirstPageEarly, EARLY_PAGE_KEPT_MS, takeEarlyPage } from '../earlyFirstPage';
 import * as feed from '../feedActions';
@@ -13,7 +14,8 @@ const server = setUpTestServer();
 
 beforeEach(async () => {
   // Nothing asked for by one test is left for the next.
-  takeEarlyPage('', '');
+  // Dropped unread: a kept answer already handles its own failure.
+  void takeEarlyPage('', '');
 });
 
 const pageRequests = async () =>
@@ -109,7 +111,7 @@ describe('the first page asked for early', () => {
   ] as [string, Partial<UserState>][])('nothing is asked for on %s', async (_case, user) => {
     const store = createTestStore({ user });
     askForFirstPageEarly(store.getState());
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await requestsSettled();
     expect(await pageRequests()).toHaveLength(0);
     expect(takeEarlyPage(FIRST_PAGE, 'guest')).toBeUndefined();
   });

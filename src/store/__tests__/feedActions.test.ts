@@ -4,6 +4,7 @@ import { createTestStore, firstStartState, setUpTestServer } from '../../testing
 import * as feed from '../feedActions';
 import type { RootState } from '../index';
 import { PLACEHOLDER_ID as P } from '../posts';
+import { at } from '../../testing/at';
 
 const server = setUpTestServer();
 
@@ -73,7 +74,7 @@ describe('getPosts', () => {
     await storage.setItem('jwt', await server.accessTokenFor('editor@daylark.test'));
     await dispatch(feed.getPosts());
     expect(await lastUrl()).toBe('/v2/posts?_start=0&_id=undefined&editorMode=true');
-    const id = mainList(state()).items![0];
+    const id = at(mainList(state()).items, 0);
     await dispatch(feed.refreshPost(id));
     expect(await lastUrl()).toBe(`/v2/post?_id=${id}&editorMode=true`);
     expect(state().posts.data![id]).toHaveProperty('status');
@@ -112,7 +113,8 @@ describe('getPosts', () => {
     const { dispatch, state, actions } = recordingStore();
     await storage.setItem('jwt', await server.accessTokenFor('reader@daylark.test'));
     await dispatch(feed.getPosts());
-    const [first, second] = mainList(state()).items!;
+    const { items } = mainList(state());
+    const [first, second] = [at(items, 0), at(items, 1)];
     await dispatch(feed.toggleSave(second, 'save'));
     await dispatch(feed.toggleSave(first, 'save'));
 
@@ -159,7 +161,7 @@ describe('refreshPost', () => {
     await dispatch(feed.getPosts());
     const before = state().posts;
     await server.injectFault({ path: '/v2/post', status: 500, body: { message: 'down' } });
-    await expect(dispatch(feed.refreshPost(before.list!.items![0]))).rejects.toThrow();
+    await expect(dispatch(feed.refreshPost(at(before.list!.items, 0)))).rejects.toThrow();
     expect(state().posts).toBe(before);
   });
 });
@@ -169,14 +171,14 @@ describe('toggleSave', () => {
     const { dispatch, state, actions } = recordingStore();
     await storage.setItem('jwt', await server.accessTokenFor('reader@daylark.test'));
     await dispatch(feed.getPosts());
-    const id = mainList(state()).items![0];
-    expect(state().posts.data![id].saved).toBe(false);
+    const id = at(mainList(state()).items, 0);
+    expect(at(state().posts.data, id).saved).toBe(false);
 
     await server.injectFault({ path: '/v2/toggle-save', status: 500, body: { message: 'nope' } });
     const pending = dispatch(feed.toggleSave(id, 'save'));
-    expect(state().posts.data![id].saved).toBe(true);
+    expect(at(state().posts.data, id).saved).toBe(true);
     await expect(pending).rejects.toThrow('nope');
-    expect(state().posts.data![id].saved).toBe(false);
+    expect(at(state().posts.data, id).saved).toBe(false);
     expect(actions.slice(-2)).toEqual(['TOGGLE_SAVE', 'TOGGLE_SAVE']);
 
     await dispatch(feed.toggleSave(id, 'save'));
@@ -208,7 +210,7 @@ describe('a change of reader', () => {
     const answer = await fetch(`${server.url}/v2/post?_id=${id}&editorMode=false`, {
       headers: { Authorization: `Bearer ${token}` },
     });
-    return ((await answer.json()) as { posts: { saved?: boolean }[] }).posts[0].saved === true;
+    return at(((await answer.json()) as { posts: { saved?: boolean }[] }).posts, 0).saved === true;
   }
 
   /** A guest on the fourth post of the feed, who then signs in as the account. */
@@ -228,7 +230,7 @@ describe('a change of reader', () => {
   test("a sign-in starts the feed again, the post on screen first, with the account's marks", async () => {
     const { dispatch, state, onScreen, session } = await guestWhoSignsIn();
     await saveOnServer(onScreen);
-    expect(state().posts.data![onScreen].saved).toBe(false);
+    expect(at(state().posts.data, onScreen).saved).toBe(false);
 
     dispatch({ type: 'SIGN_IN', data: session });
     expect(state().posts.data).toBeUndefined();
@@ -242,7 +244,7 @@ describe('a change of reader', () => {
     await expect(dispatch(feed.getPosts())).resolves.toEqual({ postFound: true });
     expect(await lastUrl()).toBe(`/v2/posts?_start=0&_id=${onScreen}&editorMode=false`);
     expect(mainList(state()).current).toBe(onScreen);
-    expect(state().posts.data![onScreen].saved).toBe(true);
+    expect(at(state().posts.data, onScreen).saved).toBe(true);
     expect(state().posts.fetchedAs).toBe('account:101');
   });
 
@@ -299,7 +301,7 @@ describe('a change of reader', () => {
     const sent = (await server.requests()).filter((r) => r.path === '/v2/toggle-save');
     expect(sent).toHaveLength(toggles);
     expect(await savedOnServer(onScreen)).toBe(true);
-    expect(state().posts.data![onScreen].saved).toBe(true);
+    expect(at(state().posts.data, onScreen).saved).toBe(true);
     expect(mainList(state()).pending_save).toBeNull();
     await expect(dispatch(feed.finishPendingSave())).resolves.toBeNull();
   });

@@ -15,6 +15,7 @@ import {
 } from '../feedCache';
 import { PERSIST_KEY_PREFIX, persistKey } from '../index';
 import { cacheIdentity, readerIdentity } from '../readerIdentity';
+import { at as item } from '../../testing/at';
 
 const post = (id: number, words = 'A short post'): Post => ({
   id,
@@ -103,7 +104,7 @@ describe('pages in the cache', () => {
     expect(ids(cached)).toEqual([1, 2, 3, 4, 5]);
     cached = mergePage(cached, [post(9), post(2)], at(2).toISOString(), { firstPage: true });
     expect(ids(cached)).toEqual([9, 2, 1, 3, 4, 5]);
-    expect(cached[1].fetchedAt).toBe(at(2).toISOString());
+    expect(item(cached, 1).fetchedAt).toBe(at(2).toISOString());
   });
 
   test('records that are not posts stay out', () => {
@@ -180,7 +181,7 @@ describe('the caps', () => {
     const cached = (await cache.read('guest', 'feed'))!;
     expect(cached).toHaveLength(MAX_CACHED_POSTS);
     expect(ids(cached)).toEqual([...range(31, 40), ...range(11, 30)]);
-    expect(cached[0].fetchedAt).toBe(at(50).toISOString());
+    expect(item(cached, 0).fetchedAt).toBe(at(50).toISOString());
   });
 
   test('among posts of one answer, the one furthest down the feed goes first', () => {
@@ -226,10 +227,18 @@ describe('the caps', () => {
       await write(key, value);
     };
     const cache = createFeedCache(storage);
-    const long = range(1, 40).map((id) => post(id, 'w'.repeat(30_000)));
-    for (const identity of ['guest', 'account:1']) {
-      await cache.storePage(identity, 'feed', long, { firstPage: true });
-      await cache.storePage(identity, 'saved', long, { firstPage: true });
+    // Thirty posts of 200,000 characters: far more than any record may hold, so each record is
+    // filled to its cap, whatever the cap is.
+    const long = range(1, 30).map((id) => post(id, 'w'.repeat(200_000)));
+    const records = ['guest', 'account:1'].flatMap((identity) =>
+      (['feed', 'saved'] as const).map((list) => [identity, list] as const),
+    );
+    for (const [identity, list] of records) {
+      await cache.storePage(identity, list, long, { firstPage: true });
+    }
+    // A write the quota refused is dropped quietly: every record must really have been kept.
+    for (const [identity, list] of records) {
+      expect((await cache.read(identity, list))?.length).toBeGreaterThan(0);
     }
     await expect(
       storage.setItem(`${PERSIST_KEY_PREFIX}${persistKey()}`, 's'.repeat(50_000)),

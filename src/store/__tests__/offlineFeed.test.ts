@@ -5,6 +5,7 @@ import { createTestStore, setUpTestServer } from '../../testing/testApp';
 import * as feed from '../feedActions';
 import { feedCache } from '../feedCache';
 import type { RootState } from '../index';
+import { at } from '../../testing/at';
 
 const server = setUpTestServer();
 
@@ -49,7 +50,7 @@ describe('the offline copy', () => {
     const reader = await signedIn('reader@daylark.test');
     const { dispatch, state } = storeFor(reader);
     await dispatch(feed.getPosts());
-    const [first] = mainItems(state());
+    const first = at(mainItems(state()), 0);
     await dispatch(feed.toggleSave(first, 'save'));
     dispatch(feed.setCurrenList('saved_items'));
     await dispatch(feed.getPosts());
@@ -100,7 +101,7 @@ describe('a first page without an answer', () => {
     expect(list.items).toEqual([...read, P]);
     expect(list).toMatchObject({ current: read[0], loading: false, error: true });
     expect(Object.keys(list.offline!.fetchedAt).map(Number).sort()).toEqual([...read].sort());
-    expect(state().posts.data![read[3]].title).toEqual(expect.any(String));
+    expect(at(state().posts.data, at(read, 3)).title).toEqual(expect.any(String));
   });
 
   test.each([
@@ -145,7 +146,8 @@ describe('a first page without an answer', () => {
     const reader = await signedIn('reader@daylark.test');
     const earlier = storeFor(reader);
     await earlier.dispatch(feed.getPosts());
-    const [first, second] = mainItems(earlier.state());
+    const items = mainItems(earlier.state());
+    const [first, second] = [at(items, 0), at(items, 1)];
     await earlier.dispatch(feed.toggleSave(first, 'save'));
     await earlier.dispatch(feed.toggleSave(second, 'save'));
     earlier.dispatch(feed.setCurrenList('saved_items'));

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import type { Persistor } from 'redux-persist';
 
 import { createApp } from '../../app/App';
@@ -99,9 +99,13 @@ describe('persisted user slice', () => {
     const made = await startedStore(storage);
     await made.persistor.flush();
 
+    // The persistence library reports a failed write on the console; the app carries on.
+    const reported = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     failNext = true;
     made.store.dispatch({ type: 'TOGGLE_THEME' });
     await made.persistor.flush().catch(() => undefined);
+    expect(reported).toHaveBeenCalledWith('Error storing data', expect.any(Error));
+    reported.mockRestore();
     expect(made.store.getState().user.dark_mode).toBe(false);
     expect(JSON.parse(JSON.parse(storage.entries.get(KEY)!).dark_mode)).toBe(true);
 
@@ -202,8 +206,13 @@ describe('the stored token agrees with the stored session when the app opens', (
   test('a token write that fails still opens the gate with the restored session', async () => {
     const storage = createMemoryStorage({ [KEY]: SIGNED_IN });
     storage.setItem = () => Promise.reject(new Error('disk full'));
+    const reported = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     const made = await startedStore(storage);
     expect(made.store.getState().user.base).toMatchObject({ jwt: 'j1' });
+    await waitFor(() =>
+      expect(reported).toHaveBeenCalledWith('Error storing data', expect.any(Error)),
+    );
+    reported.mockRestore();
   });
 
   test('the first request of a restored session carries its token', async () => {

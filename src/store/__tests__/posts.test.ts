@@ -7,6 +7,7 @@ import {
 } from '../posts';
 import type { Post } from '../../api/types';
 import type { Action } from '../types';
+import { at } from '../../testing/at';
 
 const post = (id: number, extra: Partial<Post> = {}): Post => ({
   id,
@@ -185,7 +186,7 @@ describe('single actions', () => {
       type: 'REFRESH_POST',
       data: { data: post(b, { title: 'new' }), postId: b, postFound: true },
     });
-    expect(refreshed.data![b].title).toBe('new');
+    expect(at(refreshed.data, b).title).toBe('new');
     expect(refreshed.list).toBe(start.list);
 
     const removed = postsReducer(start, {

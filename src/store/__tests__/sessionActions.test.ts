@@ -16,6 +16,7 @@ import { createTestStore, firstStartState, setUpTestServer } from '../../testing
 import { feedCache } from '../feedCache';
 import type { RootState } from '../index';
 import * as session from '../sessionActions';
+import { at } from '../../testing/at';
 
 const services = { mixpanel, chat, push };
 /** The recording fakes of the SDKs (root __mocks__), as these tests drive them. */
@@ -225,10 +226,14 @@ describe('signInReader', () => {
     const { dispatch, actions, state } = recordingStore((start) => ({
       ...start,
       user: { ...start.user, isGuest: true, isFirstTime: false },
+      // The guest tapped the bookmark on post 5, which is on screen.
+      posts: { ...start.posts, list: { items: [5, 6], current: 5, pending_save: 5 } },
     }));
-    await dispatch(session.signInReader(record, ACCOUNT, { pendingSave: 5 }));
-    expect(actions).toEqual(['SIGN_IN', 'SET_PENDING_SAVE']);
-    expect(state().posts.list?.pending_save).toBe(5);
+    await dispatch(session.signInReader(record, ACCOUNT));
+    expect(actions).toEqual(['SIGN_IN']);
+    // The post comes back first, as the account, with the save still to finish.
+    expect(state().posts.list).toMatchObject({ initial_post: 5, pending_save: 5 });
+    expect(state().posts.data).toBeUndefined();
   });
 });
 
@@ -374,8 +379,8 @@ describe('resetSessions', () => {
       (fn) => fn.mock.invocationCallOrder,
     );
     expect(order.map((calls) => calls.length)).toEqual([1, 1, 1]);
-    expect(order[0][0]).toBeLessThan(order[1][0]);
-    expect(order[1][0]).toBeLessThan(order[2][0]);
+    expect(at(order, 0)[0]).toBeLessThan(at(at(order, 1), 0));
+    expect(at(order, 1)[0]).toBeLessThan(at(at(order, 2), 0));
   });
 
   it('still resets push when chat fails to reset', async () => {

@@ -5,6 +5,7 @@
  */
 import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
+import { at } from '../at';
 
 const ROOT = join(__dirname, '..', '..', '..');
 
@@ -27,7 +28,9 @@ function runFixture(): Map<string, Outcome> {
   const report = JSON.parse(run.stdout) as {
     testResults: { assertionResults: (Outcome & { title: string })[] }[];
   };
-  return new Map(report.testResults[0].assertionResults.map((result) => [result.title, result]));
+  return new Map(
+    at(report.testResults, 0).assertionResults.map((result) => [result.title, result]),
+  );
 }
 
 test('a test that makes React complain fails, naming the complaint; the others pass', () => {

@@ -74,6 +74,7 @@ describe('BottomSheet', () => {
     '%s asks the owner to hide and stays shown while the owner ignores it',
     async (request) => {
       const toggleVisibility = renderSheet();
+      await advanceClock();
       ask(request);
       expect(toggleVisibility).toHaveBeenCalledTimes(1);
       expect(toggleVisibility).toHaveBeenCalledWith(false);
@@ -87,6 +88,7 @@ describe('BottomSheet', () => {
     '%s hides the sheet when the owner agrees',
     async (request) => {
       render(<ObedientOwner />);
+      await advanceClock();
       ask(request);
       expect(modal().props.isVisible).toBe(false);
       // Gone once the library's hiding animation has ended.
@@ -95,14 +97,46 @@ describe('BottomSheet', () => {
     },
   );
 
-  it("gives a backdrop tap to the owner's own handler and never asks to hide", () => {
+  it("gives a backdrop tap to the owner's own handler and never asks to hide", async () => {
     const onBackdropPress = jest.fn();
     const toggleVisibility = renderSheet({ onBackdropPress });
+    await advanceClock();
     ask('onBackdropPress');
     ask('onBackdropPress');
     expect(onBackdropPress).toHaveBeenCalledTimes(2);
     expect(toggleVisibility).not.toHaveBeenCalled();
     expect(modal().props.isVisible).toBe(true);
+  });
+
+  it('ignores a backdrop tap while it rises, the second tap of a double tap, and takes it after', async () => {
+    const onBackdropPress = jest.fn();
+    const toggleVisibility = jest.fn();
+    const sheet = (visible: boolean, own?: () => void) => (
+      <BottomSheet visible={visible} toggleVisibility={toggleVisibility} onBackdropPress={own}>
+        <Text>Share to</Text>
+      </BottomSheet>
+    );
+    const { rerender } = render(sheet(false));
+    rerender(sheet(true));
+    ask('onBackdropPress');
+    expect(toggleVisibility).not.toHaveBeenCalled();
+    // The back button is no tap: it still asks at once.
+    ask('onBackButtonPress');
+    expect(toggleVisibility).toHaveBeenCalledTimes(1);
+    await advanceClock();
+    ask('onBackdropPress');
+    expect(toggleVisibility).toHaveBeenCalledTimes(2);
+    expect(modal().props.isVisible).toBe(true);
+
+    // Shown again after a hide, it rises again, with the owner's own handler as well.
+    rerender(sheet(false, onBackdropPress));
+    await advanceClock();
+    rerender(sheet(true, onBackdropPress));
+    ask('onBackdropPress');
+    expect(onBackdropPress).not.toHaveBeenCalled();
+    await advanceClock();
+    ask('onBackdropPress');
+    expect(onBackdropPress).toHaveBeenCalledTimes(1);
   });
 
   it('brings the panel back after a swipe the owner ignored', () => {

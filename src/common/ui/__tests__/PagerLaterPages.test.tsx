@@ -1,11 +1,11 @@
 /**
- * @jest-environment ./src/common/ui/testing/webTestEnvironment.js
+ * @jest-environment ./src/testing/webTestEnvironment.js
  */
 // The web pager draws a page that it makes beside the screen in a transition. Whatever the
 // timing, every page of the window ends up drawn, and the page the reader is sent to draws.
 import { act, useLayoutEffect } from 'react';
 
-import { renderWebPager, unmountWebPagers, WIDTH } from '../testing/webPagerHarness';
+import { renderWebPager, unmountWebPagers, WIDTH } from '../../../testing/webPagerHarness';
 
 /** Which pages had drawn when page 0, drawn in the first commit, was put in the document. */
 let drawnInFirstCommit: number[] = [];

@@ -1,11 +1,11 @@
 /**
- * @jest-environment ./src/common/ui/testing/webTestEnvironment.js
+ * @jest-environment ./src/testing/webTestEnvironment.js
  */
 // The browser's pager: a plain scroller with a window of pages placed at their offsets. What the
 // reader and the screens that own a pager rely on.
 import { act } from 'react';
 
-import { HEIGHT, renderWebPager, unmountWebPagers, WIDTH } from '../testing/webPagerHarness';
+import { HEIGHT, renderWebPager, unmountWebPagers, WIDTH } from '../../../testing/webPagerHarness';
 
 describe('Pager on the web', () => {
   beforeEach(() => jest.useFakeTimers());

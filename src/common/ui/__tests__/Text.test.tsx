@@ -100,3 +100,33 @@ describe('text styles', () => {
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('words too long for a screen', () => {
+  const LONG = 'y'.repeat(1_048_576);
+
+  it('draws a megabyte word cut short with an ellipsis, in a text alone or among runs', () => {
+    render(
+      <ThemeContext.Provider value={darkTheme}>
+        <Text testID="alone" type="paragraph">
+          {LONG}
+        </Text>
+        <Text testID="runs">
+          A short sentence {LONG}
+          <Text>and more</Text>
+        </Text>
+      </ThemeContext.Provider>,
+    );
+    const alone: unknown = screen.getByTestId('alone').props.children;
+    expect(typeof alone === 'string' && alone.length < 3000 && alone.endsWith('\u2026')).toBe(true);
+    const runs = screen.getByTestId('runs');
+    const words = [runs.props.children].flat().filter((c): c is string => typeof c === 'string');
+    expect(words.join('').length).toBeLessThan(3000);
+    expect(screen.getByText('and more')).toBeTruthy();
+  });
+
+  it('hands ordinary words to the text view untouched', () => {
+    const children = ['Hello ', 'reader'];
+    render(<Text testID="plain">{children}</Text>);
+    expect(screen.getByTestId('plain').props.children).toBe(children);
+  });
+});

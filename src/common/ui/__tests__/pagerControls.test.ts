@@ -33,6 +33,19 @@ describe('the pager model', () => {
     expect(targets.every(([, resting]) => resting)).toBe(true);
   });
 
+  // High-density screens leave web scroll offsets a fraction off the page, on either side.
+  it.each([
+    ['exactly on a page', WIDTH * 2, 2],
+    ['a pixel and a half short of it', WIDTH * 2 - 1.5, 2],
+    ['a pixel and a half past it', WIDTH * 2 + 1.5, 2],
+    ['a pixel and a half short of the last page', WIDTH * 4 - 1.5, 4],
+  ])('comes to rest %s', (_, offset, page) => {
+    const { model, reported } = pager(0, 5);
+    model.settle(offset);
+    expect(reported).toEqual([page]);
+    expect(model.restingPage()).toBe(page);
+  });
+
   it("never reports the first page or the owner's jump, even once it rests there", () => {
     const { model, reported, scrolls } = pager(2, 5);
     model.settle(WIDTH * 2);

@@ -1,8 +1,9 @@
 /**
- * @jest-environment ./src/common/ui/testing/webTestEnvironment.js
+ * @jest-environment ./src/testing/webTestEnvironment.js
  */
 import type { PagerControls } from '../pagerControls';
 import { attachWebPaging } from '../webPaging';
+import { at } from '../../../testing/at';
 
 const WIDTH = 400;
 
@@ -115,6 +116,7 @@ function pointer(
   clientX: number,
   pointerType = 'mouse',
   clientY = 100,
+  at?: number,
 ) {
   const event = new MouseEvent(type, {
     clientX,
@@ -124,6 +126,7 @@ function pointer(
     cancelable: true,
   });
   Object.defineProperties(event, { pointerId: { value: 1 }, pointerType: { value: pointerType } });
+  if (at !== undefined) Object.defineProperty(event, 'timeStamp', { value: at });
   target.dispatchEvent(event);
   return event;
 }
@@ -272,19 +275,36 @@ describe('web paging: keyboard with nothing focused', () => {
   it('pages the pager in front, the innermost one first', () => {
     const outer = setupCells(2, 1);
     const inner = setupCells(4, 1);
-    outer.cells()[1].firstElementChild!.appendChild(inner.node);
-    underTheMiddle(inner.scrollers[1]);
+    at(outer.cells(), 1).firstElementChild!.appendChild(inner.node);
+    underTheMiddle(at(inner.scrollers, 1));
     expect(key(document.body, 'ArrowRight').defaultPrevented).toBe(true);
     expect(key(document.body, 'ArrowLeft').defaultPrevented).toBe(true);
     expect(inner.moves).toEqual([2, 1]);
     expect(outer.moves).toEqual([]);
   });
 
+  it('pages the feed in front while a control beside it in the outer pager keeps the focus', () => {
+    // The bookmark, or the options button once its sheet has closed: on the outer pager's page,
+    // outside the feed, and it keeps the focus after a press.
+    const outer = setupCells(2, 1);
+    const inner = setupCells(4, 1);
+    at(outer.cells(), 1).firstElementChild!.appendChild(inner.node);
+    const control = at(outer.cells(), 1).firstElementChild!.appendChild(
+      document.createElement('button'),
+    );
+    underTheMiddle(at(inner.scrollers, 1));
+    expect(key(control, 'ArrowRight').defaultPrevented).toBe(true);
+    expect(key(control, 'ArrowDown').defaultPrevented).toBe(true);
+    expect(inner.moves).toEqual([2]);
+    expect(outer.moves).toEqual([]);
+    expect(at(inner.scrollers, 2).scrollBy).toHaveBeenCalledTimes(1);
+  });
+
   it('hands a move the inner pager cannot make to the pager around it', () => {
     const outer = setupCells(3, 1);
     const inner = setupCells(2, 1);
-    outer.cells()[1].firstElementChild!.appendChild(inner.node);
-    underTheMiddle(inner.scrollers[1]);
+    at(outer.cells(), 1).firstElementChild!.appendChild(inner.node);
+    underTheMiddle(at(inner.scrollers, 1));
     key(document.body, 'ArrowRight');
     expect(inner.moves).toEqual([]);
     expect(outer.moves).toEqual([2]);
@@ -302,13 +322,13 @@ describe('web paging: keyboard with nothing focused', () => {
     ['something else covers the pager', () => underTheMiddle(document.body)],
   ])('does nothing while %s', (_, cover) => {
     const ctx = setupCells(3, 1);
-    underTheMiddle(ctx.scrollers[1]);
+    underTheMiddle(at(ctx.scrollers, 1));
     cover();
     for (const name of ['ArrowRight', 'ArrowLeft', 'ArrowDown', 'PageDown', ' ']) {
       expect(key(document.body, name).defaultPrevented).toBe(false);
     }
     expect(ctx.moves).toEqual([]);
-    expect(ctx.scrollers[1].scrollBy).not.toHaveBeenCalled();
+    expect(at(ctx.scrollers, 1).scrollBy).not.toHaveBeenCalled();
   });
 
   it.each<[string, KeyboardEventInit, number]>([
@@ -320,28 +340,28 @@ describe('web paging: keyboard with nothing focused', () => {
     [' ', { shiftKey: true }, -704],
   ])('%p %p scrolls the card on screen by %p', (name, init, top) => {
     const ctx = setupCells(3, 1);
-    underTheMiddle(ctx.scrollers[1]);
+    underTheMiddle(at(ctx.scrollers, 1));
     expect(key(document.body, name, init).defaultPrevented).toBe(true);
-    expect(ctx.scrollers[1].scrollBy).toHaveBeenCalledWith({ top, behavior: 'smooth' });
-    expect(ctx.scrollers[0].scrollBy).not.toHaveBeenCalled();
-    expect(ctx.scrollers[2].scrollBy).not.toHaveBeenCalled();
+    expect(at(ctx.scrollers, 1).scrollBy).toHaveBeenCalledWith({ top, behavior: 'smooth' });
+    expect(at(ctx.scrollers, 0).scrollBy).not.toHaveBeenCalled();
+    expect(at(ctx.scrollers, 2).scrollBy).not.toHaveBeenCalled();
   });
 
   it('leaves the reading keys to the browser when the card itself holds the focus', () => {
     const ctx = setupCells(3, 1);
-    const link = ctx.scrollers[1].firstElementChild!;
+    const link = at(ctx.scrollers, 1).firstElementChild!;
     expect(key(link, 'ArrowDown').defaultPrevented).toBe(false);
     expect(key(link, ' ').defaultPrevented).toBe(false);
-    expect(ctx.scrollers[1].scrollBy).not.toHaveBeenCalled();
+    expect(at(ctx.scrollers, 1).scrollBy).not.toHaveBeenCalled();
   });
 
   it('lets Space press a control outside the pager, and still scrolls on the arrows', () => {
     const ctx = setupCells(3, 1);
-    underTheMiddle(ctx.scrollers[1]);
+    underTheMiddle(at(ctx.scrollers, 1));
     const button = document.body.appendChild(document.createElement('button'));
     expect(key(button, ' ').defaultPrevented).toBe(false);
     expect(key(button, 'ArrowDown').defaultPrevented).toBe(true);
-    expect(ctx.scrollers[1].scrollBy).toHaveBeenCalledTimes(1);
+    expect(at(ctx.scrollers, 1).scrollBy).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -355,7 +375,7 @@ describe('web paging: pages out of view', () => {
 
   it('moves the live page along with the keyboard', () => {
     const { cells } = setupCells(4, 1);
-    key(cells()[1], 'ArrowRight');
+    key(at(cells(), 1), 'ArrowRight');
     expect(inertFlags(cells())).toEqual([true, true, false, true]);
   });
 
@@ -376,8 +396,8 @@ describe('web paging: pages out of view', () => {
     const { content, cells } = setupCells(3, 1);
     const spacer = document.createElement('div');
     content.insertBefore(spacer, content.firstChild);
-    content.appendChild(cells()[2]);
-    key(cells()[3], 'ArrowRight');
+    content.appendChild(at(cells(), 2));
+    key(at(cells(), 3), 'ArrowRight');
     const named = (cell: Element) =>
       cell.querySelector('[data-pager-page]')?.getAttribute('data-pager-page') ?? null;
     expect(cells().map((cell) => [named(cell), cell.inert])).toEqual([
@@ -421,17 +441,41 @@ describe('web paging: mouse drag', () => {
     expect(onClick).toHaveBeenCalledTimes(1);
   });
 
-  it.each([
-    ['a touch pointer, which the browser scrolls itself', 'touch', true],
-    ['a mouse while swiping is locked', 'mouse', false],
-  ])('ignores %s', (_, pointerType, enabled) => {
+  it.each(['mouse', 'touch'])('ignores a %s drag while swiping is locked', (pointerType) => {
     const { node, page, moves, state } = setup(5, 1);
-    state.enabled = enabled;
+    state.enabled = false;
     pointer(page, 'pointerdown', 300, pointerType);
     pointer(page, 'pointermove', 150, pointerType);
     pointer(page, 'pointerup', 150, pointerType);
     expect(moves).toEqual([]);
     expect(node.scrollLeft).toBe(WIDTH);
+  });
+
+  /** A swipe of `dx` pixels taking `ms` milliseconds, in three moves. */
+  function swipe(target: Element, dx: number, ms: number, pointerType = 'touch', at = 1000) {
+    pointer(target, 'pointerdown', 300, pointerType, 100, at);
+    pointer(target, 'pointermove', 300 + dx / 3, pointerType, 100, at + ms / 3);
+    pointer(target, 'pointermove', 300 + dx, pointerType, 100, at + ms);
+    pointer(target, 'pointerup', 300 + dx, pointerType, 100, at + ms);
+  }
+
+  it.each<[string, number, number, number[]]>([
+    ['a swipe by touch over 15% of the page turns it', -100, 300, [2]],
+    ['a short quick flick turns it', -30, 40, [2]],
+    ['a short slow swipe springs back', -30, 400, [1]],
+    ['a flick too short to be one springs back', -12, 10, [1]],
+  ])('%s', (_case, dx, ms, expected) => {
+    const { page, moves } = setup(5, 1);
+    swipe(page, dx, ms);
+    expect(moves).toEqual(expected);
+  });
+
+  it('turns one page per flick when each comes before the last page has come to rest', () => {
+    // The pager heads for the page of the last flick while the scroll is still on its way.
+    const { node, page, moves } = setup(6, 0);
+    for (let flick = 0; flick < 4; flick += 1) swipe(page, -60, 50, 'touch', 1000 + 250 * flick);
+    expect(moves).toEqual([1, 2, 3, 4]);
+    expect(node.scrollLeft).toBeLessThanOrEqual(4 * WIDTH);
   });
 
   it('leaves a mostly vertical drag to the page', () => {

@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { renderInApp } from '../../__fixtures__/renderInApp';
+import { renderInApp } from '../../../testing/renderInApp';
 import Block from '../Block';
 
 const quote = (...children: unknown[]) => ({ type: 'block', children });

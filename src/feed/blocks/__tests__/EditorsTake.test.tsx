@@ -1,9 +1,10 @@
 import { screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { renderInApp } from '../../__fixtures__/renderInApp';
+import { renderInApp } from '../../../testing/renderInApp';
 import EditorsTake from '../EditorsTake';
 import { Foundation } from '../../../common/ui/icons';
+import { at } from '../../../testing/at';
 
 // Icons draw their glyph at once instead of after an asynchronous font load.
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
@@ -29,7 +30,7 @@ describe("the editor's take", () => {
 
   it('opens each panel with a white quote mark and draws every line in white', () => {
     renderInApp(<EditorsTake data={take({ text: 'First line\nSecond line' })} />, { dark: false });
-    expect(panels()[0].props).toMatchObject({ name: 'quote', color: '#fff', size: 50 });
+    expect(at(panels(), 0).props).toMatchObject({ name: 'quote', color: '#fff', size: 50 });
     for (const line of ['First line', 'Second line']) {
       expect(StyleSheet.flatten(screen.getByText(line).props.style)).toMatchObject({
         color: '#fff',

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import { ActivityIndicator, StyleSheet } from 'react-native';
 
-import { renderInApp } from '../../__fixtures__/renderInApp';
+import { renderInApp } from '../../../testing/renderInApp';
 import ImageRender from '../ImageRender';
 import { Feather } from '../../../common/ui/icons';
 
@@ -31,12 +31,24 @@ describe('pictures', () => {
     ['no size at all', undefined, undefined, 225],
     ['a size that is text', '1000', '500', 225],
     ['a negative size', -10, 500, 225],
-    ['exactly three times as tall as wide', 100, 300, 1200],
-    ['1 x 1e9, clamped to three widths', 1, 1e9, 1200],
+    // Long pictures keep their own height up to ten widths: none of them is cropped.
+    ['1080 x 4000', 1080, 4000, (4000 / 1080) * 400],
+    ['800 x 3000', 800, 3000, 1500],
+    ['1080 x 6000', 1080, 6000, (6000 / 1080) * 400],
+    ['exactly ten times as tall as wide', 100, 1000, 4000],
+    ['1 x 1e9, clamped to ten widths', 1, 1e9, 4000],
     ['an infinite height, taken as unknown', 1, Infinity, 225],
   ])('sizes a picture of %s to the column width', (_case, width, height, boxHeight) => {
     renderInApp(<ImageRender data={image({ url: URL_A, width, height })} />);
     expect(box()).toMatchObject({ width: 400, height: boxHeight });
+  });
+
+  it.each([
+    ['a picture of its own shape', 1080, 4000],
+    ['a picture taller than ten widths', 1, 1e9],
+  ])('shows %s whole inside its box, never cropped', (_case, width, height) => {
+    renderInApp(<ImageRender data={image({ url: URL_A, width, height })} />);
+    expect(picture()!.props.contentFit).toBe('contain');
   });
 
   it('draws only the first of several pictures, labelled with its alternative text', () => {
@@ -76,9 +88,13 @@ describe('pictures', () => {
     renderInApp(<ImageRender data={image({ url: URL_A, width: 2, height: 1 })} />);
     expect(screen.getByRole('image', { name: 'Image' })).toBeTruthy();
     expect(spinners()).toHaveLength(1);
-    act(() => picture()!.props.onLoadStart());
+    act(() => {
+      picture()!.props.onLoadStart();
+    });
     expect(spinners()).toHaveLength(1);
-    act(() => picture()!.props.onLoad({}));
+    act(() => {
+      picture()!.props.onLoad({});
+    });
     expect(spinners()).toHaveLength(0);
     expect(picture()).toBeTruthy();
   });
@@ -87,7 +103,9 @@ describe('pictures', () => {
     renderInApp(<ImageRender data={image({ url: URL_A, width: 2, height: 1 })} />);
     expect(screen.queryByRole('button')).toBeNull();
     const first = picture()!;
-    act(() => first.props.onError({ error: 'offline' }));
+    act(() => {
+      first.props.onError({ error: 'offline' });
+    });
 
     expect(picture()).toBeNull();
     expect(spinners()).toHaveLength(0);
@@ -107,7 +125,9 @@ describe('pictures', () => {
     expect(spinners()).toHaveLength(1);
     expect(screen.queryByRole('button')).toBeNull();
 
-    act(() => second.props.onLoad({}));
+    act(() => {
+      second.props.onLoad({});
+    });
     expect(spinners()).toHaveLength(0);
   });
 });

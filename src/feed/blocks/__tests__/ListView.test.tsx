@@ -2,8 +2,9 @@ import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { FontScaleContext } from '../../../common/fontScale';
-import { renderInApp } from '../../__fixtures__/renderInApp';
+import { renderInApp } from '../../../testing/renderInApp';
 import ListView from '../ListView';
+import { at } from '../../../testing/at';
 
 // Icons draw their glyph at once instead of after an asynchronous font load.
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
@@ -92,7 +93,7 @@ describe('lists', () => {
   ])(
     'at a device font scale of %s places numbers %s and bullets %s from the top',
     (scale, numbered, bulleted) => {
-      expect(renderAtDeviceScale(scale, three('numbered-list'))[0].marginTop).toBe(numbered);
+      expect(at(renderAtDeviceScale(scale, three('numbered-list')), 0).marginTop).toBe(numbered);
       expect(renderAtDeviceScale(scale, three('bulleted-list')).map((s) => s.marginTop)).toEqual([
         bulleted,
         bulleted,
@@ -107,7 +108,7 @@ describe('lists', () => {
         <ListView data={three('bulleted-list')} />
       </FontScaleContext.Provider>,
     );
-    expect(badges()[0].marginTop).toBe(15);
+    expect(at(badges(), 0).marginTop).toBe(15);
   });
 
   it.each([

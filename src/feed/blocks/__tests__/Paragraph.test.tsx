@@ -1,8 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { renderInApp } from '../../__fixtures__/renderInApp';
+import { renderInApp } from '../../../testing/renderInApp';
 import Paragraph from '../Paragraph';
+import { isLinkFromPost } from '../../../navigation/linksFromPosts';
 
 // Icons draw their glyph at once instead of after an asynchronous font load.
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
@@ -94,7 +95,11 @@ describe('inline links', () => {
     const run = screen.getByRole('link', { name: 'link' });
     expect(screen.queryByText(ARTICLE)).toBeNull();
     fireEvent.press(run);
-    expect(navigate).toHaveBeenCalledWith('WebView', { url: ARTICLE });
+    expect(navigate).toHaveBeenCalledWith('WebView', { url: ARTICLE, from: expect.any(String) });
+    // Marked as a link from a post, which the browser opens at once.
+    expect(isLinkFromPost((navigate.mock.calls[0] as [string, { from: string }])[1].from)).toBe(
+      true,
+    );
   });
 
   it('shows the trimmed text of other links', () => {
@@ -114,7 +119,7 @@ describe('inline links', () => {
     );
     const arrow = screen.getByRole('link', { name: 'example.org' });
     fireEvent.press(arrow);
-    expect(navigate).toHaveBeenCalledWith('WebView', { url: ARTICLE });
+    expect(navigate).toHaveBeenCalledWith('WebView', { url: ARTICLE, from: expect.any(String) });
   });
 
   it('does nothing when tapped outside a navigator', () => {
@@ -172,7 +177,7 @@ describe('solo links', () => {
     expect(screen.getByText('More at')).toBeTruthy();
     expect(screen.getByText('via bbc.co.uk')).toBeTruthy();
     fireEvent.press(screen.getByRole('link'));
-    expect(navigate).toHaveBeenCalledWith('WebView', { url });
+    expect(navigate).toHaveBeenCalledWith('WebView', { url, from: expect.any(String) });
   });
 
   it('shows the link text on the card', () => {

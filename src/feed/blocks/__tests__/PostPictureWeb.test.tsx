@@ -1,9 +1,9 @@
 /**
- * @jest-environment ./src/common/ui/testing/webTestEnvironment.js
+ * @jest-environment ./src/testing/webTestEnvironment.js
  */
 // The browser's post picture: a plain image element that loads at once, is decoded ahead, and
 // reports its load and its failure the way the picture block expects.
-import '../../../common/ui/testing/reactDomScheduling';
+import '../../../testing/reactDomScheduling';
 
 import { act, type ReactNode } from 'react';
 
@@ -68,14 +68,14 @@ describe('PostPicture on the web', () => {
     // A lazy picture in the sideways pager would start loading only as it slid into view.
     expect(image.getAttribute('loading')).toBe('eager');
     expect(image.getAttribute('decoding')).toBe('async');
-    // The box keeps the picture's proportions; the picture fills it, cropped, never stretched.
+    // The box keeps the picture's proportions; the picture is fitted whole, never cropped.
     expect(image.style).toMatchObject({
       position: 'absolute',
       top: '0px',
       left: '0px',
       width: '100%',
       height: '100%',
-      objectFit: 'cover',
+      objectFit: 'contain',
     });
     expect(picture.onLoadStart).toHaveBeenCalledTimes(1);
   });

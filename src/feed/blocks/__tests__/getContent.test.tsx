@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react-native';
 
 import { makeGalleryPost } from '../../../screens/gallerySamplePost';
-import { renderInApp } from '../../__fixtures__/renderInApp';
+import { renderInApp } from '../../../testing/renderInApp';
 import { getContent } from '../getContent';
 
 // Icons draw their glyph at once instead of after an asynchronous font load.

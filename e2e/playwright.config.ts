@@ -1,0 +1,47 @@
+// The browser journeys: Debian's Chromium, a content server and an export server per worker, and
+// as many workers as the machine's cores allow (E2E_WORKERS overrides). Run through
+// `npm run test:e2e`, which also takes `--dev` for the development build.
+import { availableParallelism } from 'node:os';
+import { join } from 'node:path';
+
+import { defineConfig } from '@playwright/test';
+
+import { findChromium } from './support/chromium';
+
+const developmentBuild = process.env.E2E_BUILD === 'development';
+/** A journey drives a whole browser and the app in it: about two cores each. */
+const workers = developmentBuild
+  ? 1
+  : Number(process.env.E2E_WORKERS) ||
+    Math.max(1, Math.min(8, Math.floor(availableParallelism() / 2)));
+
+export default defineConfig({
+  testDir: join(__dirname, 'journeys'),
+  testMatch: '*.test.ts',
+  globalSetup: join(__dirname, 'support/buildOnce.ts'),
+  outputDir: join(__dirname, 'artifacts'),
+  fullyParallel: true,
+  workers,
+  retries: process.env.CI ? 1 : 0,
+  forbidOnly: Boolean(process.env.CI),
+  reporter: [
+    [join(__dirname, 'support/progressReporter.ts')],
+    ['html', { outputFolder: join(__dirname, 'report'), open: 'never' }],
+  ],
+  use: {
+    browserName: 'chromium',
+    launchOptions: {
+      executablePath: findChromium(),
+      args: [
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        '--no-first-run',
+        '--disable-quic',
+        '--disable-gpu',
+      ],
+    },
+    trace: 'retain-on-failure',
+    screenshot: 'only-on-failure',
+  },
+});
