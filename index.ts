@@ -6,7 +6,6 @@ import { askForFirstPageOnRestore } from './src/app/askForFirstPageOnRestore';
 import { registerBackgroundMessages } from './src/app/backgroundMessages';
 import { APP_NAME } from './src/config/settings';
 import { startServices } from './src/app/startServices';
-import { startAppFonts } from './src/app/appFonts';
 import { withOtaUpdates } from './src/services/otaUpdates';
 import { splash } from './src/services/splash';
 import { makeStore } from './src/store';
@@ -16,8 +15,8 @@ registerBackgroundMessages();
 // The launch screen stays up until the shell first draws (Entry), not only until this code runs.
 splash.hold();
 
-// The fonts and the restore of the stored reader run side by side from the first moment.
-void startAppFonts();
+// The stored reader's restore starts at once. The fonts need nothing from here: phones have them
+// built in, and the web page declares its own (public/index.html, made by scripts/webFonts.ts).
 const made = makeStore();
 askForFirstPageOnRestore(made);
 startServices();

@@ -1,4 +1,5 @@
 // Metro's defaults, plus:
+// - WOFF2 as an asset: the web's icon faces (src/assets/fonts);
 // - WebAssembly as an asset: the web animation player's runtime is served with the app instead
 //   of being fetched from a CDN at run time;
 // - tree shaking of production bundles: exports nothing imports are dropped, which takes a
@@ -9,9 +10,12 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const { metroCacheKey } = require('./scripts/metroCacheKey');
 
+process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
+process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
+
 const config = getDefaultConfig(__dirname);
 config.cacheVersion = `${config.cacheVersion}:${metroCacheKey(__dirname)}`;
-config.resolver.assetExts.push('wasm');
+config.resolver.assetExts.push('wasm', 'woff2');
 config.transformer.getTransformOptions = async () => ({
   transform: { experimentalImportSupport: true, inlineRequires: false },
 });

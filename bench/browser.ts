@@ -1,4 +1,6 @@
-// Headless Chromium through playwright-core: Debian's chromium, or the one CHROMIUM_PATH names.
+// What every browser benchmark sets up, in one place: headless Chromium through playwright-core
+// (Debian's chromium, or the one CHROMIUM_PATH names), a profile that starts as a returning
+// guest, the long-task observer, the touch swipe, and the waits for a title or a text in view.
 import { existsSync } from 'node:fs';
 import {
   chromium,
@@ -37,12 +39,15 @@ export function launchBrowser(): Promise<Browser> {
   });
 }
 
-/** The user slice of a returning guest, as the persistence layer writes it. */
-export function returningGuestStorage(): [string, string] {
+/**
+ * The user slice of a returning guest, as the persistence layer writes it; `guest: false` gives
+ * a returning reader who is signed out (the sign-in page alone).
+ */
+export function returningGuestStorage({ guest = true } = {}): [string, string] {
   const slice: Record<string, unknown> = {
     base: null,
     isFirstTime: false,
-    isGuest: true,
+    isGuest: guest,
     dark_mode: true,
     editorMode: false,
     refreshSession: false,
@@ -56,6 +61,30 @@ export function returningGuestStorage(): [string, string] {
 
 export const PHONE_VIEWPORT = { width: 412, height: 860 };
 
+/**
+ * Every page of `context` starts as a returning guest. With `keepStored`, only a page that finds
+ * nothing stored is seeded: later starts keep what the app itself stored.
+ */
+export async function seedReturningGuest(
+  context: BrowserContext,
+  { keepStored = false }: { keepStored?: boolean } = {},
+): Promise<void> {
+  const [key, value] = returningGuestStorage();
+  await context.addInitScript(
+    ([k, v, keep]) => {
+      if (!keep || window.localStorage.getItem(k) === null) window.localStorage.setItem(k, v);
+    },
+    [key, value, keepStored] as const,
+  );
+}
+
+/** A desktop-sized profile of its own (an empty cache), as a returning guest or a first visit. */
+export async function newBenchContext(browser: Browser, guest: boolean): Promise<BrowserContext> {
+  const context = await browser.newContext({ viewport: PHONE_VIEWPORT });
+  if (guest) await seedReturningGuest(context);
+  return context;
+}
+
 /** A touch-screen context whose page starts as a returning guest. */
 export async function returningGuestContext(
   browser: Browser,
@@ -67,9 +96,45 @@ export async function returningGuestContext(
     isMobile: true,
     ...options,
   });
-  const [key, value] = returningGuestStorage();
-  await context.addInitScript(([k, v]) => window.localStorage.setItem(k, v), [key, value] as const);
+  await seedReturningGuest(context);
   return context;
+}
+
+/** Waits until the post title `title` is on the page. */
+export async function waitForTitle(page: Page, title: string, timeoutMs = 60_000): Promise<void> {
+  await page.getByText(title, { exact: true }).first().waitFor({ timeout: timeoutMs });
+}
+
+/**
+ * Waits, frame by frame, until a text node reading exactly `text` is drawn in view, and answers
+ * when that was on the page's clock.
+ */
+export async function textInViewAt(page: Page, text: string, timeoutMs = 60_000): Promise<number> {
+  const handle = await page.waitForFunction(
+    (wanted) => {
+      // On a slow link the first frames come before the page's body has arrived.
+      if (!document.body) return false;
+      const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        if (node.textContent !== wanted) continue;
+        const box = node.parentElement?.getBoundingClientRect();
+        if (box && box.width > 0 && box.right > 0 && box.left < window.innerWidth) {
+          return performance.now();
+        }
+      }
+      return false;
+    },
+    text,
+    { polling: 'raf', timeout: timeoutMs },
+  );
+  return (await handle.jsonValue()) as number;
+}
+
+declare global {
+  interface Window {
+    benchTasks: { start: number; duration: number }[];
+    benchFrames: number[];
+  }
 }
 
 /**
@@ -83,6 +148,15 @@ export const LONG_TASK_RECORDER = `
       window.benchTasks.push({ start: entry.startTime, duration: entry.duration });
     }
   }).observe({ type: 'longtask', buffered: true });
+`;
+
+/** Records the time of every animation frame from the page's start in `window.benchFrames`. */
+export const FRAME_RECORDER = `
+  window.benchFrames = [];
+  requestAnimationFrame(function tick(at) {
+    window.benchFrames.push(at);
+    requestAnimationFrame(tick);
+  });
 `;
 
 /** One swipe to the next page, as real touch input: a finger moving 264 px left in 12 steps. */

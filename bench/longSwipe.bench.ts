@@ -5,7 +5,7 @@ import type { Browser, CDPSession, Page } from 'playwright-core';
 
 import type { BenchOptions } from './benchOptions';
 import type { BenchRow } from './benchRow';
-import { returningGuestStorage } from './browser';
+import { LONG_TASK_RECORDER, newBenchContext, waitForTitle } from './browser';
 
 const PAGER = '[data-testid="feed-pager"]';
 const LIMIT_GROWTH = 1.5;
@@ -14,21 +14,6 @@ interface Sample {
   card: number;
   domNodes: number;
   heapBytes: number;
-}
-
-declare global {
-  interface Window {
-    benchLongTasks: { start: number; duration: number }[];
-  }
-}
-
-function installLongTaskObserver() {
-  window.benchLongTasks = [];
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) {
-      window.benchLongTasks.push({ start: entry.startTime, duration: entry.duration });
-    }
-  }).observe({ type: 'longtask', buffered: true });
 }
 
 /** Time for the pager to finish what a page change sets off (the window's next card) first. */
@@ -75,18 +60,13 @@ export async function runLongSwipeBench(
 ): Promise<BenchRow> {
   const cards = smoke ? 20 : 200;
   const checkpoints = smoke ? [5, 10, 20] : [5, 100, 200];
-  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  const context = await newBenchContext(browser, true);
   try {
-    const [key, value] = returningGuestStorage();
-    await context.addInitScript(([k, v]) => window.localStorage.setItem(k, v), [
-      key,
-      value,
-    ] as const);
-    await context.addInitScript(installLongTaskObserver);
+    await context.addInitScript(LONG_TASK_RECORDER);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await page.goto(appUrl);
-    await page.getByText(firstTitle, { exact: true }).first().waitFor({ timeout: 30_000 });
+    await waitForTitle(page, firstTitle, 30_000);
     const firstCardAt = await page.evaluate(() => performance.now());
 
     const samples: Sample[] = [];
@@ -95,7 +75,7 @@ export async function runLongSwipeBench(
       if (checkpoints.includes(card + 1)) samples.push(await sample(page, cdp, card + 1));
     }
     const longTasks = await page.evaluate(
-      (after) => window.benchLongTasks.filter((task) => task.start >= after),
+      (after) => window.benchTasks.filter((task) => task.start >= after),
       firstCardAt,
     );
     const [first, , last] = samples;

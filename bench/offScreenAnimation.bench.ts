@@ -1,11 +1,14 @@
 // Work off screen: a guest swipes 50 cards with the CPU slowed 4x while the sign-in page, whose
 // animation loops, stays mounted beside the feed. A CPU profile over the swipes gives the time
 // spent in the animation player and its WebAssembly runtime; the goal is none at all.
+// The sign-in page at rest: a returning signed-out reader's only page, its background looping,
+// profiled for 10 s at 4x: the script it costs while nothing else happens.
 import type { Browser, Page } from 'playwright-core';
 
 import type { BenchOptions } from './benchOptions';
 import type { BenchRow } from './benchRow';
-import { CPU_SLOWDOWN, newBenchContext } from './startup.bench';
+import { newBenchContext, returningGuestStorage, waitForTitle } from './browser';
+import { CPU_SLOWDOWN } from './startup.bench';
 
 const PAGER = '[data-testid="feed-pager"]';
 
@@ -76,7 +79,7 @@ export async function runOffScreenAnimationBench(
     page.on('request', (request) => requests.push(request.url()));
     const cdp = await context.newCDPSession(page);
     await page.goto(appUrl);
-    await page.getByText(firstTitle, { exact: true }).first().waitFor({ timeout: 60_000 });
+    await waitForTitle(page, firstTitle);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await cdp.send('Profiler.enable');
     await cdp.send('Profiler.setSamplingInterval', { interval: 500 });
@@ -106,4 +109,61 @@ export async function runOffScreenAnimationBench(
   } finally {
     await context.close();
   }
+}
+
+const AT_REST_MS = 10_000;
+const AT_REST_LIMIT_MS = 300;
+
+async function profile(page: Page, ms: number): Promise<Profile> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 500 });
+  await cdp.send('Profiler.start');
+  await page.waitForTimeout(ms);
+  const { profile: taken } = (await cdp.send('Profiler.stop')) as { profile: Profile };
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  return taken;
+}
+
+export async function runSignInAtRestBench(
+  browser: Browser,
+  { appUrl }: { appUrl: string },
+  { smoke }: BenchOptions,
+): Promise<BenchRow> {
+  const runs = smoke ? 1 : 3;
+  const scripts: number[] = [];
+  const animationShares: number[] = [];
+  for (let run = 0; run < runs; run += 1) {
+    const context = await newBenchContext(browser, false);
+    try {
+      const [key, value] = returningGuestStorage({ guest: false });
+      await context.addInitScript(([k, v]) => window.localStorage.setItem(k, v), [
+        key,
+        value,
+      ] as const);
+      const page = await context.newPage();
+      await page.goto(appUrl);
+      await page.getByText('Login via Google', { exact: false }).first().waitFor();
+      // The start and the background's first frames are over; what follows is the page at rest.
+      await page.waitForTimeout(2_000);
+      const { animationMs, totalMs } = animationTime(await profile(page, AT_REST_MS));
+      scripts.push(totalMs);
+      animationShares.push(animationMs);
+    } finally {
+      await context.close();
+    }
+  }
+  const script = [...scripts].sort((a, b) => a - b)[Math.floor(scripts.length / 2)];
+  return {
+    name: 'sign-in page at rest: script per 10 s (4x CPU)',
+    figure: `${script.toFixed(0)} ms`,
+    limit: `${AT_REST_LIMIT_MS} ms`,
+    ratio: script / AT_REST_LIMIT_MS,
+    maxRatio: 1,
+    details: [
+      `a returning signed-out reader, background looping; runs: ${scripts.map((ms) => ms.toFixed(0)).join(', ')} ms ` +
+        `(in the animation player: ${animationShares.map((ms) => ms.toFixed(0)).join(', ')} ms)`,
+    ],
+  };
 }

@@ -6,7 +6,7 @@ import type { Browser, CDPSession, Page } from 'playwright-core';
 
 import type { BenchOptions } from './benchOptions';
 import type { BenchRow } from './benchRow';
-import { returningGuestStorage } from './browser';
+import { PHONE_VIEWPORT, seedReturningGuest, textInViewAt } from './browser';
 import { formatMs, median } from './stats';
 
 const LIMIT_RATIO = 1.2;
@@ -16,22 +16,7 @@ const BANNER_PREFIX = 'Offline: showing posts from';
 /** Milliseconds from navigation start until `text` is drawn on screen. */
 async function startToText(page: Page, url: string, text: string): Promise<number> {
   await page.goto(url, { waitUntil: 'commit' });
-  const handle = await page.waitForFunction(
-    (wanted) => {
-      const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
-      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-        if (node.textContent !== wanted) continue;
-        const box = node.parentElement?.getBoundingClientRect();
-        if (box && box.width > 0 && box.right > 0 && box.left < window.innerWidth) {
-          return performance.now();
-        }
-      }
-      return false;
-    },
-    text,
-    { polling: 'raf', timeout: 60_000 },
-  );
-  return (await handle.jsonValue()) as number;
+  return textInViewAt(page, text);
 }
 
 async function setOffline(cdp: CDPSession, offline: boolean): Promise<void> {
@@ -54,18 +39,12 @@ export async function runOfflineStartBench(
   { appUrl, firstTitle }: { appUrl: string; firstTitle: string },
   { repetitions }: BenchOptions,
 ): Promise<BenchRow> {
-  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  const context = await browser.newContext({ viewport: PHONE_VIEWPORT });
   const online: number[] = [];
   const offline: number[] = [];
   try {
-    const [key, value] = returningGuestStorage();
     // Only the first load seeds the guest; later starts keep what the app stored.
-    await context.addInitScript(
-      ([k, v]) => {
-        if (window.localStorage.getItem(k) === null) window.localStorage.setItem(k, v);
-      },
-      [key, value] as const,
-    );
+    await seedReturningGuest(context, { keepStored: true });
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');

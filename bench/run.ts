@@ -9,14 +9,16 @@ import { startContentServer } from '../server/testing/startContentServer';
 import { benchOptions } from './benchOptions';
 import { formatTable, type BenchRow } from './benchRow';
 import { launchBrowser, routeProductionHosts } from './browser';
-import { bundleRow } from './bundleSize';
+import { bundleRow, kib } from './bundleSize';
 import { addServiceWorker } from '../scripts/serviceWorker';
 import { runLargePostBench } from './largePost.bench';
+import { runLighthouseBench } from './lighthouse.bench';
 import { runLongSwipeBench } from './longSwipe.bench';
-import { runOffScreenAnimationBench } from './offScreenAnimation.bench';
+import { runOffScreenAnimationBench, runSignInAtRestBench } from './offScreenAnimation.bench';
 import { runOfflineStartBench } from './offlineStart.bench';
 import { runReducersBench } from './reducers.bench';
-import { runStartupBench } from './startup.bench';
+import { bytesUntilText, type LoadBytes, runStartupBench } from './startup.bench';
+import { median } from './stats';
 import { serveStatic } from './staticServer';
 import { runSwipeFramesBench } from './swipeFrames.bench';
 import { exportWeb, REPO_ROOT } from './webExport';
@@ -73,12 +75,14 @@ async function main(): Promise<void> {
       exportWeb('app', { production: true }),
     ]);
     exports.push(app, bare, navigation, required, production);
-    const [appSite, bareSite, requiredSite, productionSite] = await Promise.all([
+    const [appSite, bareSite, requiredSite, productionSite, navigationSite] = await Promise.all([
       serveStatic(app),
       serveStatic(bare),
       serveStatic(required),
       serveStatic(production),
+      serveStatic(navigation),
     ]);
+    const floorSite = await serveStatic(join(__dirname, 'baseline', 'scrollSnap'));
     const browser = await launchBrowser();
     try {
       log('start-up');
@@ -91,17 +95,57 @@ async function main(): Promise<void> {
       );
       log('web bundle');
       rows.push(bundleRow({ app, bare, navigation }));
+      log('bytes before the first title');
+      const startBytes: LoadBytes[] = [];
+      const navigationBytes: LoadBytes[] = [];
+      for (let run = 0; run < (options.smoke ? 1 : 3); run += 1) {
+        startBytes.push(
+          await bytesUntilText(browser, appSite.url, { text: firstTitle, guest: true }),
+        );
+        navigationBytes.push(
+          await bytesUntilText(browser, navigationSite.url, { text: 'Baseline', guest: false }),
+        );
+      }
+      const appBytes = median(startBytes.map((b) => b.transferred));
+      const baseBytes = median(navigationBytes.map((b) => b.transferred));
+      rows.push({
+        name: "bytes before a returning guest's first title, cold cache",
+        figure: kib(appBytes),
+        limit: `navigation + Redux baseline with the title face ${kib(baseBytes)}`,
+        ratio: appBytes / baseBytes,
+        maxRatio: 1.5,
+        details: [
+          `over the wire as served (gzip), medians of ${startBytes.length}; requests: app ` +
+            `${startBytes[0].requests}, baseline ${navigationBytes[0].requests}`,
+          `uncompressed: app ${kib(median(startBytes.map((b) => b.decoded)))}`,
+        ],
+      });
+      log('Lighthouse');
+      rows.push(...(await runLighthouseBench(productionSite.url, options)));
       log('long swipe');
       rows.push(await runLongSwipeBench(browser, { appUrl: appSite.url, firstTitle }, options));
       log('work off screen');
       rows.push(
         await runOffScreenAnimationBench(browser, { appUrl: appSite.url, firstTitle }, options),
       );
+      log('sign-in page at rest');
+      rows.push(await runSignInAtRestBench(browser, { appUrl: appSite.url }, options));
       // The installed app on a copy of the same export, so the rows above measure the plain one.
       log('offline start');
       const installed = join(dirname(app), 'installed');
       cpSync(app, installed, { recursive: true });
-      await addServiceWorker(installed);
+      const worker = await addServiceWorker(installed);
+      const startDecoded = median(startBytes.map((b) => b.decoded));
+      rows.push({
+        name: 'service worker: bytes precached at install',
+        figure: kib(worker.precachedBytes),
+        limit: `what a returning guest's start loads ${kib(startDecoded)}`,
+        ratio: worker.precachedBytes / startDecoded,
+        maxRatio: 1.5,
+        details: [
+          `${worker.precached} files, uncompressed on both sides; the rest is kept on first use`,
+        ],
+      });
       const installedSite = await serveStatic(installed);
       try {
         rows.push(
@@ -117,6 +161,7 @@ async function main(): Promise<void> {
           browser,
           {
             appUrl: productionSite.url,
+            floorUrl: `${floorSite.url}/?title=${encodeURIComponent(firstTitle)}`,
             firstTitle,
             prepareContext: (context) => routeProductionHosts(context, server.url),
           },
@@ -132,6 +177,8 @@ async function main(): Promise<void> {
         bareSite.stop(),
         requiredSite.stop(),
         productionSite.stop(),
+        navigationSite.stop(),
+        floorSite.stop(),
       ]);
     }
   } finally {

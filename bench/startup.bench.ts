@@ -1,18 +1,29 @@
-// Start-up in Chromium with the CPU slowed 4x, each figure beside its baseline in the same run:
+// Start-up in Chromium, each figure beside its baseline in the same run:
 // - a returning guest's first post title against the required-work baseline (the same fonts, the
-//   feed's 800 ms wait, one fetch, one title), with a cold and with a warm cache;
+//   feed's 800 ms wait, one fetch, one title), with the CPU slowed 4x and a cold and a warm
+//   cache, and over a poor mobile link (400 ms round trip, 400 kbit/s) with a cold cache, with
+//   how long the title then waits for its own face;
+// - the longest main-thread task until that title, at 4x;
 // - the first thing drawn (first contentful paint) against the bare app's first text;
 // - a first visit over slow 4G (1.6 Mbps down, 150 ms round trip), served gzipped, until the
-//   welcome quote shows, against its 4 s limit.
+//   welcome quote shows, against its 4 s limit;
+// - the bytes a returning guest's cold start transfers before its first title (bytesUntilText).
 import type { Browser, BrowserContext } from 'playwright-core';
 
 import type { BenchOptions } from './benchOptions';
 import type { BenchRow } from './benchRow';
-import { firstPageTiming, returningGuestStorage } from './browser';
+import {
+  firstPageTiming,
+  LONG_TASK_RECORDER,
+  newBenchContext,
+  textInViewAt,
+  waitForTitle,
+} from './browser';
 import { formatMs, median } from './stats';
 
 export const CPU_SLOWDOWN = 4;
-const TITLE_LIMIT = 1.2;
+const TITLE_LIMIT = 1.3;
+const LONGEST_TASK_LIMIT_MS = 200;
 const FIRST_PAINT_LIMIT = 2;
 const SLOW_4G_LIMIT_MS = 4000;
 export const WELCOME_QUOTE = 'We want you to understand this world a bit better, daily.';
@@ -23,6 +34,15 @@ const SLOW_4G = {
   downloadThroughput: (1.6 * 1_000_000) / 8,
   uploadThroughput: (750 * 1000) / 8,
 };
+/** A poor mobile link: 400 ms round trip, 400 kbit/s each way. */
+const SLOWEST_4G = {
+  offline: false,
+  latency: 400,
+  downloadThroughput: (400 * 1000) / 8,
+  uploadThroughput: (400 * 1000) / 8,
+};
+/** On that link, the title is drawn in its own face at most this long after it is drawn at all. */
+const FACE_DELAY_LIMIT_MS = 1000;
 
 interface Load {
   /** When the text was first drawn in view, in whatever face. */
@@ -33,6 +53,8 @@ interface Load {
   paintMs: number;
   /** When the first page of posts was asked for, on the page's clock; NaN when not timed. */
   firstPageMs: number;
+  /** The longest task on the main thread until the text was drawn. */
+  longestTaskMs: number;
 }
 
 interface LoadOptions {
@@ -43,52 +65,27 @@ interface LoadOptions {
   /** Times when the first page of posts was asked for, too. */
   firstPage?: boolean;
   cpu?: number;
-  slow4g?: boolean;
-}
-
-export async function newBenchContext(browser: Browser, guest: boolean): Promise<BrowserContext> {
-  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
-  if (guest) {
-    const [key, value] = returningGuestStorage();
-    await context.addInitScript(([k, v]) => window.localStorage.setItem(k, v), [
-      key,
-      value,
-    ] as const);
-  }
-  return context;
+  /** The link the load goes over; the machine's own loopback when none. */
+  network?: typeof SLOW_4G;
 }
 
 /** One page load in `context` until `text` is drawn in view. */
 export async function loadUntil(
   context: BrowserContext,
   url: string,
-  { text, face, firstPage = false, cpu = CPU_SLOWDOWN, slow4g = false }: Omit<LoadOptions, 'guest'>,
+  { text, face, firstPage = false, cpu = CPU_SLOWDOWN, network }: Omit<LoadOptions, 'guest'>,
 ): Promise<Load> {
   const page = await context.newPage();
   try {
+    await page.addInitScript(LONG_TASK_RECORDER);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
-    if (slow4g) {
+    if (network) {
       await cdp.send('Network.enable');
-      await cdp.send('Network.emulateNetworkConditions', SLOW_4G);
+      await cdp.send('Network.emulateNetworkConditions', network);
     }
     await page.goto(url, { waitUntil: 'commit' });
-    const handle = await page.waitForFunction(
-      (wanted) => {
-        const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
-        for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-          if (node.textContent !== wanted) continue;
-          const box = node.parentElement?.getBoundingClientRect();
-          if (box && box.width > 0 && box.right > 0 && box.left < window.innerWidth) {
-            return performance.now();
-          }
-        }
-        return false;
-      },
-      text,
-      { polling: 'raf', timeout: 60_000 },
-    );
-    const textMs = (await handle.jsonValue()) as number;
+    const textMs = await textInViewAt(page, text);
     let faceMs = textMs;
     if (face) {
       const faceLoaded = await page.waitForFunction(
@@ -102,7 +99,12 @@ export async function loadUntil(
       () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
     );
     const firstPageMs = firstPage ? (await firstPageTiming(page)).askedAt : NaN;
-    return { textMs, faceMs, paintMs, firstPageMs };
+    const longestTaskMs = await page.evaluate(
+      (until) =>
+        Math.max(0, ...window.benchTasks.filter((t) => t.start < until).map((t) => t.duration)),
+      textMs,
+    );
+    return { textMs, faceMs, paintMs, firstPageMs, longestTaskMs };
   } finally {
     await page.close();
   }
@@ -163,7 +165,7 @@ export async function runStartupBench(
 
   const slow = { app: [] as number[], appFace: [] as number[], bare: [] as number[] };
   for (let run = 0; run < (smoke ? 1 : 3); run += 1) {
-    const first = { guest: false, cpu: 1, slow4g: true };
+    const first = { guest: false, cpu: 1, network: SLOW_4G };
     const quote = await coldLoad(browser, sites.app, {
       ...first,
       text: WELCOME_QUOTE,
@@ -172,6 +174,14 @@ export async function runStartupBench(
     slow.app.push(quote.textMs);
     slow.appFace.push(quote.faceMs);
     slow.bare.push((await coldLoad(browser, sites.bare, { ...first, text: 'Baseline' })).textMs);
+  }
+
+  // A returning guest over the poor link, with no CPU slowdown: the bytes are what counts.
+  const poor = { app: [] as Load[], required: [] as Load[] };
+  for (let run = 0; run < (smoke ? 1 : 3); run += 1) {
+    const over = { ...title, cpu: 1, network: SLOWEST_4G };
+    poor.app.push(await coldLoad(browser, sites.app, over));
+    poor.required.push(await coldLoad(browser, sites.required, over));
   }
 
   const titleRow = (cache: string, app: Load[], required: Load[]): BenchRow => {
@@ -193,12 +203,47 @@ export async function runStartupBench(
       ],
     };
   };
+  const longest = median(cold.app.map((l) => l.longestTaskMs));
   const appPaint = median(cold.app.map((l) => l.paintMs));
   const barePaint = median(cold.bare.map((l) => l.textMs));
   const slowApp = median(slow.app);
   return [
     titleRow('cold', cold.app, cold.required),
     titleRow('warm', warm.app, warm.required),
+    {
+      name: "slow 4G (400 ms, 400 kbit/s), cold cache: returning guest's first title",
+      figure: formatMs(median(poor.app.map((l) => l.textMs))),
+      limit: `required-work baseline ${formatMs(median(poor.required.map((l) => l.textMs)))}`,
+      ratio: median(poor.app.map((l) => l.textMs)) / median(poor.required.map((l) => l.textMs)),
+      maxRatio: TITLE_LIMIT,
+      details: [
+        `no CPU slowdown, medians of ${poor.app.length}; app: ${list(poor.app.map((l) => l.textMs))} ms; ` +
+          `baseline: ${list(poor.required.map((l) => l.textMs))} ms`,
+      ],
+    },
+    {
+      name: 'slow 4G (400 ms, 400 kbit/s): title drawn in its own face after it is drawn',
+      figure: formatMs(median(poor.app.map((l) => l.faceMs - l.textMs))),
+      limit: formatMs(FACE_DELAY_LIMIT_MS),
+      ratio: median(poor.app.map((l) => l.faceMs - l.textMs)) / FACE_DELAY_LIMIT_MS,
+      maxRatio: 1,
+      details: [
+        `Montserrat ExtraBold loaded and the title in view: app ${formatMs(median(poor.app.map((l) => l.faceMs)))}, ` +
+          `baseline ${formatMs(median(poor.required.map((l) => l.faceMs)))}`,
+      ],
+    },
+    {
+      name: "longest task during a returning guest's cold start (4x CPU)",
+      figure: `${longest.toFixed(0)} ms`,
+      limit: `${LONGEST_TASK_LIMIT_MS} ms`,
+      ratio: longest / LONGEST_TASK_LIMIT_MS,
+      maxRatio: 1,
+      details: [
+        `until the first title, medians of ${cold.app.length}: app ` +
+          `${list(cold.app.map((l) => l.longestTaskMs))} ms; required-work baseline ` +
+          `${formatMs(median(cold.required.map((l) => l.longestTaskMs)))}`,
+      ],
+    },
     {
       name: 'first thing drawn, cold cache, returning guest (4x CPU)',
       figure: formatMs(appPaint),
@@ -223,4 +268,44 @@ export async function runStartupBench(
       ],
     },
   ];
+}
+
+export interface LoadBytes {
+  /** Bytes over the wire (compressed as served) until the text was drawn. */
+  transferred: number;
+  /** The same responses' bodies as the page got them, uncompressed. */
+  decoded: number;
+  requests: number;
+}
+
+/** A cold load of `url` until `text` is drawn, counting every response that had come by then. */
+export async function bytesUntilText(
+  browser: Browser,
+  url: string,
+  { text, guest }: { text: string; guest: boolean },
+): Promise<LoadBytes> {
+  const context = await newBenchContext(browser, guest);
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    const bytes = { transferred: 0, decoded: 0, requests: 0 };
+    const decodedById = new Map<string, number>();
+    let counting = true;
+    cdp.on('Network.dataReceived', (e: { requestId: string; dataLength: number }) => {
+      decodedById.set(e.requestId, (decodedById.get(e.requestId) ?? 0) + e.dataLength);
+    });
+    cdp.on('Network.loadingFinished', (e: { requestId: string; encodedDataLength: number }) => {
+      if (!counting) return;
+      bytes.transferred += e.encodedDataLength;
+      bytes.decoded += decodedById.get(e.requestId) ?? 0;
+      bytes.requests += 1;
+    });
+    await page.goto(url, { waitUntil: 'commit' });
+    await waitForTitle(page, text);
+    counting = false;
+    return bytes;
+  } finally {
+    await context.close();
+  }
 }

@@ -10,10 +10,10 @@
 import { cpSync, existsSync, rmSync } from 'node:fs';
 import { dirname } from 'node:path';
 
-import { launchBrowser } from './browser';
+import { launchBrowser, newBenchContext } from './browser';
 import { serveStatic } from './staticServer';
 import { median } from './stats';
-import { loadUntil, newBenchContext } from './startup.bench';
+import { loadUntil } from './startup.bench';
 import { exportWeb, type WebApp } from './webExport';
 
 interface Figures {

@@ -1,6 +1,7 @@
 // Serves a static web export on a free loopback port; unknown paths get the page itself. Like
 // any static host: text, scripts, fonts and the WebAssembly runtime go out gzipped when the
-// browser accepts it, and the hashed files under /_expo and /assets may be cached for good.
+// browser accepts it (WOFF2 is compressed already), and the hashed files (under /_expo and
+// /assets, and any name carrying a digest) may be cached for good.
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -15,6 +16,7 @@ const TYPES: Record<string, string> = {
   '.css': 'text/css',
   '.png': 'image/png',
   '.ttf': 'font/ttf',
+  '.woff2': 'font/woff2',
   '.wasm': 'application/wasm',
   '.ico': 'image/x-icon',
 };
@@ -42,7 +44,10 @@ export function serveStatic(root: string): Promise<StaticServer> {
       file = join(base, 'index.html');
     }
     const type = extname(file);
-    const hashed = path.startsWith('/_expo/') || path.startsWith('/assets/');
+    const hashed =
+      path.startsWith('/_expo/') ||
+      path.startsWith('/assets/') ||
+      /\.[0-9a-f]{16}\.\w+$/.test(path);
     const gzip =
       COMPRESSIBLE.has(type) && /\bgzip\b/.test(String(request.headers['accept-encoding']));
     response.writeHead(200, {

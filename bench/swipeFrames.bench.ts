@@ -2,45 +2,30 @@
 // sign-in page stays mounted beside the feed), sent as real touch input through the DevTools
 // protocol so that the browser's own scroll snapping pages, as on a phone. Once with the CPU
 // slowed 4x (frame times, tasks over 100 ms, swipes that did not turn the page) and once at full
-// speed (tasks over 50 ms).
+// speed (tasks over 50 ms). The frames are held against the scroll-snap floor page
+// (bench/baseline/scrollSnap) swiped the same way in the same run: whatever slow frames it has
+// belong to the browser and to how the swipes are sent, not to an app.
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import type { BenchOptions } from './benchOptions';
 import type { BenchRow } from './benchRow';
-import { PHONE_VIEWPORT, returningGuestStorage, touchSwipe } from './browser';
+import {
+  FRAME_RECORDER,
+  LONG_TASK_RECORDER,
+  returningGuestContext,
+  touchSwipe,
+  waitForTitle,
+} from './browser';
 import { median } from './stats';
 
 const PAGER = '[data-testid="feed-pager"]';
 export const FRAME_P95_LIMIT_MS = 25;
+/** The app may have this many percentage points more of its frames over 25 ms than the floor. */
+const OVER_FLOOR_POINTS = 1;
 export const SLOW_TASK_LIMIT_MS = 100;
 const SLOWDOWN = 4;
 /** Longest wait for a swipe to come to rest before it counts as lost. */
 const REST_TIMEOUT_MS = 4_000;
-
-declare global {
-  interface Window {
-    benchFrames: number[];
-    benchTasks: { start: number; duration: number }[];
-  }
-}
-
-/**
- * Records every animation frame and every long task from the start. A text, not a function:
- * the bench's own compiler would wrap a named inner function in a helper the page lacks.
- */
-const RECORDERS = `
-  window.benchFrames = [];
-  window.benchTasks = [];
-  requestAnimationFrame(function tick(at) {
-    window.benchFrames.push(at);
-    requestAnimationFrame(tick);
-  });
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) {
-      window.benchTasks.push({ start: entry.startTime, duration: entry.duration });
-    }
-  }).observe({ type: 'longtask', buffered: true });
-`;
 
 export interface SwipeRun {
   /** Frame intervals while a swipe was under way, in ms. */
@@ -89,24 +74,15 @@ export async function swipeRun(
     prepareContext?: (context: BrowserContext) => Promise<void>;
   },
 ): Promise<SwipeRun> {
-  const context = await browser.newContext({
-    viewport: PHONE_VIEWPORT,
-    hasTouch: true,
-    isMobile: true,
-    deviceScaleFactor: 2,
-  });
+  const context = await returningGuestContext(browser, { deviceScaleFactor: 2 });
   try {
     await prepareContext?.(context);
-    const [key, value] = returningGuestStorage();
-    await context.addInitScript(([k, v]) => window.localStorage.setItem(k, v), [
-      key,
-      value,
-    ] as const);
-    await context.addInitScript(RECORDERS);
+    await context.addInitScript(FRAME_RECORDER);
+    await context.addInitScript(LONG_TASK_RECORDER);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await page.goto(appUrl);
-    await page.getByText(firstTitle, { exact: true }).first().waitFor({ timeout: 30_000 });
+    await waitForTitle(page, firstTitle, 30_000);
     // The first page of posts and the fonts have settled; the start-up is not measured here.
     await page.waitForTimeout(1_500);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
@@ -152,10 +128,13 @@ export async function runSwipeFramesBench(
   browser: Browser,
   {
     appUrl,
+    floorUrl,
     firstTitle,
     prepareContext,
   }: {
     appUrl: string;
+    /** The floor page, showing `firstTitle` as its first page's title. */
+    floorUrl: string;
     firstTitle: string;
     prepareContext?: (context: BrowserContext) => Promise<void>;
   },
@@ -164,8 +143,13 @@ export async function runSwipeFramesBench(
   const swipes = smoke ? 5 : 50;
   const run = { appUrl, firstTitle, swipes, prepareContext };
   const slow = await swipeRun(browser, { ...run, slowdown: SLOWDOWN });
+  const floor = await swipeRun(browser, { ...run, appUrl: floorUrl, slowdown: SLOWDOWN });
   const fast = await swipeRun(browser, { ...run, slowdown: 1 });
   const p95 = percentile(slow.frames, 0.95);
+  const overShare = (r: SwipeRun) =>
+    (100 * r.frames.filter((ms) => ms > FRAME_P95_LIMIT_MS).length) / Math.max(1, r.frames.length);
+  const appOver = overShare(slow);
+  const floorOver = overShare(floor);
   const longest = Math.max(0, ...slow.tasks);
   const over = slow.tasks.filter((ms) => ms > SLOW_TASK_LIMIT_MS).length;
   const frameLine = (run: SwipeRun) =>
@@ -174,13 +158,14 @@ export async function runSwipeFramesBench(
     `over ${FRAME_P95_LIMIT_MS} ms ${((100 * run.frames.filter((ms) => ms > FRAME_P95_LIMIT_MS).length) / Math.max(1, run.frames.length)).toFixed(1)}%`;
   return [
     {
-      name: `swipes at ${SLOWDOWN}x CPU: frame p95, ${swipes} swipes as a guest`,
-      figure: `${p95.toFixed(1)} ms`,
-      limit: `${FRAME_P95_LIMIT_MS} ms`,
-      ratio: p95 / FRAME_P95_LIMIT_MS,
+      name: `swipes at ${SLOWDOWN}x CPU: frames over ${FRAME_P95_LIMIT_MS} ms, ${swipes} swipes as a guest`,
+      figure: `${appOver.toFixed(1)}% (p95 ${p95.toFixed(1)} ms)`,
+      limit: `floor page ${floorOver.toFixed(1)}% + ${OVER_FLOOR_POINTS} point`,
+      ratio: appOver / (floorOver + OVER_FLOOR_POINTS),
       maxRatio: 1,
       details: [
         `${SLOWDOWN}x: ${frameLine(slow)}`,
+        `${SLOWDOWN}x, floor page: ${frameLine(floor)}; swipes lost ${floor.lost}`,
         `${SLOWDOWN}x: long tasks ${slow.tasks.length} (${over} over ${SLOW_TASK_LIMIT_MS} ms), ` +
           `longest ${longest.toFixed(0)} ms; swipes lost ${slow.lost} of ${swipes}`,
         `1x: ${frameLine(fast)}; long tasks ${fast.tasks.length}; swipes lost ${fast.lost}`,

@@ -9,6 +9,7 @@ import { BUILD_SETTINGS, FORMS, type BuildSettingSpec } from '../src/config/buil
 
 export const REPO_ROOT = join(__dirname, '..');
 const EXPO_CLI = join(REPO_ROOT, 'node_modules', 'expo', 'bin', 'cli');
+const TSX_CLI = join(REPO_ROOT, 'node_modules', 'tsx', 'dist', 'cli.mjs');
 
 export type WebApp = 'app' | 'bare' | 'navigation' | 'required';
 
@@ -107,5 +108,7 @@ export async function exportWeb(
     ...(production ? { APP_ENV: 'production', ...benchProductionSettings() } : {}),
     ...(contentApiUrl ? { EXPO_PUBLIC_CONTENT_API_URL: contentApiUrl } : {}),
   });
+  // The app's page carries its welcome page for a first visit, as `npm run build:web` makes it.
+  if (app === 'app') await run([TSX_CLI, 'scripts/welcomeHtml.ts', out], REPO_ROOT, {});
   return out;
 }

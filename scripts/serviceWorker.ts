@@ -1,6 +1,7 @@
 // Makes a web export installable and able to open without a network: the web app manifest with
-// its icons, and a Workbox service worker that precaches everything the export emitted (the
-// shell, every script chunk, fonts and pictures) and keeps the post images that were drawn.
+// its icons, and a Workbox service worker that precaches what a start loads (the shell, its
+// scripts, the Latin font files and the app's small pictures), caches the rest of the app's
+// files when they are first used, and keeps the post images that were drawn.
 //
 // Only exports get it (`npm run build:web`, the browser journeys, the benchmarks): the
 // development server serves its own page and registers no worker.
@@ -20,6 +21,24 @@ export const WEB_MANIFEST_FILE = 'manifest.webmanifest';
 export const BUILD_VERSION_FILE = 'build-version.json';
 export const IMAGE_CACHE = 'daylark-post-images';
 export const OPAQUE_IMAGE_CACHE = 'daylark-post-images-opaque';
+/** The app's own files that no start loads, kept once they have been used. */
+export const FIRST_USE_CACHE = 'daylark-first-use';
+const MAX_FIRST_USE_FILES = 100;
+/**
+ * What no start needs, so the worker does not fetch it at install: the animation player and its
+ * runtime, the other scripts' font files and the dashboard's picture. The later screens' own
+ * chunks are precached all the same: they are a few kilobytes each, and a tab still running a
+ * build a deploy has replaced must be able to open every one of its screens.
+ */
+export const NOT_PRECACHED = [
+  '**/*.map',
+  '**/*.wasm',
+  '**/*.ttf',
+  '_expo/static/js/web/dotLottiePlayer-*.js',
+  'fonts/*-{latin-ext,rest}.*.woff2',
+  'assets/src/assets/Zerezed.*',
+];
+
 /** Post images kept for reading offline; the least recently used leave first. */
 export const MAX_CACHED_IMAGES = 60;
 const MAX_IMAGE_AGE_SECONDS = 30 * 24 * 60 * 60;
@@ -142,7 +161,7 @@ export async function addServiceWorker(
   const { count, size, warnings } = await generateSW({
     globDirectory: dir,
     globPatterns: ['**/*'],
-    globIgnores: ['**/*.map', SERVICE_WORKER_FILE, TAKE_OVER_FILE, 'workbox-*.js'],
+    globIgnores: [...NOT_PRECACHED, SERVICE_WORKER_FILE, TAKE_OVER_FILE, 'workbox-*.js'],
     swDest: join(dir, SERVICE_WORKER_FILE),
     // The export's scripts and fonts are bigger than Workbox's default limit of 2 MiB.
     maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
@@ -166,6 +185,18 @@ export async function addServiceWorker(
     // A failed answer is never kept: a picture that failed once is asked for again on Retry
     // and at the next start.
     runtimeCaching: [
+      {
+        // Their names carry their content's digest: a kept copy is never out of date. (The
+        // worker gets this function's text, so it names nothing from outside itself.)
+        urlPattern: ({ url, sameOrigin }) =>
+          sameOrigin && /^\/(_expo|assets|fonts)\//.test(url.pathname),
+        handler: 'CacheFirst',
+        options: {
+          cacheName: FIRST_USE_CACHE,
+          cacheableResponse: { statuses: [200] },
+          expiration: { maxEntries: MAX_FIRST_USE_FILES, purgeOnQuotaError: true },
+        },
+      },
       {
         // Pictures whose status can be read (this origin, or asked for in CORS mode): kept only
         // when they came whole.

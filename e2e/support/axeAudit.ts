@@ -28,6 +28,15 @@ const UNDECIDABLE: Undecidable[] = [
     text: /^(Better |you\.|Your information is safe|skip)/,
     why: "the sign-in page's words lie over its moving picture (a canvas), faded under them",
   },
+  // On the web the sign-in page's picture is drawn as drifting discs (elements animated by CSS),
+  // which axe sees as elements the words partly cover, or partly covering the words, instead of
+  // as a picture: the same words over the same faded picture as above.
+  ...(['elmPartiallyObscuring', 'elmPartiallyObscured'] as const).map((reason) => ({
+    reason,
+    where: /sign-in page|account picker/,
+    text: /^(Better |you\.|Your information is safe|skip|Swipe right to get started|Successful!|\S+@daylark\.test · )/,
+    why: "the sign-in page's words, and the account picker's over it, lie over its drifting discs, faded under them",
+  })),
   {
     reason: 'shortTextContent',
     where: /sign-in page|account picker/,

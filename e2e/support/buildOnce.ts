@@ -14,6 +14,7 @@ import { startContentServer } from '../../server/testing/startContentServer';
 
 const ROOT = join(__dirname, '..', '..');
 const EXPO_CLI = join(ROOT, 'node_modules/expo/bin/cli');
+const TSX_CLI = join(ROOT, 'node_modules/tsx/dist/cli.mjs');
 /** Never a real host: a worker that failed to write its own address in fails loudly. */
 export const STAND_IN_CONTENT_URL = 'http://content-server.e2e.invalid';
 const HEARTBEAT_MS = 10_000;
@@ -79,6 +80,15 @@ async function buildExport(): Promise<{ dir: string; remove: () => Promise<void>
       .map((name) => readFile(join(scriptsDir, name), 'utf8')),
   );
   checkAddress(bundles, STAND_IN_CONTENT_URL, 'web export');
+  // The page carries the welcome page for a first visit, as a deployed build does. (It renders
+  // the app's own screen in Node, which needs tsx's loader rather than Playwright's.)
+  const drawn = await exited(
+    spawn(process.execPath, [TSX_CLI, 'scripts/welcomeHtml.ts', dir], {
+      cwd: ROOT,
+      stdio: 'inherit',
+    }),
+  );
+  if (drawn !== 0) throw new Error(`Drawing the welcome page into the export failed (${drawn}).`);
   // The journeys run the app as it is deployed: installable, with its service worker.
   const worker = await addServiceWorker(dir);
   log(`service worker ${worker.version}: ${worker.precached} files precached`);

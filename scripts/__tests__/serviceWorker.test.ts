@@ -10,6 +10,7 @@ import {
   addServiceWorker,
   BUILD_VERSION_FILE,
   buildVersion,
+  FIRST_USE_CACHE,
   IMAGE_CACHE,
   MAX_CACHED_IMAGES,
   OPAQUE_IMAGE_CACHE,
@@ -22,6 +23,14 @@ import {
 const PAGE = '<!DOCTYPE html><html><head><title>daylark</title></head><body></body></html>';
 const BUNDLE = '_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
 const CHUNK = '_expo/static/js/web/Gallery-fedcba9876543210fedcba9876543210.js';
+const START_FONT = 'fonts/Montserrat-Regular-latin.0123456789abcdef.woff2';
+/** Files no start loads: fetched and kept when first used, never at install. */
+const ON_FIRST_USE = [
+  '_expo/static/js/web/dotLottiePlayer-0123456789abcdef0123456789abcdef.js',
+  'assets/node_modules/@lottiefiles/dotlottie-web/dist/dotlottie-player.0123456789abcdef.wasm',
+  'fonts/Montserrat-Regular-rest.0123456789abcdef.woff2',
+  'fonts/Montserrat-Regular-latin-ext.0123456789abcdef.woff2',
+];
 
 // Each build bundles and minifies a worker: seconds on a quiet machine, far more on a busy one.
 jest.setTimeout(180_000);
@@ -32,7 +41,10 @@ async function exportWith(bundleText: string): Promise<void> {
   await mkdir(join(dir, '_expo/static/js/web'), { recursive: true });
   await writeFile(join(dir, 'index.html'), PAGE);
   await writeFile(join(dir, BUNDLE), bundleText);
-  await writeFile(join(dir, CHUNK), 'chunk();');
+  for (const file of [...ON_FIRST_USE, START_FONT, CHUNK]) {
+    await mkdir(join(dir, file, '..'), { recursive: true });
+    await writeFile(join(dir, file), 'x');
+  }
   await writeFile(join(dir, `${BUNDLE}.map`), '{}');
 }
 
@@ -41,7 +53,7 @@ beforeEach(async () => {
 });
 afterEach(() => rm(dir, { recursive: true, force: true }));
 
-test('the export becomes an installable app whose worker precaches every file but maps, and a new build replaces it', async () => {
+test('the export becomes an installable app whose worker precaches what a start loads, and a new build replaces it', async () => {
   await exportWith('app();');
   const result = await addServiceWorker(dir);
   const manifest = JSON.parse(await readFile(join(dir, WEB_MANIFEST_FILE), 'utf8'));
@@ -64,7 +76,9 @@ test('the export becomes an installable app whose worker precaches every file bu
   for (const file of [
     'index.html',
     BUNDLE,
+    // A later screen: a tab running a replaced build can still open it.
     CHUNK,
+    START_FONT,
     WEB_MANIFEST_FILE,
     'icons/icon-192.png',
     BUILD_VERSION_FILE,
@@ -72,9 +86,11 @@ test('the export becomes an installable app whose worker precaches every file bu
     expect(worker).toContain(`url:"${file}"`);
   }
   expect(worker).not.toContain('.js.map');
+  for (const file of ON_FIRST_USE) expect(worker).not.toContain(`url:"${file}"`);
+  expect(worker).toContain(FIRST_USE_CACHE);
   expect(worker).toContain(IMAGE_CACHE);
   expect(worker).toContain(`maxEntries:${MAX_CACHED_IMAGES}`);
-  expect(result.precached).toBe(7);
+  expect(result.precached).toBe(8);
   const { version } = JSON.parse(await readFile(join(dir, BUILD_VERSION_FILE), 'utf8'));
   expect(version).toBe(result.version);
 

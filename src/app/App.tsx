@@ -1,11 +1,11 @@
 import type { ComponentType } from 'react';
 import { Provider } from 'react-redux';
-import { PersistGate } from 'redux-persist/integration/react';
 
 import { splash } from '../services/splash';
 import type { MadeStore } from '../store';
 import Entry from './Entry';
 import { startAgainAtHome } from './linking';
+import RestoreGate from './RestoreGate';
 import StartAgainBoundary from './StartAgainBoundary';
 
 /**
@@ -19,9 +19,9 @@ export function createApp({ store, persistor }: MadeStore): ComponentType {
     return (
       <StartAgainBoundary onStartAgain={startAgainAtHome} onShown={splash.hide}>
         <Provider store={store}>
-          <PersistGate loading={null} persistor={persistor}>
+          <RestoreGate persistor={persistor}>
             <Entry />
-          </PersistGate>
+          </RestoreGate>
         </Provider>
       </StartAgainBoundary>
     );

@@ -6,6 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { darkTheme } from '../common/theme';
 import Pressable from '../common/ui/Pressable';
 import Text from '../common/ui/Text';
+import { dropFirstVisitWelcome } from '../common/ui/firstVisitWelcome';
 import { crashReports } from '../services/crashReports';
 
 export const START_AGAIN_MESSAGE = 'Something went wrong';
@@ -36,6 +37,8 @@ export default class StartAgainBoundary extends Component<
   }
 
   componentDidCatch(error: unknown, info: ErrorInfo) {
+    // The welcome page a first visit's web page arrives with must not hide this message.
+    dropFirstVisitWelcome();
     crashReports.report(error, { componentStack: info.componentStack ?? undefined });
   }
 

@@ -1,4 +1,3 @@
-import Ionicons from '../common/ui/Ionicons';
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useRef } from 'react';
 import { StyleSheet } from 'react-native';
@@ -14,6 +13,7 @@ import { network } from '../services/network';
 import type { AppDispatch } from '../store';
 import { setPendingSave, toggleSave } from '../store/feedActions';
 import type { Post } from '../api/types';
+import { Ionicons } from '../common/ui/icons';
 
 export interface BookmarkProps {
   /** The current post; absent while the current entry is not a post. */

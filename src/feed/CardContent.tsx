@@ -1,11 +1,10 @@
-import Feather from '@expo/vector-icons/Feather';
 import { fonts, palette, themeFor } from '../common/theme';
-import MaterialCommunityIcons from '../common/ui/MaterialCommunityIcons';
 import type { ReactElement } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import Text from '../common/ui/Text';
 import { getFormattedTime } from '../common/utils';
+import { Feather, MaterialCommunityIcons } from '../common/ui/icons';
 import { shownTitle } from './homePlace';
 import { useNetworkOnline } from './hooks/useNetworkOnline';
 

@@ -1,9 +1,9 @@
-import Feather from '@expo/vector-icons/Feather';
 import { StyleSheet } from 'react-native';
 
 import { useTheme } from '../common/theme';
 import Pressable from '../common/ui/Pressable';
 import { tapTarget } from '../common/ui/tapTarget';
+import { Feather } from '../common/ui/icons';
 
 export interface CloseControlProps {
   onPress: () => void;

@@ -1,4 +1,3 @@
-import Feather from '@expo/vector-icons/Feather';
 import { StyleSheet, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 
@@ -9,6 +8,7 @@ import { alert } from '../common/utils';
 import type { AppDispatch } from '../store';
 import { refreshPost } from '../store/feedActions';
 import type { PostId } from '../api/types';
+import { Feather } from '../common/ui/icons';
 
 export interface EditorRefreshButtonProps {
   /** The current post's id; absent while the current entry is not a post. */

@@ -1,10 +1,10 @@
 // The small control over the card while Listen reads: what it is doing, pause or resume, and
 // stop. It sits at the bottom left, clear of the bookmark and the options button.
-import Feather from '@expo/vector-icons/Feather';
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { palette } from '../common/theme';
+import { Feather } from '../common/ui/icons';
 import Pressable from '../common/ui/Pressable';
 import { tapTarget } from '../common/ui/tapTarget';
 import Text from '../common/ui/Text';

@@ -1,9 +1,9 @@
 import { memo } from 'react';
-import Feather from '@expo/vector-icons/Feather';
 import { Animated, StyleSheet, View } from 'react-native';
 
 import { palette, useTheme } from '../common/theme';
 import Pressable from '../common/ui/Pressable';
+import { Feather } from '../common/ui/icons';
 
 export interface OptionsButtonProps {
   /** Width and height, following the current card's scroll offset. */

@@ -1,5 +1,4 @@
 import { memo } from 'react';
-import Feather from '@expo/vector-icons/Feather';
 import { Image, StyleSheet, Switch, View } from 'react-native';
 
 import { palette } from '../common/theme';
@@ -9,6 +8,7 @@ import Divider from '../common/ui/Divider';
 import Pressable from '../common/ui/Pressable';
 import { MIN_TAP_TARGET, tapTarget } from '../common/ui/tapTarget';
 import Text from '../common/ui/Text';
+import { Feather } from '../common/ui/icons';
 
 export interface OptionsSheetProps {
   visible: boolean;

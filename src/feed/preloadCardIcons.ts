@@ -2,10 +2,7 @@
 // trending mark, the link arrows) load while the feed waits for its first page. An icon whose
 // face is not loaded yet draws an empty text, loads the face and draws again: on the first card
 // that would all happen in the task that shows the first title.
-import Feather from '@expo/vector-icons/Feather';
-import Foundation from '@expo/vector-icons/Foundation';
-
-import MaterialCommunityIcons from '../common/ui/MaterialCommunityIcons';
+import { Feather, Foundation, MaterialCommunityIcons } from '../common/ui/icons';
 
 export function preloadCardIcons(): void {
   for (const family of [Feather, Foundation, MaterialCommunityIcons]) {

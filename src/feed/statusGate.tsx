@@ -1,6 +1,5 @@
 // Tells the reader when the operators have put the app under maintenance or demand an update.
 // The wrapped screen stays drawn and working beneath the sheet; the gate only informs.
-import Feather from '@expo/vector-icons/Feather';
 import { useEffect, useState, type ComponentType } from 'react';
 import { Linking, StyleSheet, View } from 'react-native';
 
@@ -12,6 +11,7 @@ import { tapTarget } from '../common/ui/tapTarget';
 import Text from '../common/ui/Text';
 import { listenToStatus } from '../services/remoteStatus';
 import type { StatusDocument } from '../services/types/remoteStatus';
+import { Feather } from '../common/ui/icons';
 
 export interface StatusFlags {
   maintenance: boolean;

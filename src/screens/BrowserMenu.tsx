@@ -1,6 +1,5 @@
 // The in-app browser's header menu: copy the link with a line about the app, or open it in the
 // phone's own browser. It needs a MenuProvider above the navigation container.
-import Feather from '@expo/vector-icons/Feather';
 import { Linking, StyleSheet, View } from 'react-native';
 import { Menu, MenuOption, MenuOptions, MenuTrigger } from 'react-native-popup-menu';
 
@@ -9,6 +8,7 @@ import { menuOptionsShown } from '../common/ui/menuLayer';
 import { alert, clipboard } from '../common/utils';
 import { tapTarget } from '../common/ui/tapTarget';
 import Text from '../common/ui/Text';
+import { Feather } from '../common/ui/icons';
 
 const COPY_LINK_SIGNATURE =
   "\n\nvia: Daylark - India's fastest growing platform built for the young generation.";

@@ -1,6 +1,5 @@
 // The in-app browser behind the route "WebView": a page from a link in a post, with a header
 // that tells at a glance whether the connection is secure and which site it is.
-import Feather from '@expo/vector-icons/Feather';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useCallback, useLayoutEffect, useState } from 'react';
@@ -15,6 +14,7 @@ import Pressable from '../common/ui/Pressable';
 import Text from '../common/ui/Text';
 import BrowserMenu from './BrowserMenu';
 import WebPage from './WebPage';
+import { Feather } from '../common/ui/icons';
 
 const DOMAIN_LIMIT = 22;
 const SECURE_COLOR = palette.green;

@@ -1,6 +1,5 @@
 // The reader's own screen: a greeting, the saved posts, the app's version and a small settings
 // card with the theme switch and the sign-in or sign-out entry.
-import Feather from '@expo/vector-icons/Feather';
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useEffect, useState } from 'react';
@@ -21,6 +20,7 @@ import type { AppDispatch, RootState } from '../store';
 import { setCurrenList } from '../store/feedActions';
 import { resetSessions, signOut, toggleTheme } from '../store/sessionActions';
 import { setHomePagerScrollEnabled } from './homePagerLock';
+import { Feather } from '../common/ui/icons';
 
 const headerPicture = require('../assets/Zerezed.png');
 

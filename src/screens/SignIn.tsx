@@ -1,7 +1,6 @@
 // Sign in with Google, or read as a guest. Shown as a page of the home pager (with the pager's
 // swipe lock) and as the route "Signin" (opened by a guest, Google sign-in only, closed by a
 // successful sign-in).
-import Feather from '@expo/vector-icons/Feather';
 import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
 import { useContext, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
@@ -23,6 +22,7 @@ import { setPendingSave } from '../store/feedActions';
 import { setGuest, signInReader } from '../store/sessionActions';
 import { useOnScreen } from './onScreen';
 import { darkBackground, lightBackground } from './signInAnimations';
+import { Feather } from '../common/ui/icons';
 
 const SKIP_DELAY_MS = 300;
 const GOOGLE_BLUE = palette.googleButtonBlue;

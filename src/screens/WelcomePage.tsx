@@ -4,6 +4,7 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useTheme } from '../common/theme';
+import { dropFirstVisitWelcome } from '../common/ui/firstVisitWelcome';
 import Text from '../common/ui/Text';
 import { preloadAnimations } from '../services/animationPlayer';
 import { darkBackground, lightBackground } from './signInAnimations';
@@ -28,6 +29,9 @@ export default function WelcomePage() {
     () => afterPaint(() => preloadAnimations([dark ? darkBackground : lightBackground])),
     [dark],
   );
+  // On the web, the copy of this page drawn into the page for a first visit lies over it until
+  // this one is on screen in the same place.
+  useEffect(() => afterPaint(dropFirstVisitWelcome), []);
 
   return (
     <View style={styles.page}>

@@ -1,8 +1,13 @@
-// Web: the animation player arrives in its own chunk, fetched the first time an animation is
-// to play or is asked for ahead of time, never as part of the first load. A paused player
-// schedules no frames, so an animation off screen costs no main-thread time.
+// Web: an animation made only of drifting discs is drawn as CSS animations, which the browser
+// runs on its compositor (cssAnimation.ts). Any other plays in the Lottie player, which
+// arrives in its own chunk, fetched the first time such an animation is to play or is asked
+// for ahead of time, never as part of the first load. A paused player schedules no frames, so
+// an animation off screen costs no main-thread time.
 import { useEffect, useRef, useState } from 'react';
-import { View } from 'react-native';
+import { View, type LayoutChangeEvent } from 'react-native';
+
+import CssAnimationView from './CssAnimationView';
+import { cssAnimationOf, type CssAnimation } from './cssAnimation';
 
 import {
   animationData,
@@ -38,11 +43,18 @@ function loadData(load: AnimationLoader): Promise<object> {
 
 /** Fetches the player, its runtime and these animations now, so they are ready when shown. */
 export function preloadAnimations(loaders: readonly AnimationLoader[]): void {
-  loadPlayer().then(
-    (player) => player.warmRuntime(),
-    () => undefined,
-  );
-  for (const load of loaders) loadData(load).catch(() => undefined);
+  for (const load of loaders) {
+    loadData(load).then(
+      (data) => {
+        if (cssAnimationOf(data)) return;
+        loadPlayer().then(
+          (player) => player.warmRuntime(),
+          () => undefined,
+        );
+      },
+      () => undefined,
+    );
+  }
 }
 
 const renderConfig = { autoResize: true, freezeOnOffscreen: true };
@@ -50,13 +62,45 @@ const renderConfig = { autoResize: true, freezeOnOffscreen: true };
 // would otherwise fit the whole picture inside it and leave bare bands with hard edges.
 const coverLayout = { fit: 'cover' as const, align: [0.5, 0.5] as [number, number] };
 
-export default function AnimationPlayer({
-  load,
-  playing,
-  loop = true,
-  style,
-  testID,
-}: AnimationPlayerProps) {
+export default function AnimationPlayer(props: AnimationPlayerProps) {
+  const [css, setCss] = useState<CssAnimation | null | undefined>(undefined);
+  const { load, playing } = props;
+  const [wanted, setWanted] = useState(playing);
+  if (playing && !wanted) setWanted(true);
+  useEffect(() => {
+    if (!wanted) return undefined;
+    let live = true;
+    loadData(load).then(
+      (data) => live && setCss(cssAnimationOf(data)),
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [wanted, load]);
+  const [box, setBox] = useState<{ width: number; height: number } | null>(null);
+  const onLayout = (event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    setBox((was) => (was?.width === width && was.height === height ? was : { width, height }));
+  };
+
+  if (css === null) return <LottiePlayer {...props} />;
+  return (
+    <View style={props.style} testID={props.testID} onLayout={onLayout}>
+      {css && box ? (
+        <CssAnimationView
+          animation={css}
+          width={box.width}
+          height={box.height}
+          playing={playing}
+          loop={props.loop ?? true}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+function LottiePlayer({ load, playing, loop = true, style, testID }: AnimationPlayerProps) {
   const [player, setPlayer] = useState<PlayerModule | null>(null);
   const [data, setData] = useState<object | null>(null);
   const [instance, setInstance] = useState<PlayerInstance | null>(null);

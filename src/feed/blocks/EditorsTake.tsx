@@ -1,10 +1,10 @@
-import Foundation from '@expo/vector-icons/Foundation';
 import { StyleSheet, View } from 'react-native';
 
 import { palette } from '../../common/theme';
 import Text from '../../common/ui/Text';
 import type { ContentBlock } from '../../api/types';
 import { inlineNodes, runText } from './inlineNodes';
+import { Foundation } from '../../common/ui/icons';
 
 /** The editor's take: one green panel per run that has text. */
 export default function EditorsTake({ data }: { data: ContentBlock }) {

@@ -1,4 +1,3 @@
-import Feather from '@expo/vector-icons/Feather';
 import { useState } from 'react';
 import { ActivityIndicator, StyleSheet } from 'react-native';
 
@@ -10,6 +9,7 @@ import { isOpenableUrl } from '../../common/utils';
 import type { ContentBlock } from '../../api/types';
 import PinchableView from './PinchableView';
 import PostPicture from './PostPicture';
+import { Feather } from '../../common/ui/icons';
 
 const isPositive = (value: unknown): value is number =>
   typeof value === 'number' && Number.isFinite(value) && value > 0;

@@ -1,4 +1,3 @@
-import Feather from '@expo/vector-icons/Feather';
 import { StyleSheet, type TextStyle } from 'react-native';
 
 import Text from '../../common/ui/Text';
@@ -19,6 +18,7 @@ import {
 import PadWrap from './PadWrap';
 import SoloLink from './SoloLink';
 import { useOpenLink } from './useOpenLink';
+import { Feather } from '../../common/ui/icons';
 
 interface ParagraphProps {
   data: ContentBlock;

@@ -1,4 +1,3 @@
-import Feather from '@expo/vector-icons/Feather';
 import { StyleSheet, View } from 'react-native';
 
 import { palette } from '../../common/theme';
@@ -8,6 +7,7 @@ import { getUrlDetails, isOpenableUrl } from '../../common/utils';
 import Embed from './Embed';
 import { isLink, linkText, linkUrl, type InlineNode } from './inlineNodes';
 import { useOpenLink } from './useOpenLink';
+import { Feather } from '../../common/ui/icons';
 
 interface SoloLinkProps {
   /** The inline nodes of a paragraph whose only content is a link; links after the first are not drawn. */

@@ -1,5 +1,4 @@
 import 'react-native-gesture-handler/jestSetup';
-import Feather from '@expo/vector-icons/Feather';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
@@ -13,6 +12,7 @@ import type { RootStackParamList } from '../../navigation/routes';
 import Text from '../../common/ui/Text';
 import { useAnimationFakeTimers } from '../../testing/animationTimers';
 import BrowserScreen from '../BrowserScreen';
+import { Feather } from '../../common/ui/icons';
 import { at } from '../../testing/at';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));

@@ -1,5 +1,4 @@
 import 'react-native-gesture-handler/jestSetup';
-import Feather from '@expo/vector-icons/Feather';
 import * as GoogleSignInSdk from '@react-native-google-signin/google-signin';
 import {
   createNavigationContainerRef,
@@ -24,6 +23,7 @@ import { createTestStore } from '../../testing/testApp';
 import { logged, serviceLog } from '../../testing/serviceLog';
 import Dashboard from '../Dashboard';
 import { attachHomePagerLock } from '../homePagerLock';
+import { Feather } from '../../common/ui/icons';
 
 // Icons draw their glyph at once instead of after an asynchronous font load.
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));

@@ -1,9 +1,9 @@
-import Foundation from '@expo/vector-icons/Foundation';
 import { screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { renderInApp } from '../../../testing/renderInApp';
 import EditorsTake from '../EditorsTake';
+import { Foundation } from '../../../common/ui/icons';
 import { at } from '../../../testing/at';
 
 // Icons draw their glyph at once instead of after an asynchronous font load.

@@ -1,10 +1,10 @@
-import Feather from '@expo/vector-icons/Feather';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import { ActivityIndicator, StyleSheet } from 'react-native';
 
 import { renderInApp } from '../../../testing/renderInApp';
 import ImageRender from '../ImageRender';
+import { Feather } from '../../../common/ui/icons';
 
 // Icons draw their glyph at once instead of after an asynchronous font load.
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));

@@ -1,0 +1,2 @@
+// Phones draw the app itself from the start: there is no page drawn ahead to take away.
+export function dropFirstVisitWelcome(): void {}
