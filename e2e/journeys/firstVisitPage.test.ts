@@ -19,14 +19,17 @@ journey(
   'first visit: the welcome page comes with the page, the app takes over unseen, a returning reader never has it',
   async ({ page, context, open }) => {
     const feed = await devServer.feed();
-    // With no script at all, the page as it arrives already shows the welcome page.
-    await context.route('**/*.js', (route) => route.abort());
+    // With none of the app's scripts, the page as it arrives already shows the welcome page.
+    // (The worker's own files are left alone: a first visit whose worker could not be had
+    // either is another journey's matter.)
+    const appScripts = '**/_expo/static/js/**';
+    await context.route(appScripts, (route) => route.abort());
     await open();
     await waitForText(page, QUOTE);
     await page.evaluate(() => document.fonts.ready.then(() => undefined));
     const withoutScript = await page.screenshot();
 
-    await context.unroute('**/*.js');
+    await context.unroute(appScripts);
     await context.addInitScript(() => {
       window.shifts = 0;
       new PerformanceObserver((list) => {
