@@ -108,7 +108,12 @@ export const TAKE_OVER_FILE = 'sw-take-over.js';
 // started with. A tab that starts while the new worker waits asks it to take over when no other
 // tab needs the old build; the tab then starts again, once, on the new build. Any tab whose
 // worker is replaced (that one, or one whose chunk could no longer be had) reloads once onto it.
-const TAKE_OVER_WORKER = `self.addEventListener('message',function(event){
+// The very first worker has no build to wait for: it takes the open tabs at once, so the first
+// visit already opens offline next time without a reload in between.
+const TAKE_OVER_WORKER = `var firstInstall=false;
+self.addEventListener('install',function(){firstInstall=!self.registration.active;});
+self.addEventListener('activate',function(event){if(firstInstall)event.waitUntil(self.clients.claim());});
+self.addEventListener('message',function(event){
   if(!event.data||event.data.type!=='START_IF_ALONE')return;
   event.waitUntil(self.clients.matchAll({type:'window',includeUncontrolled:true}).then(function(tabs){
     if(tabs.length<=1)return self.skipWaiting();

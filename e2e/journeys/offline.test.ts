@@ -73,7 +73,8 @@ journey(
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');
     await setOffline(cdp, true);
-    await page.reload();
+    // Opened at home (not at the post the address now names), the feed starts at its first post.
+    await page.goto(new URL('/', page.url()).href);
 
     // The app opens from the worker's copy, with the same posts and the banner.
     await waitForCard(page, feed[0].title, 20_000);
@@ -148,7 +149,8 @@ journey(
     // account reads its own feed.
     await devServer.clearFaults();
     await setOffline(cdp, false);
-    await waitForCard(page, feed[0].title);
+    // The address still names the post the guest was on, so it comes first.
+    await waitForCard(page, feed[1].title);
   },
   NEEDS_THE_WORKER,
 );

@@ -160,6 +160,31 @@ describe('a new build under open tabs', () => {
     expect(skipWaiting).toHaveBeenCalledTimes(takesOver ? 1 : 0);
   });
 
+  test.each([
+    ['the first worker takes the open tabs at once', null, 1],
+    ['a new build never takes a running tab', { state: 'activated' }, 0],
+  ])('%s', async (_what, active, claims) => {
+    await exportWith('app();');
+    await addServiceWorker(dir);
+    const script = await readFile(join(dir, TAKE_OVER_FILE), 'utf8');
+    const listeners = new Map<string, (event: unknown) => void>();
+    const claim = jest.fn(async () => undefined);
+    const worker = {
+      addEventListener: (type: string, listener: (event: unknown) => void) =>
+        listeners.set(type, listener),
+      registration: { active },
+      clients: { claim, matchAll: async () => [] },
+      skipWaiting: jest.fn(),
+    };
+    new Function('self', script)(worker);
+    const waits: Promise<unknown>[] = [];
+    const event = { waitUntil: (p: Promise<unknown>) => waits.push(p) };
+    listeners.get('install')?.(event);
+    listeners.get('activate')?.(event);
+    await Promise.all(waits);
+    expect(claim).toHaveBeenCalledTimes(claims);
+  });
+
   test('the page reloads onto a new worker only when one replaces the worker it ran under', () => {
     const page = withOfflineHead(PAGE);
     expect(page).toContain("postMessage({type:'START_IF_ALONE'})");
