@@ -58,7 +58,8 @@ journey(
 
     // The session was kept on the device.
     await devServer.clearRequests();
-    await page.reload();
+    // Opened at home rather than at the post the address now names, so the feed starts at the top.
+    await page.goto(new URL('/', page.url()).href);
     await waitForCard(page, feed[0].title);
     const after = (await devServer.requests()).filter((r) => r.path === '/v2/posts');
     assert.deepEqual(

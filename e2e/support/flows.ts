@@ -75,5 +75,17 @@ export async function openSettings(page: Page): Promise<void> {
 
 /** Replaces the access token the app sends, as a token the server issued would be stored. */
 export async function useAccessToken(page: Page, jwt: string): Promise<void> {
-  await page.evaluate(`localStorage.setItem('jwt', ${JSON.stringify(jwt)})`);
+  // The app keeps its token twice, as "jwt" and in the stored session record, and sends a
+  // request only while the two agree (another tab may have changed reader); a token it was
+  // given is written to both.
+  await page.evaluate((next) => {
+    const old = localStorage.getItem('jwt');
+    localStorage.setItem('jwt', next);
+    if (old === null) return;
+    for (const key of Object.keys(localStorage)) {
+      const value = localStorage.getItem(key);
+      if (key !== 'jwt' && value?.includes(old))
+        localStorage.setItem(key, value.split(old).join(next));
+    }
+  }, jwt);
 }
