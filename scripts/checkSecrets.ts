@@ -89,9 +89,15 @@ export const ALLOWED_FIXTURES: Readonly<Record<string, readonly string[]>> = {
   ],
 };
 
-/** Content that is not ours to judge: package checksums are base64 and match by chance. */
+/**
+ * Content that is not ours to judge: package checksums and pictures inlined as data addresses
+ * are base64, and match a key's form by chance.
+ */
 function withoutChecksums(file: string, text: string): string {
-  return file.endsWith('package-lock.json') ? text.replace(/"integrity": "[^"]*"/g, '""') : text;
+  const pictures = text.replace(/data:image\/[a-z+.-]+;base64,[A-Za-z0-9+/=]+/g, 'data:');
+  return file.endsWith('package-lock.json')
+    ? pictures.replace(/"integrity": "[^"]*"/g, '""')
+    : pictures;
 }
 
 export interface Finding {
