@@ -51,7 +51,7 @@ describe('scanning text', () => {
 
   test('leaves a picture inlined as a data address alone, and finds a key beside it', () => {
     const run = ['KY1lMyAb3De', '5Gh7Jk9Mn1P'].join('');
-    const picture = `img.src = 'data:image/png;base64,${run.repeat(20)}==';`;
+    const picture = `img.src = 'data:image/png;base64,${`${run}+`.repeat(20)}==';`;
     expect(scanText('public/index.html', picture)).toEqual([]);
     const key = `${picture}\nconst KEY = '${LOOKS_REAL['AppsFlyer key']}';`;
     expect(scanText('public/index.html', key).map((finding) => finding.line)).toEqual([2]);
