@@ -18,6 +18,7 @@ import {
   type TestStore,
 } from '../../testing/feedHarness';
 import * as feedActions from '../../store/feedActions';
+import { PLACEHOLDER_ID } from '../../store/posts';
 import * as sessionActions from '../../store/sessionActions';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
@@ -48,6 +49,7 @@ const requestsTo = async (path: string) =>
   (await harness.server.requests()).filter((request) => request.path === path);
 const notices = () => (Alert.alert as jest.Mock).mock.calls.map(([message]) => message);
 const items = (store: TestStore) => store.getState().posts.list?.items ?? [];
+const posts = (store: TestStore) => items(store).filter((entry) => entry !== PLACEHOLDER_ID);
 
 /** A signed-in reader whose stored access token has expired. */
 async function expiredSession(refresh?: string | null) {
@@ -216,7 +218,9 @@ describe('a refresh that fails for want of an answer keeps the session', () => {
 
     await appState.change('background');
     await appState.change('active');
-    await eventually(() => expect(items(store)).toHaveLength(10));
+    // The page arrives whether or not the failed first try had left its error card: the list
+    // may still hold the loader ahead of the page, as at any first start.
+    await eventually(() => expect(posts(store)).toHaveLength(10));
     expect(await requestsTo('/auth/refreshToken')).toHaveLength(2);
     expect(store.getState().user.refreshSession).toBe(false);
   });
