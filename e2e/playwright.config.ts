@@ -15,9 +15,19 @@ const workers = developmentBuild
   : Number(process.env.E2E_WORKERS) ||
     Math.max(1, Math.min(8, Math.floor(availableParallelism() / 2)));
 
+/**
+ * Journeys that time input against the page (swipes and flicks a set time apart): they run once
+ * the rest are done, so that a machine loaded by the other workers does not stretch the gaps.
+ */
+const TIMED_INPUT = ['feedPlace.test.ts', 'readerHands.test.ts'];
+
 export default defineConfig({
   testDir: join(__dirname, 'journeys'),
   testMatch: '*.test.ts',
+  projects: [
+    { name: 'journeys', testIgnore: TIMED_INPUT },
+    { name: 'timed input', testMatch: TIMED_INPUT, dependencies: ['journeys'] },
+  ],
   globalSetup: join(__dirname, 'support/buildOnce.ts'),
   outputDir: join(__dirname, 'artifacts'),
   fullyParallel: true,

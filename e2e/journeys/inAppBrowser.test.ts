@@ -11,6 +11,7 @@ import {
   waitForCard,
   waitForNotice,
   waitForShown,
+  waitForPath,
   elementInView,
 } from '../support/screenChecks';
 
@@ -118,7 +119,8 @@ journey(
     await snapshot('browser-address-choice');
     await tapText(page, 'Back to the feed');
     await waitForCard(page, feed[0].title);
-    assert.equal(new URL(page.url()).pathname, '/');
+    // Back on the feed, the address names the post on screen.
+    await waitForPath(page, `/post/${feed[0].id}`);
 
     await open(address);
     await tapLabel(page, 'Open login.evil.example');
