@@ -16,10 +16,11 @@ const workers = developmentBuild
     Math.max(1, Math.min(8, Math.floor(availableParallelism() / 2)));
 
 /**
- * Journeys that time input against the page (swipes and flicks a set time apart): they run once
+ * Journeys that time input against the page (swipes and flicks a set time apart), or the page
+ * itself (the longest task while a huge word draws): they run once
  * the rest are done, so that a machine loaded by the other workers does not stretch the gaps.
  */
-const TIMED_INPUT = ['feedPlace.test.ts', 'readerHands.test.ts'];
+const TIMED_INPUT = ['feedPlace.test.ts', 'readerHands.test.ts', 'oddContent.test.ts'];
 
 export default defineConfig({
   testDir: join(__dirname, 'journeys'),

@@ -175,6 +175,7 @@ for (const [size, viewport] of [
       const findings = await auditToTheEnd(page, `block gallery on ${size}`);
       assert.deepEqual(findings, [], findings.join('\n'));
     },
-    { viewport },
+    // Two full audits of a long page: beside the other journeys they take minutes.
+    { viewport, timeoutMs: 360_000 },
   );
 }

@@ -48,7 +48,8 @@ journey(
 
     // The page and its workers alike have no network.
     await context.setOffline(true);
-    await page.reload();
+    // Opened at home (not at the post the address now names), the feed starts at its first post.
+    await page.goto(new URL('/', page.url()).href);
     await waitForCard(page, feed[0].title, 20_000);
     // The banner follows what the browser says of its network, which an emulated loss of it
     // does not always reach in a page loaded while it lasts.

@@ -44,6 +44,8 @@ export interface JourneyOptions {
   expectedConsole?: readonly AllowedLine[];
   /** Why the journey cannot run against the development build, when it cannot. */
   exportOnly?: string;
+  /** A journey that does more than most (an audit of every block) is given longer. */
+  timeoutMs?: number;
 }
 
 interface WorkerServers {
@@ -125,7 +127,7 @@ export function journey(
     });
     test(name, async ({ page, context, consoleLines }, testInfo) => {
       test.skip(DEVELOPMENT_BUILD && options.exportOnly !== undefined, options.exportOnly);
-      testInfo.setTimeout(JOURNEY_TIMEOUT_MS);
+      testInfo.setTimeout(options.timeoutMs ?? JOURNEY_TIMEOUT_MS);
       await devServer.reset();
       await recordNotices(page);
       await body({
