@@ -220,9 +220,12 @@ describe('a refresh that fails for want of an answer keeps the session', () => {
     await appState.change('active');
     // The page arrives whether or not the failed first try had left its error card: the list
     // may still hold the loader ahead of the page, as at any first start.
-    await eventually(() => expect(posts(store)).toHaveLength(10));
+    // The page and the session's new token may land in either order.
+    await eventually(() => {
+      expect(posts(store)).toHaveLength(10);
+      expect(store.getState().user.refreshSession).toBe(false);
+    });
     expect(await requestsTo('/auth/refreshToken')).toHaveLength(2);
-    expect(store.getState().user.refreshSession).toBe(false);
   });
 });
 
