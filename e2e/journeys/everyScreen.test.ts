@@ -5,6 +5,7 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
+import { failedLoad } from '../support/consoleAllowlist';
 import { devServer } from '../support/devServer';
 import { openSettings, READER, reachSignIn, waitForSheetGone } from '../support/flows';
 import { swipeToNext, swipeToPrevious } from '../support/gestures';
@@ -105,5 +106,14 @@ journey(
     // The gallery draws every section at once: the light theme's blocks are on the page too.
     assert.equal(await byText(page, 'Light theme').count(), 1, 'the light half is drawn');
   },
-  { permissions: ['clipboard-read', 'clipboard-write'] },
+  {
+    permissions: ['clipboard-read', 'clipboard-write'],
+    expectedConsole: [
+      failedLoad(
+        404,
+        '/uploads/missing-picture.png',
+        "the gallery draws a picture that cannot be had, to show the card's failed picture",
+      ),
+    ],
+  },
 );
