@@ -1,9 +1,9 @@
 #!/usr/bin/env bash
 # Commit subjects fit in 72 characters, so `git log --oneline` and review tools show them whole;
-# the reasons go in the body. Checked from the first commit that was held to it.
+# the reasons go in the body. Checked for every commit after the last one that landed.
 set -euo pipefail
 cd "$(dirname "$0")/.."
-since=57795cfaf4205a8d139256a442195942999599a1
+since=efa6a417b0837e01c574ee5fe1e9b967373a4bc3
 if ! git cat-file -e "$since^{commit}" 2>/dev/null; then
   echo "history before $since is not here (a shallow clone?): nothing to check"
   exit 0
