@@ -3,7 +3,13 @@ import assert from 'node:assert/strict';
 import type { CDPSession, Page } from 'playwright-core';
 
 import { devServer, startsOf } from '../support/devServer';
-import { openOptions, READER, skipToFeed, waitForSheetGone } from '../support/flows';
+import {
+  openOptions,
+  READER,
+  skipToFeed,
+  waitForServiceWorker,
+  waitForSheetGone,
+} from '../support/flows';
 import { swipeToNext } from '../support/gestures';
 import { journey } from '../support/journey';
 import {
@@ -18,15 +24,6 @@ import {
 } from '../support/screenChecks';
 
 const BANNER = 'Offline: showing posts from few mins ago';
-
-/** The export's worker controls the page, so a reload without a network still has the app. */
-async function waitForServiceWorker(page: Page): Promise<void> {
-  await waitFor('the service worker to control the page', async () =>
-    (await page.evaluate('!!(navigator.serviceWorker && navigator.serviceWorker.controller)'))
-      ? true
-      : null,
-  );
-}
 
 async function setOffline(cdp: CDPSession, offline: boolean): Promise<void> {
   await cdp.send('Network.emulateNetworkConditions', {

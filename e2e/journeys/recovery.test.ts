@@ -1,7 +1,5 @@
 import assert from 'node:assert/strict';
 
-import type { Page } from 'playwright-core';
-
 import { devServer, startsOf } from '../support/devServer';
 import {
   openDashboard,
@@ -10,6 +8,7 @@ import {
   READER,
   skipToFeed,
   waitForSheetGone,
+  waitForServiceWorker,
 } from '../support/flows';
 import { swipeToNext } from '../support/gestures';
 import { journey } from '../support/journey';
@@ -26,15 +25,6 @@ import {
 
 const OFFLINE_BANNER = 'Offline: showing posts from few mins ago';
 const AWAY_BANNER = "Can't reach the server: showing posts from few mins ago";
-
-/** The export's worker controls the page, so a reload without a network still has the app. */
-async function waitForServiceWorker(page: Page): Promise<void> {
-  await waitFor('the service worker to control the page', async () =>
-    (await page.evaluate('!!(navigator.serviceWorker && navigator.serviceWorker.controller)'))
-      ? true
-      : null,
-  );
-}
 
 journey(
   'the whole browser offline, then online: the feed refreshes and the banner goes without a reload',

@@ -89,3 +89,12 @@ export async function useAccessToken(page: Page, jwt: string): Promise<void> {
     }
   }, jwt);
 }
+
+/** The export's worker controls the page, so a reload without a network still has the app. */
+export async function waitForServiceWorker(page: Page): Promise<void> {
+  await waitFor('the service worker to control the page', async () =>
+    (await page.evaluate('!!(navigator.serviceWorker && navigator.serviceWorker.controller)'))
+      ? true
+      : null,
+  );
+}
