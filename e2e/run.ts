@@ -8,9 +8,6 @@ const DEV_FLAG = '--dev';
 const args = process.argv.slice(2);
 const devBuild = args.includes(DEV_FLAG);
 const cli = join(__dirname, '..', 'node_modules', '@playwright', 'test', 'cli.js');
-// The journeys that time their input run after the rest in a whole run; journeys picked by
-// name run at once, whichever group they are in.
-const picked = args.some((a) => !a.startsWith('-'));
 
 const run = spawnSync(
   process.execPath,
@@ -19,7 +16,6 @@ const run = spawnSync(
     'test',
     '-c',
     join(__dirname, 'playwright.config.ts'),
-    ...(picked ? ['--no-deps'] : []),
     ...args.filter((a) => a !== DEV_FLAG),
   ],
   {

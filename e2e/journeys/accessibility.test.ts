@@ -25,15 +25,26 @@ import {
 /** The first link inside the words of a post, for the in-app browser. */
 const LINK_IN_TEXT = '[data-testid="saved-pager"] [role="link"]';
 
+/** A share of a long screen to audit: part `index` (from 0) of `of` equal parts. */
+interface Part {
+  index: number;
+  of: number;
+}
+const WHOLE: Part = { index: 0, of: 1 };
+
 /**
- * Audits what a scrolling screen shows from its top to its end, a screen at a time: the
- * contrast checks see only what is in view.
+ * Audits what a scrolling screen shows from its top to its end (or one part of it), a screen at
+ * a time: the contrast checks see only what is in view. Every other rule reads the whole page,
+ * wherever it is scrolled, so those run once, on the first part's first screen.
  */
-async function auditToTheEnd(page: Page, where: string): Promise<string[]> {
+async function auditToTheEnd(page: Page, where: string, part = WHOLE): Promise<string[]> {
   const findings = new Set<string>();
+  await page.evaluate(scrollToPart(part));
+  await untilStill(page, 'a scroll to the part audited');
   for (let step = 0; step < 30; step += 1) {
-    for (const finding of await audit(page, where)) findings.add(finding);
-    const moved = await page.evaluate(SCROLL_ON);
+    const colourOnly = part.index > 0 || step > 0;
+    for (const finding of await audit(page, where, { colourOnly })) findings.add(finding);
+    const moved = await page.evaluate(scrollOn(part));
     if (!moved) break;
     await untilStill(page, 'a scroll by a screen');
   }
@@ -50,8 +61,18 @@ const SCROLLER = `[...document.querySelectorAll('*')].find((el) => {
     el.scrollHeight > el.clientHeight + 1 && !el.closest('[inert]') &&
     box.width > 0 && box.left >= -1 && box.right <= innerWidth + 1;
 })`;
-const SCROLL_ON = `(() => { const el = ${SCROLLER}; if (!el) return false;
-  const before = el.scrollTop; el.scrollTop = before + el.clientHeight * 0.8;
+/**
+ * Part `index` starts a fifth of a screen before its share of the height, so that what lies
+ * across the line between two parts is seen whole in one of them.
+ */
+const scrollToPart = ({ index, of }: Part) => `(() => { const el = ${SCROLLER};
+  if (el && ${index} > 0) el.scrollTop = Math.max(0, (el.scrollHeight * ${index}) / ${of} - el.clientHeight * 0.2);
+})()`;
+/** On by most of a screen, unless the part's share has been seen to its end. */
+const scrollOn = ({ index, of }: Part) => `(() => { const el = ${SCROLLER}; if (!el) return false;
+  const before = el.scrollTop;
+  if (before + el.clientHeight >= (el.scrollHeight * ${index + 1}) / ${of}) return false;
+  el.scrollTop = before + el.clientHeight * 0.8;
   return el.scrollTop > before; })()`;
 const SCROLL_BACK = `(() => { const el = ${SCROLLER}; if (el) el.scrollTop = 0; })()`;
 
@@ -75,8 +96,8 @@ async function toDashboard(page: Page): Promise<void> {
   await waitForSheetGone(page, 'Share to');
 }
 
-/** The reader's screens in the theme in use: feed, sheets, dashboard, saved list, browser. */
-async function auditReaderScreens(page: Page, theme: string, firstTitle: string) {
+/** The feed's screens in the theme in use: the card to its end and the two sheets over it. */
+async function auditFeedScreens(page: Page, theme: string): Promise<string[]> {
   const findings: string[] = [];
   findings.push(...(await auditToTheEnd(page, `feed card (${theme})`)));
 
@@ -90,7 +111,12 @@ async function auditReaderScreens(page: Page, theme: string, firstTitle: string)
   findings.push(...(await audit(page, `status sheet (${theme})`)));
   await devServer.setStatus({ config: { maintenance: false } });
   await waitForGone(page, byText(page, 'Under maintenance'), 'the maintenance sheet');
+  return findings;
+}
 
+/** The screens off the feed in the theme in use: dashboard, settings, saved list, browser. */
+async function auditMenuScreens(page: Page, theme: string, firstTitle: string) {
+  const findings: string[] = [];
   await toDashboard(page);
   findings.push(...(await audit(page, `dashboard (${theme})`)));
   await openSettings(page);
@@ -112,15 +138,21 @@ async function auditReaderScreens(page: Page, theme: string, firstTitle: string)
   return findings;
 }
 
-/** From a first start to the feed, signed in, with the first post saved (for the saved list). */
-async function toFeedWithASavedPost(page: Page, firstTitle: string, findings: string[]) {
+/**
+ * From a first start to the feed, signed in, with the first post saved (for the saved list),
+ * auditing the screens on the way into `findings` when given.
+ */
+async function toFeedWithASavedPost(page: Page, firstTitle: string, findings?: string[]) {
+  const auditHere = async (where: string) => {
+    if (findings) findings.push(...(await audit(page, where)));
+  };
   await waitForText(page, 'We want you to understand this world a bit better, daily.');
-  findings.push(...(await audit(page, 'welcome page')));
+  await auditHere('welcome page');
   await reachSignIn(page);
-  findings.push(...(await audit(page, 'sign-in page')));
+  await auditHere('sign-in page');
   await tapLabel(page, 'Login via Google');
   await waitForSettled(page, byLabel(page, `Sign in as ${READER.name}`), 'the account picker');
-  findings.push(...(await audit(page, 'development account picker')));
+  await auditHere('development account picker');
   await tapLabel(page, `Sign in as ${READER.name}`);
   await waitForText(page, 'Successful! Happy swiping.');
   await swipeToNext(page);
@@ -129,53 +161,88 @@ async function toFeedWithASavedPost(page: Page, firstTitle: string, findings: st
   await waitForSettled(page, byLabel(page, 'Remove from saved'), 'the filled bookmark');
 }
 
+/** The light theme, switched on in the settings card, and back on the first post. */
+async function toLightTheme(page: Page, firstTitle: string): Promise<void> {
+  await toDashboard(page);
+  await openSettings(page);
+  await tapLabel(page, 'Dark Mode');
+  await waitForSheetGone(page, 'Dark Mode');
+  await tapLabel(page, 'Back');
+  await waitForCard(page, firstTitle);
+}
+
+// Each theme's screens in two journeys, so that neither is one of a run's longest.
 journey(
-  'no serious or critical accessibility findings in the dark theme',
+  'no serious or critical accessibility findings in the dark theme: from the welcome to the feed',
   async ({ page, open }) => {
     const feed = await devServer.feed();
     const findings: string[] = [];
     await open();
     await toFeedWithASavedPost(page, feed[0].title, findings);
-    findings.push(...(await auditReaderScreens(page, 'dark', feed[0].title)));
+    findings.push(...(await auditFeedScreens(page, 'dark')));
     assert.deepEqual(findings, [], findings.join('\n'));
   },
 );
 
 journey(
-  'no serious or critical accessibility findings in the light theme',
+  'no serious or critical accessibility findings in the dark theme: the screens off the feed',
   async ({ page, open }) => {
     const feed = await devServer.feed();
-    const findings: string[] = [];
     await open();
-    await toFeedWithASavedPost(page, feed[0].title, []);
-    await toDashboard(page);
-    await openSettings(page);
-    await tapLabel(page, 'Dark Mode');
-    await waitForSheetGone(page, 'Dark Mode');
-    await tapLabel(page, 'Back');
-    await waitForCard(page, feed[0].title);
-    findings.push(...(await auditReaderScreens(page, 'light', feed[0].title)));
+    await toFeedWithASavedPost(page, feed[0].title);
+    const findings = await auditMenuScreens(page, 'dark', feed[0].title);
     assert.deepEqual(findings, [], findings.join('\n'));
   },
 );
+
+journey(
+  'no serious or critical accessibility findings in the light theme: the feed',
+  async ({ page, open }) => {
+    const feed = await devServer.feed();
+    await open();
+    await toFeedWithASavedPost(page, feed[0].title);
+    await toLightTheme(page, feed[0].title);
+    const findings = await auditFeedScreens(page, 'light');
+    assert.deepEqual(findings, [], findings.join('\n'));
+  },
+);
+
+journey(
+  'no serious or critical accessibility findings in the light theme: the screens off the feed',
+  async ({ page, open }) => {
+    const feed = await devServer.feed();
+    await open();
+    await toFeedWithASavedPost(page, feed[0].title);
+    await toLightTheme(page, feed[0].title);
+    const findings = await auditMenuScreens(page, 'light', feed[0].title);
+    assert.deepEqual(findings, [], findings.join('\n'));
+  },
+);
+
+/** The gallery is long: its audit is shared out, so that no one journey takes minutes. */
+const GALLERY_PARTS = 3;
 
 for (const [size, viewport] of [
   ['a phone', VIEWPORT],
   ['a wide window', WIDE_VIEWPORT],
 ] as const) {
-  journey(
-    `every content block passes in both themes on ${size}`,
-    async ({ page, open }) => {
-      // The development gallery draws every block type, the card's alternate states and a long
-      // title, under the dark and the light theme.
-      await open('/gallery');
-      await waitForText(page, 'Dark theme');
-      // Held to the window, the gallery scrolls on every size, so the audit reaches its end.
-      assert.ok(await page.evaluate(`Boolean(${SCROLLER})`), `the gallery scrolls on ${size}`);
-      const findings = await auditToTheEnd(page, `block gallery on ${size}`);
-      assert.deepEqual(findings, [], findings.join('\n'));
-    },
-    // Two full audits of a long page: beside the other journeys they take minutes.
-    { viewport, timeoutMs: 360_000 },
-  );
+  for (let index = 0; index < GALLERY_PARTS; index += 1) {
+    journey(
+      `every content block passes in both themes on ${size}, part ${index + 1} of ${GALLERY_PARTS}`,
+      async ({ page, open }) => {
+        // The development gallery draws every block type, the card's alternate states and a
+        // long title, under the dark and the light theme.
+        await open('/gallery');
+        await waitForText(page, 'Dark theme');
+        // Held to the window, the gallery scrolls on every size, so the audit reaches its end.
+        assert.ok(await page.evaluate(`Boolean(${SCROLLER})`), `the gallery scrolls on ${size}`);
+        const findings = await auditToTheEnd(page, `block gallery on ${size}`, {
+          index,
+          of: GALLERY_PARTS,
+        });
+        assert.deepEqual(findings, [], findings.join('\n'));
+      },
+      { viewport },
+    );
+  }
 }

@@ -4,6 +4,7 @@ import { devServer, startsOf } from '../support/devServer';
 import { focusPager, pressKey, swipeToNext } from '../support/gestures';
 import { journey } from '../support/journey';
 import {
+  byLabel,
   byText,
   isShown,
   tapText,
@@ -33,7 +34,9 @@ journey(
     await swipeToNext(page);
     await waitForCard(page, feed[0].title);
 
-    const loader = page.locator('[role="progressbar"]');
+    // The feed's own loader: a picture still coming in has a spinner of its own, which says
+    // nothing about fetching ahead.
+    const loader = byLabel(page, 'Loading posts');
     for (let index = 1; index <= SWIPED_CARDS; index += 1) {
       await swipeToNext(page);
       await waitForCard(page, feed[index].title);

@@ -11,7 +11,12 @@ import { journey } from '../support/journey';
 import { waitFor, waitForCard } from '../support/screenChecks';
 
 const PAGER = '[data-testid="feed-pager"]';
-const LONG_TASK_BUDGET_MS = 200;
+/**
+ * Uncut, laying out the word holds the page for minutes. The budget of 200 ms a task is the
+ * large-post benchmark's, on a quiet machine; beside other journeys a journey can only tell a
+ * page that froze.
+ */
+const FROZEN_MS = 2_000;
 
 /** The first page of the feed with `odd` put in at a position, served once instead of it. */
 async function serveFirstPageWith(odd: WirePost, position: number): Promise<WirePost[]> {
@@ -69,7 +74,7 @@ journey(
     await skipToFeed(page, feed[0].title);
     await devServer.clearFaults();
 
-    // The large-post rows' budget: at a quarter of this machine's speed, no task over 200 ms.
+    // At a quarter of this machine's speed, the page never freezes.
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await recordLongTasks(page);
@@ -87,7 +92,7 @@ journey(
       () => (window as unknown as { longTasks: number[] }).longTasks,
     );
     assert.ok(
-      Math.max(0, ...tasks) < LONG_TASK_BUDGET_MS,
+      Math.max(0, ...tasks) < FROZEN_MS,
       `long tasks of ${tasks.map(Math.round).join(', ')} ms`,
     );
 

@@ -232,9 +232,16 @@ async function settled(page: Page): Promise<void> {
  * The serious and critical findings on what the page shows now, and each colour check left
  * undecided for a reason not listed above, one line each.
  */
-export async function audit(page: Page, where: string): Promise<string[]> {
+export async function audit(
+  page: Page,
+  where: string,
+  { colourOnly = false }: { colourOnly?: boolean } = {},
+): Promise<string[]> {
   await settled(page);
-  const { violations, incomplete } = await new AxeBuilder({ page }).analyze();
+  const builder = new AxeBuilder({ page });
+  const { violations, incomplete } = await (
+    colourOnly ? builder.withRules(COLOUR_RULES) : builder
+  ).analyze();
   const findings = blocking(where, violations);
 
   let unmeasured = await unlisted(page, where, incomplete);

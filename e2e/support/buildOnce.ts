@@ -9,7 +9,8 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { addServiceWorker } from '../../scripts/serviceWorker';
+import { addServiceWorker, SERVICE_WORKER_FILE } from '../../scripts/serviceWorker';
+import { FIRST_VISIT_WELCOME_ID } from '../../src/common/ui/firstVisitWelcomeIds';
 import { startContentServer } from '../../server/testing/startContentServer';
 
 const ROOT = join(__dirname, '..', '..');
@@ -55,9 +56,32 @@ function exited(child: ChildProcess): Promise<number> {
 }
 
 /** A cached bundle with another address would send every request elsewhere. */
-function checkAddress(bundles: string[], apiUrl: string, what: string): void {
+function checkBundles(bundles: string[], apiUrl: string, what: string): void {
   if (!bundles.some((text) => text.includes(apiUrl))) {
     throw new Error(`The ${what} does not carry the content server address ${apiUrl}.`);
+  }
+}
+
+async function checkAddress(dir: string): Promise<void> {
+  const scriptsDir = join(dir, '_expo/static/js/web');
+  const bundles = await Promise.all(
+    (await readdir(scriptsDir))
+      .filter((name) => name.endsWith('.js'))
+      .map((name) => readFile(join(scriptsDir, name), 'utf8')),
+  );
+  checkBundles(bundles, STAND_IN_CONTENT_URL, 'web export');
+}
+
+/**
+ * An export built beforehand (`npm run build:web` with the stand-in address, as CI does beside
+ * the other checks) is served as it is, once it is known to be one the journeys can use.
+ */
+async function checkExport(dir: string): Promise<void> {
+  await checkAddress(dir);
+  const page = await readFile(join(dir, 'index.html'), 'utf8');
+  const files = await readdir(dir);
+  if (!files.includes(SERVICE_WORKER_FILE) || !page.includes(`id="${FIRST_VISIT_WELCOME_ID}"`)) {
+    throw new Error(`${dir} is not a whole export: build it with npm run build:web.`);
   }
 }
 
@@ -73,13 +97,7 @@ async function buildExport(): Promise<{ dir: string; remove: () => Promise<void>
     ),
   );
   if (code !== 0) throw new Error(`The web export failed (exit code ${code}).`);
-  const scriptsDir = join(dir, '_expo/static/js/web');
-  const bundles = await Promise.all(
-    (await readdir(scriptsDir))
-      .filter((name) => name.endsWith('.js'))
-      .map((name) => readFile(join(scriptsDir, name), 'utf8')),
-  );
-  checkAddress(bundles, STAND_IN_CONTENT_URL, 'web export');
+  await checkAddress(dir);
   // The page carries the welcome page for a first visit, as a deployed build does. (It renders
   // the app's own screen in Node, which needs tsx's loader rather than Playwright's.)
   const drawn = await exited(
@@ -136,7 +154,7 @@ async function serveDevBuild(apiUrl: string): Promise<{ url: string; stop: () =>
         return answer.text();
       }),
     );
-    checkAddress([bundle], apiUrl, 'development bundle');
+    checkBundles([bundle], apiUrl, 'development bundle');
   } catch (error) {
     stop();
     throw error;
@@ -173,6 +191,13 @@ export default async function buildOnce(): Promise<() => Promise<void>> {
       metro.stop();
       await contentServer.stop();
     };
+  }
+  const prebuilt = process.env.E2E_PREBUILT_EXPORT;
+  if (prebuilt) {
+    await checkExport(prebuilt);
+    log(`serving the export built beforehand in ${prebuilt}`);
+    process.env.E2E_EXPORT_DIR = prebuilt;
+    return async () => {};
   }
   const built = await buildExport();
   process.env.E2E_EXPORT_DIR = built.dir;

@@ -44,8 +44,6 @@ export interface JourneyOptions {
   expectedConsole?: readonly AllowedLine[];
   /** Why the journey cannot run against the development build, when it cannot. */
   exportOnly?: string;
-  /** A journey that does more than most (an audit of every block) is given longer. */
-  timeoutMs?: number;
 }
 
 interface WorkerServers {
@@ -122,12 +120,14 @@ export function journey(
       viewport,
       hasTouch: true,
       isMobile: viewport.width <= VIEWPORT.width,
-      deviceScaleFactor: 2,
+      // Drawn at one pixel per point: a phone's two or three would make the browser paint four
+      // or nine times the pixels, the heaviest part of a run, and no journey reads them.
+      deviceScaleFactor: 1,
       permissions: options.permissions ?? [],
     });
     test(name, async ({ page, context, consoleLines }, testInfo) => {
       test.skip(DEVELOPMENT_BUILD && options.exportOnly !== undefined, options.exportOnly);
-      testInfo.setTimeout(options.timeoutMs ?? JOURNEY_TIMEOUT_MS);
+      testInfo.setTimeout(JOURNEY_TIMEOUT_MS);
       await devServer.reset();
       await recordNotices(page);
       await body({
