@@ -28,27 +28,41 @@ async function sample(page: Page, cdp: CDPSession, card: number): Promise<Sample
   return { card, domNodes, heapBytes: usedSize };
 }
 
-/** Presses ArrowRight until the feed pager rests on `card` (the next page may still be loading). */
+/**
+ * Presses ArrowRight until the feed pager rests on `card` (the next page may still be loading).
+ * A key is pressed only while the pager rests on the card before: one pressed while it was still
+ * moving would carry it past `card`, where it could never arrive.
+ */
 async function pageTo(page: Page, card: number): Promise<void> {
-  const deadline = Date.now() + 20_000;
+  const deadline = Date.now() + 60_000;
+  const position = () =>
+    page.evaluate((selector) => {
+      const node = document.querySelector(selector) as HTMLElement | null;
+      return node ? node.scrollLeft / node.clientWidth : null;
+    }, PAGER);
   while (Date.now() < deadline) {
-    await page.focus(PAGER);
-    await page.keyboard.press('ArrowRight');
-    const arrived = await page
-      .waitForFunction(
-        ([selector, wanted]) => {
-          const node = document.querySelector(selector as string) as HTMLElement | null;
-          if (!node) return false;
-          return Math.abs(node.scrollLeft - (wanted as number) * node.clientWidth) < 2;
-        },
-        [PAGER, card] as const,
-        { timeout: 2_000, polling: 50 },
-      )
-      .then(
-        () => true,
-        () => false,
-      );
-    if (arrived) return;
+    const at = await position();
+    if (at !== null && Math.abs(at - card) < 0.01) return;
+    if (at !== null && at > card + 0.01) throw new Error(`The feed went past card ${card}.`);
+    if (at !== null && Math.abs(at - (card - 1)) < 0.01) {
+      await page.focus(PAGER);
+      await page.keyboard.press('ArrowRight');
+      await page
+        .waitForFunction(
+          ([selector, wanted]) => {
+            const node = document.querySelector(selector as string) as HTMLElement | null;
+            return (
+              Boolean(node) &&
+              Math.abs(node!.scrollLeft - (wanted as number) * node!.clientWidth) < 2
+            );
+          },
+          [PAGER, card] as const,
+          { timeout: 5_000, polling: 50 },
+        )
+        .catch(() => undefined);
+    } else {
+      await page.waitForTimeout(100);
+    }
   }
   throw new Error(`The feed never reached card ${card}.`);
 }

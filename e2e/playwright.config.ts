@@ -9,6 +9,8 @@ import { defineConfig } from '@playwright/test';
 import { findChromium } from './support/chromium';
 
 const developmentBuild = process.env.E2E_BUILD === 'development';
+/** Each build's run keeps its own output, so that the two can run at once (as CI runs them). */
+const build = developmentBuild ? 'development' : 'export';
 /** A journey drives a whole browser and the app in it: about two cores each. */
 const workers = developmentBuild
   ? 1
@@ -30,14 +32,14 @@ export default defineConfig({
     { name: 'timed input', testMatch: TIMED_INPUT },
   ],
   globalSetup: join(__dirname, 'support/buildOnce.ts'),
-  outputDir: join(__dirname, 'artifacts'),
+  outputDir: join(__dirname, 'artifacts', build),
   fullyParallel: true,
   workers,
   retries: process.env.CI ? 1 : 0,
   forbidOnly: Boolean(process.env.CI),
   reporter: [
     [join(__dirname, 'support/progressReporter.ts')],
-    ['html', { outputFolder: join(__dirname, 'report'), open: 'never' }],
+    ['html', { outputFolder: join(__dirname, 'report', build), open: 'never' }],
   ],
   use: {
     browserName: 'chromium',
