@@ -52,12 +52,22 @@ function runRedrawsBench(): Promise<BenchRow> {
 async function main(): Promise<void> {
   const options = benchOptions();
   const rows: BenchRow[] = [];
+  const failures: string[] = [];
   const log = (message: string) => process.stderr.write(`bench: ${message}\n`);
+  /** One benchmark's rows; one that fails is reported at the end, and the others still run. */
+  const measure = async (what: string, run: () => Promise<BenchRow | BenchRow[]>) => {
+    log(what);
+    try {
+      rows.push(...[await run()].flat());
+    } catch (error) {
+      const reason = error instanceof Error ? (error.stack ?? error.message) : String(error);
+      failures.push(`${what}: ${reason}`);
+      log(`${what} failed: ${reason}`);
+    }
+  };
 
-  log('reducers');
-  rows.push(runReducersBench());
-  log('redraws');
-  rows.push(await runRedrawsBench());
+  await measure('reducers', async () => runReducersBench());
+  await measure('redraws', runRedrawsBench);
 
   log('content server and web exports');
   const server = await startContentServer({ seedRepeat: SEED_REPEAT });
@@ -85,79 +95,79 @@ async function main(): Promise<void> {
     const floorSite = await serveStatic(join(__dirname, 'baseline', 'scrollSnap'));
     const browser = await launchBrowser();
     try {
-      log('start-up');
-      rows.push(
-        ...(await runStartupBench(
+      await measure('start-up', () =>
+        runStartupBench(
           browser,
           { app: appSite.url, bare: bareSite.url, required: requiredSite.url, firstTitle },
           options,
-        )),
+        ),
       );
-      log('web bundle');
-      rows.push(bundleRow({ app, bare, navigation }));
-      log('bytes before the first title');
+      await measure('web bundle', async () => bundleRow({ app, bare, navigation }));
       const startBytes: LoadBytes[] = [];
       const navigationBytes: LoadBytes[] = [];
-      for (let run = 0; run < (options.smoke ? 1 : 3); run += 1) {
-        startBytes.push(
-          await bytesUntilText(browser, appSite.url, { text: firstTitle, guest: true }),
-        );
-        navigationBytes.push(
-          await bytesUntilText(browser, navigationSite.url, { text: 'Baseline', guest: false }),
-        );
-      }
-      const appBytes = median(startBytes.map((b) => b.transferred));
-      const baseBytes = median(navigationBytes.map((b) => b.transferred));
-      rows.push({
-        name: "bytes before a returning guest's first title, cold cache",
-        figure: kib(appBytes),
-        limit: `navigation + Redux baseline with the title face ${kib(baseBytes)}`,
-        ratio: appBytes / baseBytes,
-        maxRatio: 1.5,
-        details: [
-          `over the wire as served (gzip), medians of ${startBytes.length}; requests: app ` +
-            `${startBytes[0].requests}, baseline ${navigationBytes[0].requests}`,
-          `uncompressed: app ${kib(median(startBytes.map((b) => b.decoded)))}`,
-        ],
+      await measure('bytes before the first title', async () => {
+        for (let run = 0; run < (options.smoke ? 1 : 3); run += 1) {
+          startBytes.push(
+            await bytesUntilText(browser, appSite.url, { text: firstTitle, guest: true }),
+          );
+          navigationBytes.push(
+            await bytesUntilText(browser, navigationSite.url, { text: 'Baseline', guest: false }),
+          );
+        }
+        const appBytes = median(startBytes.map((b) => b.transferred));
+        const baseBytes = median(navigationBytes.map((b) => b.transferred));
+        return {
+          name: "bytes before a returning guest's first title, cold cache",
+          figure: kib(appBytes),
+          limit: `navigation + Redux baseline with the title face ${kib(baseBytes)}`,
+          ratio: appBytes / baseBytes,
+          maxRatio: 1.5,
+          details: [
+            `over the wire as served (gzip), medians of ${startBytes.length}; requests: app ` +
+              `${startBytes[0].requests}, baseline ${navigationBytes[0].requests}`,
+            `uncompressed: app ${kib(median(startBytes.map((b) => b.decoded)))}`,
+          ],
+        };
       });
-      log('Lighthouse');
-      rows.push(...(await runLighthouseBench(productionSite.url, options)));
-      log('long swipe');
-      rows.push(await runLongSwipeBench(browser, { appUrl: appSite.url, firstTitle }, options));
-      log('work off screen');
-      rows.push(
-        await runOffScreenAnimationBench(browser, { appUrl: appSite.url, firstTitle }, options),
+      await measure('Lighthouse', () => runLighthouseBench(productionSite.url, options));
+      await measure('long swipe', () =>
+        runLongSwipeBench(browser, { appUrl: appSite.url, firstTitle }, options),
       );
-      log('sign-in page at rest');
-      rows.push(await runSignInAtRestBench(browser, { appUrl: appSite.url }, options));
+      await measure('work off screen', () =>
+        runOffScreenAnimationBench(browser, { appUrl: appSite.url, firstTitle }, options),
+      );
+      await measure('sign-in page at rest', () =>
+        runSignInAtRestBench(browser, { appUrl: appSite.url }, options),
+      );
       // The installed app on a copy of the same export, so the rows above measure the plain one.
-      log('offline start');
       const installed = join(dirname(app), 'installed');
       cpSync(app, installed, { recursive: true });
       const worker = await addServiceWorker(installed);
-      const startDecoded = median(startBytes.map((b) => b.decoded));
-      rows.push({
-        name: 'service worker: bytes precached at install',
-        figure: kib(worker.precachedBytes),
-        limit: `what a returning guest's start loads ${kib(startDecoded)}`,
-        ratio: worker.precachedBytes / startDecoded,
-        maxRatio: 1.5,
-        details: [
-          `${worker.precached} files, uncompressed on both sides; the rest is kept on first use`,
-        ],
+      await measure('service worker precache', async () => {
+        if (startBytes.length === 0) throw new Error('no start was measured to compare with');
+        const startDecoded = median(startBytes.map((b) => b.decoded));
+        return {
+          name: 'service worker: bytes precached at install',
+          figure: kib(worker.precachedBytes),
+          limit: `what a returning guest's start loads ${kib(startDecoded)}`,
+          ratio: worker.precachedBytes / startDecoded,
+          maxRatio: 1.5,
+          details: [
+            `${worker.precached} files, uncompressed on both sides; the rest is kept on first use`,
+          ],
+        };
       });
       const installedSite = await serveStatic(installed);
       try {
-        rows.push(
-          await runOfflineStartBench(browser, { appUrl: installedSite.url, firstTitle }, options),
+        await measure('offline start', () =>
+          runOfflineStartBench(browser, { appUrl: installedSite.url, firstTitle }, options),
         );
       } finally {
         await installedSite.stop();
       }
       // The app as it ships: a production build, whose hosts the browser answers itself.
-      log('swipes within the frame budget');
-      rows.push(
-        ...(await runSwipeFramesBench(
+      await measure('swipes within the frame budget', () =>
+        runSwipeFramesBench(
           browser,
           {
             appUrl: productionSite.url,
@@ -166,10 +176,11 @@ async function main(): Promise<void> {
             prepareContext: (context) => routeProductionHosts(context, server.url),
           },
           options,
-        )),
+        ),
       );
-      log('posts of any size');
-      rows.push(...(await runLargePostBench(browser, { appUrl: appSite.url }, options)));
+      await measure('posts of any size', () =>
+        runLargePostBench(browser, { appUrl: appSite.url }, options),
+      );
     } finally {
       await browser.close();
       await Promise.all([
@@ -190,6 +201,10 @@ async function main(): Promise<void> {
   process.stdout.write(`${formatTable(rows)}\n\n`);
   for (const row of rows) {
     process.stdout.write(`${row.name}\n${(row.details ?? []).map((d) => `  ${d}\n`).join('')}`);
+  }
+  if (failures.length > 0) {
+    process.stdout.write(`\nFailed, so left out of the table:\n${failures.join('\n')}\n`);
+    process.exitCode = 1;
   }
 }
 
