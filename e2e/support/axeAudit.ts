@@ -3,7 +3,7 @@
 // checked, so it counts as a finding unless it is one of the few listed below, each for a reason
 // no change to the page can remove.
 import { AxeBuilder } from '@axe-core/playwright';
-import type { NodeResult, Result } from 'axe-core';
+import axe, { type AxeResults, type NodeResult, type Result } from 'axe-core';
 import type { Page } from 'playwright-core';
 
 const BLOCKING = new Set(['serious', 'critical']);
@@ -229,6 +229,22 @@ async function settled(page: Page): Promise<void> {
 }
 
 /**
+ * The colour checks alone, on a page of the app itself (no frames), which a long screen runs
+ * again after every scroll: axe is put into the page once, not before every run, which cost
+ * as much as the checks.
+ */
+async function colourChecks(page: Page): Promise<AxeResults> {
+  if (!(await page.evaluate('Boolean(window.axe)'))) await page.evaluate(axe.source);
+  return page.evaluate(
+    (rules) =>
+      (window as unknown as { axe: typeof axe }).axe.run(document, {
+        runOnly: { type: 'rule', values: rules },
+      }),
+    COLOUR_RULES,
+  );
+}
+
+/**
  * The serious and critical findings on what the page shows now, and each colour check left
  * undecided for a reason not listed above, one line each.
  */
@@ -238,10 +254,9 @@ export async function audit(
   { colourOnly = false }: { colourOnly?: boolean } = {},
 ): Promise<string[]> {
   await settled(page);
-  const builder = new AxeBuilder({ page });
-  const { violations, incomplete } = await (
-    colourOnly ? builder.withRules(COLOUR_RULES) : builder
-  ).analyze();
+  const { violations, incomplete } = colourOnly
+    ? await colourChecks(page)
+    : await new AxeBuilder({ page }).analyze();
   const findings = blocking(where, violations);
 
   let unmeasured = await unlisted(page, where, incomplete);
