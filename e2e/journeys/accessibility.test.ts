@@ -171,53 +171,41 @@ async function toLightTheme(page: Page, firstTitle: string): Promise<void> {
   await waitForCard(page, firstTitle);
 }
 
-// Each theme's screens in two journeys, so that neither is one of a run's longest.
-journey(
-  'no serious or critical accessibility findings in the dark theme: from the welcome to the feed',
-  async ({ page, open }) => {
-    const feed = await devServer.feed();
-    const findings: string[] = [];
-    await open();
-    await toFeedWithASavedPost(page, feed[0].title, findings);
-    findings.push(...(await auditFeedScreens(page, 'dark')));
-    assert.deepEqual(findings, [], findings.join('\n'));
-  },
-);
+type Screens = (page: Page, theme: string, firstTitle: string) => Promise<string[]>;
 
-journey(
-  'no serious or critical accessibility findings in the dark theme: the screens off the feed',
-  async ({ page, open }) => {
-    const feed = await devServer.feed();
-    await open();
-    await toFeedWithASavedPost(page, feed[0].title);
-    const findings = await auditMenuScreens(page, 'dark', feed[0].title);
-    assert.deepEqual(findings, [], findings.join('\n'));
+// Each theme's screens in two journeys, so that neither is one of a run's longest. The first
+// audits the screens on the way to the feed as well.
+const READER_AUDITS: {
+  theme: 'dark' | 'light';
+  what: string;
+  onTheWay?: true;
+  screens: Screens;
+}[] = [
+  {
+    theme: 'dark',
+    what: 'from the welcome to the feed',
+    onTheWay: true,
+    screens: auditFeedScreens,
   },
-);
+  { theme: 'dark', what: 'the screens off the feed', screens: auditMenuScreens },
+  { theme: 'light', what: 'the feed', screens: auditFeedScreens },
+  { theme: 'light', what: 'the screens off the feed', screens: auditMenuScreens },
+];
 
-journey(
-  'no serious or critical accessibility findings in the light theme: the feed',
-  async ({ page, open }) => {
-    const feed = await devServer.feed();
-    await open();
-    await toFeedWithASavedPost(page, feed[0].title);
-    await toLightTheme(page, feed[0].title);
-    const findings = await auditFeedScreens(page, 'light');
-    assert.deepEqual(findings, [], findings.join('\n'));
-  },
-);
-
-journey(
-  'no serious or critical accessibility findings in the light theme: the screens off the feed',
-  async ({ page, open }) => {
-    const feed = await devServer.feed();
-    await open();
-    await toFeedWithASavedPost(page, feed[0].title);
-    await toLightTheme(page, feed[0].title);
-    const findings = await auditMenuScreens(page, 'light', feed[0].title);
-    assert.deepEqual(findings, [], findings.join('\n'));
-  },
-);
+for (const { theme, what, onTheWay, screens } of READER_AUDITS) {
+  journey(
+    `no serious or critical accessibility findings in the ${theme} theme: ${what}`,
+    async ({ page, open }) => {
+      const feed = await devServer.feed();
+      const findings: string[] = [];
+      await open();
+      await toFeedWithASavedPost(page, feed[0].title, onTheWay ? findings : undefined);
+      if (theme === 'light') await toLightTheme(page, feed[0].title);
+      findings.push(...(await screens(page, theme, feed[0].title)));
+      assert.deepEqual(findings, [], findings.join('\n'));
+    },
+  );
+}
 
 /** The gallery is long: its audit is shared out, so that no one journey takes minutes. */
 const GALLERY_PARTS = 3;
