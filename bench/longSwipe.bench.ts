@@ -57,7 +57,7 @@ async function pageTo(page: Page, card: number): Promise<void> {
             );
           },
           [PAGER, card] as const,
-          { timeout: 5_000, polling: 50 },
+          { timeout: 2_000, polling: 50 },
         )
         .catch(() => undefined);
     } else {
