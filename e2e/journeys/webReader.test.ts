@@ -142,7 +142,7 @@ for (const size of SIZES) {
       const background = await page.locator('[data-testid="signin-background"]').boundingBox();
       assert.ok(background && Math.round(background.width) === size.column);
       await noSmallTargets(page, 'the sign-in page');
-      await snapshot(`i14-${size.shot}-signin`);
+      await snapshot(`reader-${size.shot}-signin`);
 
       await tapLabel(page, 'Login via Google');
       await tapLabel(page, `Sign in as ${READER.name}`);
@@ -163,7 +163,7 @@ for (const size of SIZES) {
         return loaded >= held ? loaded : null;
       });
       await noSmallTargets(page, 'the feed');
-      await snapshot(`i14-${size.shot}-feed`);
+      await snapshot(`reader-${size.shot}-feed`);
 
       // The keyboard works at once, with nothing clicked or focused.
       await page.evaluate('document.activeElement && document.activeElement.blur()');
@@ -212,7 +212,7 @@ for (const size of SIZES) {
       )) as [string, string];
       const [light, dark] = [luminance(color), luminance(fill)].sort((a, b) => b - a);
       assert.ok((light + 0.05) / (dark + 0.05) >= 4.5, `notice contrast ${color} on ${fill}`);
-      await snapshot(`i14-${size.shot}-notice`);
+      await snapshot(`reader-${size.shot}-notice`);
 
       await context.route(SHARE_HOSTS, (route) =>
         route.fulfill({ contentType: 'text/plain', body: 'share page' }),
@@ -237,7 +237,7 @@ for (const size of SIZES) {
 
       await openDashboard(page);
       await noSmallTargets(page, 'the dashboard');
-      await snapshot(`i14-${size.shot}-dashboard`);
+      await snapshot(`reader-${size.shot}-dashboard`);
       await openSettings(page);
       await noSmallTargets(page, 'the settings card');
       assert.equal(await byText(page, 'On').count(), 1, 'the Dark Mode row says it is on');
