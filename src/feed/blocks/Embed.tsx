@@ -1,10 +1,10 @@
-import { Image } from 'expo-image';
 import { Linking, StyleSheet, View } from 'react-native';
 
 import { YOUTUBE_THUMBNAIL_HOST, YOUTUBE_WATCH_HOST } from '../../config/settings';
 import { palette, useTheme } from '../../common/theme';
 import Pressable from '../../common/ui/Pressable';
 import type { VideoLink } from '../../common/utils';
+import EmbedPicture from './EmbedPicture';
 
 const playBadge = require('../../assets/images/youtube.png');
 
@@ -22,17 +22,12 @@ export default function Embed({ data }: { data: VideoLink }) {
   };
   return (
     <View style={[styles.frame, { borderColor: colors.background }]}>
-      <Image
+      <EmbedPicture
         source={{ uri: thumbnailUrl(data.videoId) }}
-        cachePolicy="memory-disk"
-        contentFit="cover"
+        fit="cover"
         style={styles.thumbnail}
-        accessible
-        accessibilityRole="image"
-        accessibilityLabel="Video thumbnail"
-        // On the web the label reaches only the inner picture; the ARIA name reaches both.
-        aria-label="Video thumbnail"
-        alt="Video thumbnail"
+        label="Video thumbnail"
+        standalone
       />
       <View style={styles.badgeLayer} pointerEvents="box-none">
         <Pressable
@@ -42,14 +37,7 @@ export default function Embed({ data }: { data: VideoLink }) {
           hitSlop={8}
         >
           {/* The link carries the name; the badge is its picture. */}
-          <Image
-            source={playBadge}
-            contentFit="contain"
-            style={styles.badge}
-            accessibilityLabel="Play"
-            alt="Play"
-            aria-label="Play"
-          />
+          <EmbedPicture source={playBadge} fit="contain" style={styles.badge} label="Play" />
         </Pressable>
       </View>
     </View>
