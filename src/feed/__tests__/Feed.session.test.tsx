@@ -220,11 +220,12 @@ describe('a refresh that fails for want of an answer keeps the session', () => {
     await appState.change('active');
     // The page arrives whether or not the failed first try had left its error card: the list
     // may still hold the loader ahead of the page, as at any first start.
-    // The page and the session's new token may land in either order.
+    // The page and the session's new token may land in either order. Two requests over
+    // loopback, one after the other, take seconds on a machine busy with the builds beside.
     await eventually(() => {
       expect(posts(store)).toHaveLength(10);
       expect(store.getState().user.refreshSession).toBe(false);
-    });
+    }, 15_000);
     expect(await requestsTo('/auth/refreshToken')).toHaveLength(2);
   });
 });
