@@ -6,8 +6,11 @@ module.exports = {
     '<rootDir>/jest.setup.ts',
   ],
   testEnvironment: '<rootDir>/jest.environment.js',
-  // A passing run prints its summary; a failing test prints in full. `--verbose` lists them all.
-  reporters: process.argv.includes('--verbose') ? ['default'] : ['summary'],
+  // A passing run prints its summary; a failing test prints in full, however few files ran (the
+  // summary reporter's own threshold is 20). `--verbose` lists them all.
+  reporters: process.argv.includes('--verbose')
+    ? ['default']
+    : [['summary', { summaryThreshold: 0 }]],
   setupFilesAfterEnv: ['<rootDir>/jest.reactConsole.ts'],
   // Tests that talk to the local content server start it first; on a busy machine that takes a while.
   testTimeout: 30000,
