@@ -12,9 +12,9 @@ import { waitFor, waitForCard } from '../support/screenChecks';
 
 const PAGER = '[data-testid="feed-pager"]';
 /**
- * Uncut, laying out the word holds the page for minutes. The budget of 200 ms a task is the
- * large-post benchmark's, on a quiet machine; beside other journeys a journey can only tell a
- * page that froze.
+ * Uncut, laying out the word holds the page for minutes. Budgets of a few hundred milliseconds a
+ * task belong to the benchmarks, on a quiet machine; beside other journeys a journey can only
+ * tell a page that froze.
  */
 const FROZEN_MS = 2_000;
 
