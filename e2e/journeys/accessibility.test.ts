@@ -25,26 +25,26 @@ import {
 /** The first link inside the words of a post, for the in-app browser. */
 const LINK_IN_TEXT = '[data-testid="saved-pager"] [role="link"]';
 
-/** A share of a long screen to audit: part `index` (from 0) of `of` equal parts. */
-interface Part {
+/** A stretch of a long screen to audit: stretch `index` (from 0) of `of` equal ones. */
+interface Stretch {
   index: number;
   of: number;
 }
-const WHOLE: Part = { index: 0, of: 1 };
+const WHOLE: Stretch = { index: 0, of: 1 };
 
 /**
- * Audits what a scrolling screen shows from its top to its end (or one part of it), a screen at
+ * Audits what a scrolling screen shows from its top to its end (or one stretch of it), a screen at
  * a time: the contrast checks see only what is in view. Every other rule reads the whole page,
- * wherever it is scrolled, so those run once, on the first part's first screen.
+ * wherever it is scrolled, so those run once, on the first stretch's first screen.
  */
-async function auditToTheEnd(page: Page, where: string, part = WHOLE): Promise<string[]> {
+async function auditToTheEnd(page: Page, where: string, stretch = WHOLE): Promise<string[]> {
   const findings = new Set<string>();
-  await page.evaluate(scrollToPart(part));
-  await untilStill(page, 'a scroll to the part audited');
+  await page.evaluate(scrollToStretch(stretch));
+  await untilStill(page, 'a scroll to the stretch audited');
   for (let step = 0; step < 30; step += 1) {
-    const colourOnly = part.index > 0 || step > 0;
+    const colourOnly = stretch.index > 0 || step > 0;
     for (const finding of await audit(page, where, { colourOnly })) findings.add(finding);
-    const moved = await page.evaluate(scrollOn(part));
+    const moved = await page.evaluate(scrollOn(stretch));
     if (!moved) break;
     await untilStill(page, 'a scroll by a screen');
   }
@@ -62,14 +62,17 @@ const SCROLLER = `[...document.querySelectorAll('*')].find((el) => {
     box.width > 0 && box.left >= -1 && box.right <= innerWidth + 1;
 })`;
 /**
- * Part `index` starts a fifth of a screen before its share of the height, so that what lies
- * across the line between two parts is seen whole in one of them.
+ * Stretch `index` starts a fifth of a screen before its share of the height, so that what lies
+ * across the line between two stretches is seen whole in one of them.
  */
-const scrollToPart = ({ index, of }: Part) => `(() => { const el = ${SCROLLER};
+const scrollToStretch = ({ index, of }: Stretch) => `(() => { const el = ${SCROLLER};
   if (el && ${index} > 0) el.scrollTop = Math.max(0, (el.scrollHeight * ${index}) / ${of} - el.clientHeight * 0.2);
 })()`;
-/** On by most of a screen, unless the part's share has been seen to its end. */
-const scrollOn = ({ index, of }: Part) => `(() => { const el = ${SCROLLER}; if (!el) return false;
+/** On by most of a screen, unless the stretch has been seen to its end. */
+const scrollOn = ({
+  index,
+  of,
+}: Stretch) => `(() => { const el = ${SCROLLER}; if (!el) return false;
   const before = el.scrollTop;
   if (before + el.clientHeight >= (el.scrollHeight * ${index + 1}) / ${of}) return false;
   el.scrollTop = before + el.clientHeight * 0.8;
@@ -208,15 +211,15 @@ for (const { theme, what, onTheWay, screens } of READER_AUDITS) {
 }
 
 /** The gallery is long: its audit is shared out, so that no one journey takes minutes. */
-const GALLERY_PARTS = 3;
+const GALLERY_THIRDS = ['top', 'middle', 'bottom'];
 
 for (const [size, viewport] of [
   ['a phone', VIEWPORT],
   ['a wide window', WIDE_VIEWPORT],
 ] as const) {
-  for (let index = 0; index < GALLERY_PARTS; index += 1) {
+  for (const [index, third] of GALLERY_THIRDS.entries()) {
     journey(
-      `every content block passes in both themes on ${size}, part ${index + 1} of ${GALLERY_PARTS}`,
+      `every content block passes in both themes on ${size}: the gallery's ${third} third`,
       async ({ page, open }) => {
         // The development gallery draws every block type, the card's alternate states and a
         // long title, under the dark and the light theme.
@@ -226,7 +229,7 @@ for (const [size, viewport] of [
         assert.ok(await page.evaluate(`Boolean(${SCROLLER})`), `the gallery scrolls on ${size}`);
         const findings = await auditToTheEnd(page, `block gallery on ${size}`, {
           index,
-          of: GALLERY_PARTS,
+          of: GALLERY_THIRDS.length,
         });
         assert.deepEqual(findings, [], findings.join('\n'));
       },
