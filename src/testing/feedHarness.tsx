@@ -4,7 +4,7 @@ import { NavigationContainer, createNavigationContainerRef } from '@react-naviga
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { AppState, View, type AppStateStatus } from 'react-native';
+import { Alert, AppState, View, type AppStateStatus } from 'react-native';
 import { Provider } from 'react-redux';
 
 import type {
@@ -36,6 +36,8 @@ export interface AppModules {
 export interface FeedHarness {
   server: ContentServer;
   app: AppModules;
+  /** The requests the server has had for one path, in order. */
+  requestsTo: (path: string) => ReturnType<ContentServer['requests']>;
   stop: () => Promise<void>;
 }
 
@@ -43,8 +45,14 @@ export interface FeedHarness {
 export async function startFeedHarness(options: StartOptions = {}): Promise<FeedHarness> {
   const server = controlsWithinAct(await startTestServer(options));
   const app: AppModules = { rootReducer, initialPosts, initialUser, storage, FeedScreen };
-  return { server, app, stop: () => server.stop() };
+  const requestsTo = async (path: string) =>
+    (await server.requests()).filter((request) => request.path === path);
+  return { server, app, requestsTo, stop: () => server.stop() };
 }
+
+/** The messages of every alert shown so far (the test spies on Alert.alert). */
+export const notices = (): unknown[] =>
+  (Alert.alert as jest.Mock).mock.calls.map(([message]) => message);
 
 /** A store past the first start, holding the harness's posts. */
 export function makeTestStore(app: AppModules, user: Partial<UserState> = {}) {

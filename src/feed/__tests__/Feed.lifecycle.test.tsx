@@ -63,8 +63,7 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-const requestsTo = async (path: string) =>
-  (await harness.server.requests()).filter((request) => request.path === path);
+const requestsTo = (path: string) => harness.requestsTo(path);
 const items = (store: TestStore) => store.getState().posts.list?.items ?? [];
 
 async function openHomeFeed(user: Parameters<typeof makeTestStore>[1] = { isGuest: true }) {

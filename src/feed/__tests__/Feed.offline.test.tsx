@@ -13,6 +13,7 @@ import {
   advance,
   eventually,
   makeTestStore,
+  notices,
   renderFeed,
   selectPage,
   appIdle,
@@ -46,10 +47,8 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-const notices = () => (Alert.alert as jest.Mock).mock.calls.map(([message]) => message);
 const list = (store: TestStore) => store.getState().posts.list!;
-const requestsTo = async (path: string) =>
-  (await harness.server.requests()).filter((request) => request.path === path);
+const requestsTo = (path: string) => harness.requestsTo(path);
 
 /** The first two pages of the feed, kept for the guest as an earlier visit left them. */
 async function keptForGuest(fetchedAt = new Date()) {

@@ -9,6 +9,7 @@ import {
   eventually,
   layOutPager,
   makeTestStore,
+  notices,
   nextFrame,
   renderFeed,
   selectPage,
@@ -58,7 +59,6 @@ afterEach(() => {
 
 const postRequests = async () =>
   (await harness.server.requests()).filter((request) => request.path === '/v2/posts');
-const notices = () => (Alert.alert as jest.Mock).mock.calls.map(([message]) => message);
 const items = (store: TestStore) => store.getState().posts.list?.items ?? [];
 const postOf = (store: TestStore, position: number) =>
   store.getState().posts.data?.[at(items(store), position)];

@@ -9,6 +9,7 @@ import {
   eventually,
   fakeAppState,
   makeTestStore,
+  notices,
   renderFeed,
   appIdle,
   signedIn,
@@ -45,9 +46,7 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-const requestsTo = async (path: string) =>
-  (await harness.server.requests()).filter((request) => request.path === path);
-const notices = () => (Alert.alert as jest.Mock).mock.calls.map(([message]) => message);
+const requestsTo = (path: string) => harness.requestsTo(path);
 const items = (store: TestStore) => store.getState().posts.list?.items ?? [];
 const posts = (store: TestStore) => items(store).filter((entry) => entry !== PLACEHOLDER_ID);
 

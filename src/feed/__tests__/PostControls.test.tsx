@@ -18,6 +18,7 @@ import {
   eventually,
   layOutPager,
   makeTestStore,
+  notices,
   renderFeed,
   selectPage,
   appIdle,
@@ -63,9 +64,7 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-const requestsTo = async (path: string) =>
-  (await harness.server.requests()).filter((request) => request.path === path);
-const notices = () => (Alert.alert as jest.Mock).mock.calls.map(([message]) => message);
+const requestsTo = (path: string) => harness.requestsTo(path);
 const items = (store: TestStore) => store.getState().posts.list?.items ?? [];
 const currentPost = (store: TestStore) => {
   const { data, list } = store.getState().posts;
