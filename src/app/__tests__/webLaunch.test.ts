@@ -15,16 +15,27 @@ const dataUri = (image: string) =>
 describe('the web launch view', () => {
   it('shows the dark logo on the dark background unless the reader chose light', () => {
     expect(page).toContain(
-      `<div id="launch"><img alt="Daylark" src="${dataUri(SPLASH.dark.image)}"`,
+      `<div id="launch"><img class="dark-logo" alt="Daylark" src="${dataUri(SPLASH.dark.image)}"`,
     );
     expect(page).toMatch(new RegExp(`#launch \\{[^}]*background: ${SPLASH.dark.backgroundColor};`));
   });
 
   it('shows the light logo on the light background for a reader who chose light', () => {
-    expect(page).toContain(`launch.firstChild.src = '${dataUri(SPLASH.light.image)}'`);
-    expect(page).toMatch(
-      new RegExp(`#launch\\.light \\{[^}]*background: ${SPLASH.light.backgroundColor};`),
+    expect(page).toContain(
+      `<img class="light-logo" alt="Daylark" src="${dataUri(SPLASH.light.image)}"`,
     );
+    expect(page).toMatch(
+      new RegExp(
+        `html\\.launch-light #launch \\{[^}]*background: ${SPLASH.light.backgroundColor};`,
+      ),
+    );
+    expect(page).toMatch(/html\.launch-light #launch \.dark-logo,?[^{]*\{\s*display: none;/);
+  });
+
+  it('decides the theme before any of the body is parsed, so no frame is drawn in the other', () => {
+    const decision = page.indexOf("page.classList.add('launch-light')");
+    expect(decision).toBeGreaterThan(0);
+    expect(decision).toBeLessThan(page.indexOf('</head>'));
   });
 
   it('draws the logo at the size the phones do', () => {
