@@ -1,6 +1,7 @@
 // Draws nothing until the stored reader is restored, then the app. The app's first full draw
-// is a transition: the browser gets the main thread back every few milliseconds while it is
-// worked out, instead of one long task of the whole shell and the first screen.
+// is always a transition, even when the reader was restored before the first render (the web's
+// storage answers at once): the browser gets the main thread back every few milliseconds while
+// the shell and the first screen are worked out, instead of one long task.
 import { startTransition, useEffect, useState, type ReactNode } from 'react';
 import type { Persistor } from 'redux-persist';
 
@@ -11,7 +12,7 @@ export default function RestoreGate({
   persistor: Persistor;
   children: ReactNode;
 }) {
-  const [restored, setRestored] = useState(() => persistor.getState().bootstrapped);
+  const [restored, setRestored] = useState(false);
   useEffect(() => {
     if (restored) return undefined;
     const check = () => {
