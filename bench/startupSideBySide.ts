@@ -21,6 +21,8 @@ interface Figures {
   warmTitle: number;
   coldAsked: number;
   warmAsked: number;
+  coldLongestTask: number;
+  warmLongestTask: number;
 }
 
 async function exportTo(app: WebApp, target: string, api: string): Promise<void> {
@@ -33,7 +35,8 @@ async function exportTo(app: WebApp, target: string, api: string): Promise<void>
 
 const line = (f: Figures) =>
   `title cold ${f.coldTitle.toFixed(0)} ms, warm ${f.warmTitle.toFixed(0)} ms; ` +
-  `first page asked for cold ${f.coldAsked.toFixed(0)} ms, warm ${f.warmAsked.toFixed(0)} ms`;
+  `first page asked for cold ${f.coldAsked.toFixed(0)} ms, warm ${f.warmAsked.toFixed(0)} ms; ` +
+  `longest task cold ${f.coldLongestTask.toFixed(0)} ms, warm ${f.warmLongestTask.toFixed(0)} ms`;
 
 async function compare(
   api: string,
@@ -73,6 +76,8 @@ async function compare(
             warmTitle: hot.textMs,
             coldAsked: cold.firstPageMs,
             warmAsked: hot.firstPageMs,
+            coldLongestTask: cold.longestTaskMs,
+            warmLongestTask: hot.longestTaskMs,
           });
           process.stdout.write(
             `round ${round + 1} ${variants[i].name}: ${line(results[i].at(-1)!)}\n`,
@@ -95,6 +100,8 @@ async function compare(
         warmTitle: of('warmTitle'),
         coldAsked: of('coldAsked'),
         warmAsked: of('warmAsked'),
+        coldLongestTask: of('coldLongestTask'),
+        warmLongestTask: of('warmLongestTask'),
       })}\n`,
     );
   });
