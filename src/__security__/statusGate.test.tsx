@@ -34,7 +34,8 @@ function Feed() {
 }
 const GatedFeed = withStatusGate(Feed);
 
-const sheet = () => screen.UNSAFE_getByType(Modal);
+/** Whether the gate's sheet is up; a sheet never shown has no modal at all. */
+const sheetShown = () => screen.UNSAFE_queryAllByType(Modal).some((modal) => modal.props.isVisible);
 
 async function deliver(documents: Record<string, Record<string, unknown>>) {
   await act(async () => {
@@ -82,7 +83,7 @@ describe('a remote status listener that fails', () => {
     await act(async () => {
       __firestore.fail(COLLECTION, new Error('unavailable'));
     });
-    expect(sheet().props.isVisible).toBe(true);
+    expect(sheetShown()).toBe(true);
     expect(screen.getByText('Update required')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Feed pressed 0' }));
     expect(screen.getByText('Feed pressed 1')).toBeOnTheScreen();
@@ -93,7 +94,7 @@ describe('a remote status listener that fails', () => {
       throw new Error('Firestore is not configured');
     });
     await renderGate();
-    expect(sheet().props.isVisible).toBe(false);
+    expect(sheetShown()).toBe(false);
     expect(screen.getByText('Feed pressed 0')).toBeOnTheScreen();
   });
 
@@ -103,7 +104,7 @@ describe('a remote status listener that fails', () => {
   ])('a delivery of %s raises no flag and breaks nothing', async (_case, documents) => {
     await renderGate();
     await deliver(documents as unknown as Record<string, Record<string, unknown>>);
-    expect(sheet().props.isVisible).toBe(false);
+    expect(sheetShown()).toBe(false);
     expect(screen.getByText('Feed pressed 0')).toBeOnTheScreen();
   });
 });

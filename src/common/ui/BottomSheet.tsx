@@ -77,6 +77,11 @@ export default function BottomSheet({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [swipes]);
 
+  // A sheet never asked for draws nothing: its modal, and the library behind it, is made the first
+  // time it is shown (not on every screen's first draw), and kept from then on to slide away.
+  const [wanted, setWanted] = useState(visible);
+  if (visible && !wanted) setWanted(true);
+
   const requestHide = useCallback(() => toggleVisibility(false), [toggleVisibility]);
   const onBackdrop = useCallback(() => {
     if (!rising.current) (onBackdropPress ?? requestHide)();
@@ -86,6 +91,7 @@ export default function BottomSheet({
     setSwipes((count) => count + 1);
   }, [requestHide]);
 
+  if (!wanted) return null;
   return (
     <Modal
       key={restoreKey}

@@ -74,7 +74,7 @@ const press = async (label: string) => {
   await act(async () => fireEvent.press(screen.getByLabelText(label)));
   await appIdle();
 };
-const anySheetShown = () => screen.UNSAFE_getAllByType(Modal).some((m) => m.props.isVisible);
+const anySheetShown = () => screen.UNSAFE_queryAllByType(Modal).some((m) => m.props.isVisible);
 
 async function openHomeFeed(user: Parameters<typeof makeTestStore>[1] = { isGuest: true }) {
   const store = makeTestStore(harness.app, user);

@@ -41,6 +41,8 @@ async function renderGate() {
 }
 
 const sheet = () => screen.UNSAFE_getByType(Modal);
+/** Whether the gate's sheet is up; a sheet never shown has no modal at all. */
+const sheetShown = () => screen.UNSAFE_queryAllByType(Modal).some((modal) => modal.props.isVisible);
 
 beforeEach(() => {
   // The sheet animates as it opens and closes; here only when a test moves the clock.
@@ -58,7 +60,7 @@ describe('the remote status gate', () => {
   test('draws the screen beneath it, handed its inputs unchanged, and no sheet at first', async () => {
     await renderGate();
     expect(screen.getByText('The feed')).toBeOnTheScreen();
-    expect(sheet().props.isVisible).toBe(false);
+    expect(sheetShown()).toBe(false);
   });
 
   test.each([
@@ -92,7 +94,7 @@ describe('the remote status gate', () => {
     application.nativeBuildVersion = build;
     await renderGate();
     await deliver({ config: { maintenance }, updates, other: { maintenance: true } });
-    expect(sheet().props.isVisible).toBe(title !== null);
+    expect(sheetShown()).toBe(title !== null);
     if (title === null) return;
     expect(screen.getByText(title)).toBeOnTheScreen();
     const line =
@@ -106,7 +108,7 @@ describe('the remote status gate', () => {
   test('neither document: no sheet', async () => {
     await renderGate();
     await deliver({});
-    expect(sheet().props.isVisible).toBe(false);
+    expect(sheetShown()).toBe(false);
   });
 
   test('the update sheet opens the store listing; the maintenance sheet has nothing to press', async () => {
@@ -128,16 +130,16 @@ describe('the remote status gate', () => {
       act(() => {
         sheet().props[request]();
       });
-      expect(sheet().props.isVisible).toBe(true);
+      expect(sheetShown()).toBe(true);
     }
   });
 
   test('maintenance switched off remotely closes the sheet as soon as it is delivered', async () => {
     await renderGate();
     await deliver({ config: { maintenance: true } });
-    expect(sheet().props.isVisible).toBe(true);
+    expect(sheetShown()).toBe(true);
     await deliver({ config: { maintenance: false } });
-    expect(sheet().props.isVisible).toBe(false);
+    expect(sheetShown()).toBe(false);
   });
 
   test('a failing listener keeps the last flags', async () => {
@@ -146,7 +148,7 @@ describe('the remote status gate', () => {
     await act(async () => {
       __firestore.fail(COLLECTION, new Error('permission denied'));
     });
-    expect(sheet().props.isVisible).toBe(true);
+    expect(sheetShown()).toBe(true);
     expect(screen.getByText('Under maintenance')).toBeOnTheScreen();
   });
 

@@ -177,7 +177,8 @@ describe('the settings card', () => {
     'opens from the header and %s closes it, leaving the dashboard',
     async (_name, request) => {
       const navigation = renderDashboard(readerStore());
-      expect(sheet().props.isVisible).toBe(false);
+      // A sheet never shown has no modal yet.
+      expect(screen.UNSAFE_queryAllByType(Modal)).toHaveLength(0);
       openCard();
       expect(sheet().props).toMatchObject({ isVisible: true, backdropOpacity: 0.8 });
       await advanceClock();

@@ -49,7 +49,7 @@ describe('BottomSheet', () => {
     expect(screen.getByText('Under maintenance')).toBeTruthy();
   });
 
-  it('stays hidden when created hidden and follows later changes of visible', async () => {
+  it('makes no modal until first shown, then follows later changes of visible', async () => {
     const toggleVisibility = jest.fn();
     const sheet = (visible: boolean) => (
       <BottomSheet visible={visible} toggleVisibility={toggleVisibility}>
@@ -57,16 +57,20 @@ describe('BottomSheet', () => {
       </BottomSheet>
     );
     const { rerender } = render(sheet(false));
-    expect(modal().props.isVisible).toBe(false);
-    expect(screen.queryByText('Update required')).toBeNull();
+    expect(screen.UNSAFE_queryAllByType(Modal)).toHaveLength(0);
+    rerender(sheet(false));
+    expect(screen.UNSAFE_queryAllByType(Modal)).toHaveLength(0);
     rerender(sheet(true));
     expect(modal().props.isVisible).toBe(true);
     await advanceClock();
     expect(screen.getByText('Update required')).toBeTruthy();
+    // Hidden again, the modal stays, so that it slides away and is there for the next time.
     rerender(sheet(false));
     expect(modal().props.isVisible).toBe(false);
     await advanceClock();
     expect(screen.queryByText('Update required')).toBeNull();
+    rerender(sheet(true));
+    expect(modal().props.isVisible).toBe(true);
     expect(toggleVisibility).not.toHaveBeenCalled();
   });
 
