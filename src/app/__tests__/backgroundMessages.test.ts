@@ -36,6 +36,7 @@ describe('background messages', () => {
         },
       }));
       jest.doMock('../App', () => ({ createApp: () => () => null }));
+      jest.doMock('../../feed/FeedScreen', () => ({}));
       jest.doMock('../startServices', () => ({ startServices: () => order.push('services') }));
       jest.doMock('../../store', () => ({ makeStore: () => order.push('store') }));
       jest.doMock('../askForFirstPageOnRestore', () => ({
