@@ -1,9 +1,8 @@
 // The four icon families the app draws, each with only its own glyphs (iconGlyphs.ts) and a face
 // per platform (iconFonts).
-import createIconSet from '@expo/vector-icons/createIconSet';
-
 import { ICON_FONTS } from './iconFonts';
 import { ICON_GLYPHS } from './iconGlyphs';
+import { createIconSet } from './iconSet';
 
 export const Feather = createIconSet(ICON_GLYPHS.feather, 'feather', ICON_FONTS.feather);
 export const Foundation = createIconSet(
