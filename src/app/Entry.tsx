@@ -8,12 +8,10 @@ import {
 } from '@react-navigation/native';
 import { createStackNavigator, TransitionPresets } from '@react-navigation/stack';
 import { lazy, Suspense, useEffect, useMemo, useRef, type ComponentType } from 'react';
-import { MenuProvider } from 'react-native-popup-menu';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { EVENTS, mixpanel, PROFILE } from '../common/analytics';
 import { fonts, palette, type Theme, ThemeContext, themeFor } from '../common/theme';
-import { menuLayerStyles } from '../common/ui/menuLayer';
 import { ReadingColumn } from '../common/ui/useColumnSize';
 import SavedListScreen from '../feed/SavedListScreen';
 import HomeScreen from '../screens/HomeScreen';
@@ -132,48 +130,42 @@ export default function Entry() {
       <SystemBars dark={theme.dark} background={theme.colors.background} />
       <ThemeContext.Provider value={theme}>
         <ReadingColumn background={theme.colors.background}>
-          <MenuProvider backHandler customStyles={menuLayerStyles}>
-            <NavigationContainer theme={navTheme} linking={linking} documentTitle={documentTitle}>
-              <Stack.Navigator initialRouteName="Home">
-                <Stack.Screen name="Home" component={HomeScreen} options={noHeader} />
-                <Stack.Screen name="Dashboard" component={Dashboard} options={noHeader} />
+          <NavigationContainer theme={navTheme} linking={linking} documentTitle={documentTitle}>
+            <Stack.Navigator initialRouteName="Home">
+              <Stack.Screen name="Home" component={HomeScreen} options={noHeader} />
+              <Stack.Screen name="Dashboard" component={Dashboard} options={noHeader} />
+              <Stack.Screen
+                name="WebView"
+                component={BrowserScreen}
+                options={{
+                  ...reveal,
+                  headerShown: true,
+                  headerTintColor: palette.white,
+                  headerTitleStyle: {
+                    fontFamily: fonts.regular,
+                    color: palette.white,
+                    fontSize: 16,
+                  },
+                  headerStyle: { backgroundColor: theme.colors.card },
+                }}
+              />
+              <Stack.Screen
+                name="ModalPostView"
+                component={SavedListScreen}
+                options={{ ...reveal, ...noHeader }}
+              />
+              <Stack.Screen name="Signin" component={SignIn} options={{ ...reveal, ...noHeader }} />
+              {IS_DEVELOPMENT_BUILD ? (
                 <Stack.Screen
-                  name="WebView"
-                  component={BrowserScreen}
-                  options={{
-                    ...reveal,
-                    headerShown: true,
-                    headerTintColor: palette.white,
-                    headerTitleStyle: {
-                      fontFamily: fonts.regular,
-                      color: palette.white,
-                      fontSize: 16,
-                    },
-                    headerStyle: { backgroundColor: theme.colors.card },
-                  }}
+                  name="Gallery"
+                  component={Gallery}
+                  // On the web the stack lets a card grow to its content; the gallery
+                  // scrolls inside its own list, so its card is held to the window.
+                  options={{ ...noHeader, cardStyle: { flex: 1 } }}
                 />
-                <Stack.Screen
-                  name="ModalPostView"
-                  component={SavedListScreen}
-                  options={{ ...reveal, ...noHeader }}
-                />
-                <Stack.Screen
-                  name="Signin"
-                  component={SignIn}
-                  options={{ ...reveal, ...noHeader }}
-                />
-                {IS_DEVELOPMENT_BUILD ? (
-                  <Stack.Screen
-                    name="Gallery"
-                    component={Gallery}
-                    // On the web the stack lets a card grow to its content; the gallery
-                    // scrolls inside its own list, so its card is held to the window.
-                    options={{ ...noHeader, cardStyle: { flex: 1 } }}
-                  />
-                ) : null}
-              </Stack.Navigator>
-            </NavigationContainer>
-          </MenuProvider>
+              ) : null}
+            </Stack.Navigator>
+          </NavigationContainer>
         </ReadingColumn>
         <Suspense fallback={null}>
           <DevAccountPicker />

@@ -60,6 +60,9 @@ export const palette = {
   /** The web toast's edge and shadow. */
   toastEdge: '#767676',
   toastShadow: 'rgba(0, 0, 0, 0.45)',
+  /** A popup menu's shadow, and the wash over the option under the finger. */
+  menuShadow: 'rgba(0, 0, 0, 0.3)',
+  pressedWash: 'rgba(0, 0, 0, 0.1)',
   // The development gallery's own frame.
   galleryBackground: '#101014',
   galleryPanel: '#1d1d24',

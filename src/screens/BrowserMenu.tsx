@@ -1,10 +1,9 @@
 // The in-app browser's header menu: copy the link with a line about the app, or open it in the
-// phone's own browser. It needs a MenuProvider above the navigation container.
+// phone's own browser.
 import { Linking, StyleSheet, View } from 'react-native';
-import { Menu, MenuOption, MenuOptions, MenuTrigger } from 'react-native-popup-menu';
 
 import { palette } from '../common/theme';
-import { menuOptionsShown } from '../common/ui/menuLayer';
+import PopupMenu, { PopupMenuOption } from '../common/ui/PopupMenu';
 import { alert, clipboard } from '../common/utils';
 import { tapTarget } from '../common/ui/tapTarget';
 import Text from '../common/ui/Text';
@@ -29,41 +28,29 @@ export default function BrowserMenu({ url }: BrowserMenuProps) {
   };
 
   return (
-    <Menu>
-      <MenuTrigger
-        style={[tapTarget, styles.trigger]}
-        accessibilityRole="button"
-        accessibilityLabel="Menu"
-      >
-        <Feather name="more-vertical" size={22} color={palette.white} />
-      </MenuTrigger>
-      <MenuOptions optionsContainerStyle={[styles.options, menuOptionsShown]}>
-        <MenuOption onSelect={copyLink} accessibilityRole="menuitem" accessibilityLabel="Copy Link">
-          <Text style={styles.item}>Copy Link</Text>
-        </MenuOption>
-        <MenuOption
-          onSelect={openExternal}
-          accessibilityRole="menuitem"
-          accessibilityLabel="Open External"
-        >
-          <View style={styles.row}>
-            <Text style={styles.item}>Open External</Text>
-            <Feather
-              name="arrow-up-right"
-              size={15}
-              color={palette.black}
-              style={styles.itemIcon}
-            />
-          </View>
-        </MenuOption>
-      </MenuOptions>
-    </Menu>
+    <PopupMenu
+      label="Menu"
+      trigger={<Feather name="more-vertical" size={22} color={palette.white} />}
+      triggerStyle={[tapTarget, styles.trigger]}
+      optionsStyle={styles.options}
+    >
+      <PopupMenuOption label="Copy Link" onSelect={copyLink} style={styles.option}>
+        <Text style={styles.item}>Copy Link</Text>
+      </PopupMenuOption>
+      <PopupMenuOption label="Open External" onSelect={openExternal} style={styles.option}>
+        <View style={styles.row}>
+          <Text style={styles.item}>Open External</Text>
+          <Feather name="arrow-up-right" size={15} color={palette.black} style={styles.itemIcon} />
+        </View>
+      </PopupMenuOption>
+    </PopupMenu>
   );
 }
 
 const styles = StyleSheet.create({
   trigger: { paddingHorizontal: 12 },
-  options: { backgroundColor: palette.white, borderRadius: 6, paddingVertical: 4 },
+  options: { backgroundColor: palette.white, borderRadius: 6, paddingVertical: 4, width: 200 },
+  option: { padding: 5 },
   row: { flexDirection: 'row', alignItems: 'center' },
   item: {
     color: palette.black,

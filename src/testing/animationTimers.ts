@@ -1,6 +1,6 @@
-// Animations (the stack's cards, the sheets, the popup menu) and a list's batched drawing of its
-// cells run on timers that in Jest are real: left alone, one fires whenever the machine gets to
-// it and sets its state wherever the test happens to be, outside act(...). On these fake timers
+// Animations (the stack's cards, the sheets) and a list's batched drawing of its cells run on
+// timers that in Jest are real: left alone, one fires whenever the machine gets to it and sets
+// its state wherever the test happens to be, outside act(...). On these fake timers
 // they move only when the test moves the clock, inside act, and a test that ends mid-animation
 // leaves nothing running behind it.
 import { act } from '@testing-library/react-native';

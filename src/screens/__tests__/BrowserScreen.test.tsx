@@ -4,16 +4,15 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import { Alert, Linking } from 'react-native';
-import { MenuProvider } from 'react-native-popup-menu';
 import { WebView } from 'react-native-webview';
 
 import { markLinkFromPost } from '../../navigation/linksFromPosts';
 import type { RootStackParamList } from '../../navigation/routes';
 import Text from '../../common/ui/Text';
 import { useAnimationFakeTimers } from '../../testing/animationTimers';
+import { viewsMeasureAt } from '../../testing/windowPlace';
 import BrowserScreen from '../BrowserScreen';
 import { Feather } from '../../common/ui/icons';
-import { at } from '../../testing/at';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 
@@ -24,8 +23,6 @@ const webViewProps = (): WebViewProps => {
 };
 
 const Stack = createStackNavigator<RootStackParamList>();
-/** The menu closes with an animation; waiting for it moves the fake clock, so a long wait is free. */
-const MENU_CLOSE_MS = 5_000;
 
 const navigation = createNavigationContainerRef<RootStackParamList>();
 const HomeProbe = () => <Text>the home screen</Text>;
@@ -40,32 +37,20 @@ async function openBrowser(
 ) {
   const mark = from === undefined ? markLinkFromPost() : (from ?? undefined);
   render(
-    <MenuProvider backHandler>
-      <NavigationContainer ref={navigation}>
-        <Stack.Navigator initialRouteName={fromHome ? 'Home' : 'WebView'}>
-          <Stack.Screen name="Home" component={HomeProbe} />
-          <Stack.Screen
-            name="WebView"
-            component={BrowserScreen}
-            initialParams={{ url, from: mark }}
-          />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </MenuProvider>,
+    <NavigationContainer ref={navigation}>
+      <Stack.Navigator initialRouteName={fromHome ? 'Home' : 'WebView'}>
+        <Stack.Screen name="Home" component={HomeProbe} />
+        <Stack.Screen
+          name="WebView"
+          component={BrowserScreen}
+          initialParams={{ url, from: mark }}
+        />
+      </Stack.Navigator>
+    </NavigationContainer>,
   );
   if (fromHome) act(() => navigation.navigate('WebView', { url, from: mark }));
-  // The menu draws its options only once it knows the size of the screen.
-  const provider = at(
-    screen.UNSAFE_root.findAll(
-      (node) => typeof node.type === 'string' && typeof node.props.onLayout === 'function',
-    ),
-    0,
-  );
-  await act(async () => {
-    fireEvent(provider, 'layout', {
-      nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } },
-    });
-  });
+  // The header's icons are drawn once their font has loaded.
+  await act(async () => undefined);
 }
 
 async function choose(item: 'Copy Link' | 'Open External') {
@@ -74,14 +59,20 @@ async function choose(item: 'Copy Link' | 'Open External') {
   await act(async () => fireEvent.press(option));
 }
 
+let measuring: jest.SpyInstance;
 beforeEach(() => {
-  // The stack's cards and the menu animate; here only when a test moves the clock.
+  // The stack's cards animate; here only when a test moves the clock.
   useAnimationFakeTimers();
   jest.clearAllMocks();
   jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  // The menu opens once it knows where its trigger is: at the header's right end.
+  measuring = viewsMeasureAt({ x: 346, y: 0, width: 44, height: 56 });
 });
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  measuring.mockRestore();
+});
 
 describe('the header title', () => {
   test.each([
@@ -247,9 +238,7 @@ describe('the menu', () => {
         "\n\nvia: Daylark - India's fastest growing platform built for the young generation.",
     );
     expect(Alert.alert).toHaveBeenCalledWith('Link copied');
-    await waitFor(() => expect(screen.queryByRole('menuitem', { name: 'Copy Link' })).toBeNull(), {
-      timeout: MENU_CLOSE_MS,
-    });
+    expect(screen.queryByRole('menuitem', { name: 'Copy Link' })).toBeNull();
     expect(screen.getByText(/ example\.com$/)).toBeTruthy();
   });
 
@@ -258,10 +247,7 @@ describe('the menu', () => {
     await choose('Open External');
     expect(Linking.openURL).toHaveBeenCalledWith('http://example.com/start');
     expect(Alert.alert).not.toHaveBeenCalled();
-    await waitFor(
-      () => expect(screen.queryByRole('menuitem', { name: 'Open External' })).toBeNull(),
-      { timeout: MENU_CLOSE_MS },
-    );
+    expect(screen.queryByRole('menuitem', { name: 'Open External' })).toBeNull();
   });
 
   test('a failure to open outside shows nothing', async () => {
