@@ -1,4 +1,8 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- each step requires what it runs */
+// Expo's runtime first of all: its polyfills, and the loader that the app's other chunks (the
+// analytics client, the lazy screens) come through.
+import 'expo';
+
 import { inSteps } from './src/app/inSteps';
 import type { MadeStore } from './src/store';
 

@@ -26,7 +26,7 @@ describe('background messages', () => {
     ]);
   });
 
-  it('is registered when index.ts loads, before anything else starts or registers', () => {
+  it('is registered when index.ts loads, right after the runtime, before anything else starts', () => {
     const order: string[] = [];
     jest.isolateModules(() => {
       jest.doMock('../../services/messaging', () => ({
@@ -43,7 +43,11 @@ describe('background messages', () => {
         askForFirstPageOnRestore: () => order.push('first page'),
       }));
       jest.doMock('../../services/otaUpdates', () => ({ withOtaUpdates: (root: unknown) => root }));
-      jest.doMock('expo', () => ({ registerRootComponent: () => order.push('main root') }));
+      // Expo's runtime (its polyfills, the loader of the other chunks) runs before any of it.
+      jest.doMock('expo', () => {
+        order.push('expo runtime');
+        return { registerRootComponent: () => order.push('main root') };
+      });
       const { AppRegistry } = require('react-native');
       jest.spyOn(AppRegistry, 'registerComponent').mockImplementation(() => {
         order.push('root');
@@ -52,6 +56,7 @@ describe('background messages', () => {
       require('../../../index');
     });
     expect(order).toEqual([
+      'expo runtime',
       'background handler',
       'store',
       'first page',
