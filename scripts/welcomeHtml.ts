@@ -65,6 +65,33 @@ export function welcomeLayer({ html, css }: { html: string; css: string }): stri
   );
 }
 
+/** The layer's own name for a face of the page: the same files, drawn only once they are in. */
+const layerFace = (family: string) => `${family}-first-visit`;
+
+/**
+ * The layer draws its text in faces of its own: the page's faces as the page declares them, but
+ * with `font-display: fallback` instead of `swap`. A first visit's faces are preloaded and in
+ * within the short block that allows, so the quote is drawn once, in its face, and the app's own
+ * copy under it is the same size. Drawn first in a stand-in face and then swapped, the quote
+ * would be smaller than the app's, whose later draw a browser then takes for the largest paint.
+ * On a slow link the stand-in still shows after a tenth of a second.
+ */
+export function withLayerFaces(page: string, layer: string): string {
+  const faces = [...page.matchAll(/@font-face\{font-family:"([\w-]+)";[^}]*\}/g)];
+  const used = new Set([...layer.matchAll(/font-family:([\w-]+)/g)].map((m) => m[1]!));
+  const own = faces.filter(([, family]) => used.has(family!));
+  const renamed = new Set(own.map(([, family]) => family!));
+  const declared = own.map(([face, family]) =>
+    face
+      .replace(`font-family:"${family}"`, `font-family:"${layerFace(family!)}"`)
+      .replace('font-display:swap', 'font-display:fallback'),
+  );
+  const styled = layer.replace(/font-family:([\w-]+)/g, (text, family: string) =>
+    renamed.has(family) ? `font-family:${layerFace(family)},${family}` : text,
+  );
+  return styled.replace('</style>', `\n${declared.join('\n')}</style>`);
+}
+
 export function withWelcomeLayer(page: string, layer: string): string {
   if (!page.includes(WELCOME_MARKER)) {
     throw new Error(`The exported index.html has no "${WELCOME_MARKER}" marker.`);
@@ -75,7 +102,8 @@ export function withWelcomeLayer(page: string, layer: string): string {
 export async function addWelcomePage(dir: string): Promise<void> {
   const index = join(dir, 'index.html');
   const page = await readFile(index, 'utf8');
-  await writeFile(index, withWelcomeLayer(page, welcomeLayer(await welcomeMarkup())));
+  const layer = withLayerFaces(page, welcomeLayer(await welcomeMarkup()));
+  await writeFile(index, withWelcomeLayer(page, layer));
 }
 
 if (require.main === module) {

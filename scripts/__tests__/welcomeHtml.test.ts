@@ -8,7 +8,7 @@ import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { WELCOME_MARKER, withWelcomeLayer } from '../welcomeHtml';
+import { WELCOME_MARKER, withLayerFaces, withWelcomeLayer } from '../welcomeHtml';
 
 jest.setTimeout(120_000);
 
@@ -55,4 +55,26 @@ test('an export page gets the welcome page, its styles and its column at the mar
 
 test('a page without the marker is refused', () => {
   expect(() => withWelcomeLayer('<html></html>', '<div></div>')).toThrow(WELCOME_MARKER);
+});
+
+test("the layer draws in faces of its own, the page's files shown only once they are in", () => {
+  const page =
+    '<style>@font-face{font-family:"Montserrat-Regular";src:url(/fonts/r-latin.woff2) format("woff2");font-display:swap;unicode-range:U+20-7E}\n' +
+    '@font-face{font-family:"Montserrat-Regular";src:url(/fonts/r-rest.woff2) format("woff2");font-display:swap;unicode-range:U+400-45F}\n' +
+    '@font-face{font-family:"Montserrat-ExtraBold";src:url(/fonts/x-latin.woff2) format("woff2");font-display:swap;unicode-range:U+20-7E}</style>';
+  const layer =
+    '<style id="first-visit-welcome-style">.t{font-family:-apple-system,Arial}</style>' +
+    '<div id="first-visit-welcome"><div style="color:white;font-family:Montserrat-Regular">Hi</div></div>';
+  const drawn = withLayerFaces(page, layer);
+  // Both of the used face's files, under the layer's name and no longer swapped in late.
+  const faces = [...drawn.matchAll(/@font-face\{[^}]*\}/g)].map(([face]) => face);
+  expect(faces).toEqual([
+    '@font-face{font-family:"Montserrat-Regular-first-visit";src:url(/fonts/r-latin.woff2) format("woff2");font-display:fallback;unicode-range:U+20-7E}',
+    '@font-face{font-family:"Montserrat-Regular-first-visit";src:url(/fonts/r-rest.woff2) format("woff2");font-display:fallback;unicode-range:U+400-45F}',
+  ]);
+  // Inside the layer's own style sheet, which goes with the layer.
+  expect(drawn.indexOf('@font-face')).toBeLessThan(drawn.indexOf('</style>'));
+  expect(drawn).toContain('font-family:Montserrat-Regular-first-visit,Montserrat-Regular">Hi');
+  // A family the page declares no face for is left as it is.
+  expect(drawn).toContain('.t{font-family:-apple-system,Arial}');
 });
