@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 
 import { devServer, startsOf } from '../support/devServer';
+import { waitForAppWelcome } from '../support/flows';
 import { focusPager, pressKey, swipeToNext } from '../support/gestures';
 import { journey } from '../support/journey';
 import {
@@ -23,7 +24,7 @@ journey(
     await devServer.clearRequests();
 
     await open();
-    await waitForText(page, 'We want you to understand this world a bit better, daily.');
+    await waitForAppWelcome(page);
     await waitForText(page, 'Arvel, chief at Daylark');
 
     await swipeToNext(page);

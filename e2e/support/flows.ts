@@ -2,6 +2,7 @@
 // a signed-in account, and from the feed to the options sheet and the dashboard.
 import type { Page } from 'playwright-core';
 
+import { FIRST_VISIT_WELCOME_ID } from '../../src/common/ui/firstVisitWelcomeIds';
 import { swipeToNext } from './gestures';
 import {
   byLabel,
@@ -18,9 +19,22 @@ import {
 export const READER = { email: 'reader@daylark.test', name: 'Riley Reader', id: 101 };
 export const EDITOR = { email: 'editor@daylark.test', name: 'Eden Editor', id: 201 };
 
+/**
+ * A first start's welcome page, once it is the app's: the page's own copy shows before the app
+ * has started, and a swipe on it goes nowhere.
+ */
+export async function waitForAppWelcome(page: Page): Promise<void> {
+  await waitForText(page, 'We want you to understand this world a bit better, daily.');
+  await waitFor('the app to take over the welcome page', async () =>
+    (await page.evaluate((id) => document.getElementById(id) === null, FIRST_VISIT_WELCOME_ID))
+      ? true
+      : null,
+  );
+}
+
 /** From the welcome page of a first start to the sign-in page. */
 export async function reachSignIn(page: Page): Promise<void> {
-  await waitForText(page, 'We want you to understand this world a bit better, daily.');
+  await waitForAppWelcome(page);
   await swipeToNext(page);
   await waitForSettled(page, byText(page, 'Login via Google  '), 'the sign-in page');
 }
