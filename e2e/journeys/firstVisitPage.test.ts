@@ -1,12 +1,11 @@
 import assert from 'node:assert/strict';
 
 import { devServer } from '../support/devServer';
-import { skipToFeed } from '../support/flows';
+import { skipToFeed, waitForAppWelcome } from '../support/flows';
 import { journey } from '../support/journey';
-import { waitFor, waitForCard, waitForText } from '../support/screenChecks';
+import { waitForCard, waitForText } from '../support/screenChecks';
 
 const QUOTE = 'We want you to understand this world a bit better, daily.';
-const LAYER = 'first-visit-welcome';
 
 declare global {
   interface Window {
@@ -48,9 +47,7 @@ journey(
       'a first visit has the layer',
     );
     // The app's own welcome page is drawn under it, and the layer goes once it is.
-    await waitFor('the app to take over', async () =>
-      (await page.evaluate((id) => document.getElementById(id) === null, LAYER)) ? true : null,
-    );
+    await waitForAppWelcome(page);
     await page.evaluate(() => document.fonts.ready.then(() => undefined));
     assert.ok(withoutScript.equals(await page.screenshot()), 'the same picture, pixel for pixel');
     assert.equal(await page.evaluate(() => window.shifts), 0, 'nothing moved');

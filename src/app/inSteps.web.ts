@@ -9,16 +9,14 @@ export function inSteps(steps: readonly (() => void)[]): void {
   const run = () => {
     const step = steps[next];
     next += 1;
-    let done = next >= steps.length;
     try {
       step?.();
     } catch (error) {
-      done = true;
+      channel.port1.close();
       throw error;
-    } finally {
-      if (done) channel.port1.close();
-      else channel.port2.postMessage(null);
     }
+    if (next < steps.length) channel.port2.postMessage(null);
+    else channel.port1.close();
   };
   // A message, not a timer: timers nested this deep are held back by at least 4 ms each.
   channel.port1.onmessage = run;
