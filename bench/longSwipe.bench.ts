@@ -16,6 +16,9 @@ interface Sample {
   heapBytes: number;
 }
 
+/** How long a key may take to move the pager before it is taken for lost and pressed again. */
+const KEY_TAKEN_MS = 15_000;
+
 /** Time for the pager to finish what a page change sets off (the window's next card) first. */
 const SETTLE_BEFORE_SAMPLE_MS = 1_000;
 
@@ -34,7 +37,7 @@ async function sample(page: Page, cdp: CDPSession, card: number): Promise<Sample
  * moving would carry it past `card`, where it could never arrive.
  */
 async function pageTo(page: Page, card: number): Promise<void> {
-  const deadline = Date.now() + 60_000;
+  const deadline = Date.now() + 120_000;
   const position = () =>
     page.evaluate((selector) => {
       const node = document.querySelector(selector) as HTMLElement | null;
@@ -47,17 +50,19 @@ async function pageTo(page: Page, card: number): Promise<void> {
     if (at !== null && Math.abs(at - (card - 1)) < 0.01) {
       await page.focus(PAGER);
       await page.keyboard.press('ArrowRight');
+      // Until the pager has left the card before, the key may still be on its way (a loaded
+      // machine can take seconds): a second key then would carry it two cards.
       await page
         .waitForFunction(
-          ([selector, wanted]) => {
+          ([selector, before]) => {
             const node = document.querySelector(selector as string) as HTMLElement | null;
             return (
               Boolean(node) &&
-              Math.abs(node!.scrollLeft - (wanted as number) * node!.clientWidth) < 2
+              Math.abs(node!.scrollLeft - (before as number) * node!.clientWidth) >= 2
             );
           },
-          [PAGER, card] as const,
-          { timeout: 2_000, polling: 50 },
+          [PAGER, card - 1] as const,
+          { timeout: KEY_TAKEN_MS, polling: 50 },
         )
         .catch(() => undefined);
     } else {
