@@ -32,9 +32,10 @@ async function sample(page: Page, cdp: CDPSession, card: number): Promise<Sample
 }
 
 /**
- * Presses ArrowRight until the feed pager rests on `card` (the next page may still be loading).
- * A key is pressed only while the pager rests on the card before: one pressed while it was still
- * moving would carry it past `card`, where it could never arrive.
+ * Presses the arrow keys until the feed pager rests on `card` (the next page may still be
+ * loading). A key is pressed only while the pager rests on a card, and the next one only once the
+ * pager has left it: a key pressed while it moved would carry it on. A pager that went one too
+ * far (a key that took longer than the wait on a loaded machine) is brought back.
  */
 async function pageTo(page: Page, card: number): Promise<void> {
   const deadline = Date.now() + 120_000;
@@ -46,12 +47,10 @@ async function pageTo(page: Page, card: number): Promise<void> {
   while (Date.now() < deadline) {
     const at = await position();
     if (at !== null && Math.abs(at - card) < 0.01) return;
-    if (at !== null && at > card + 0.01) throw new Error(`The feed went past card ${card}.`);
-    if (at !== null && Math.abs(at - (card - 1)) < 0.01) {
+    const restingOn = at === null ? null : Math.round(at);
+    if (restingOn !== null && Math.abs(at! - restingOn) < 0.01) {
       await page.focus(PAGER);
-      await page.keyboard.press('ArrowRight');
-      // Until the pager has left the card before, the key may still be on its way (a loaded
-      // machine can take seconds): a second key then would carry it two cards.
+      await page.keyboard.press(restingOn < card ? 'ArrowRight' : 'ArrowLeft');
       await page
         .waitForFunction(
           ([selector, before]) => {
@@ -61,7 +60,7 @@ async function pageTo(page: Page, card: number): Promise<void> {
               Math.abs(node!.scrollLeft - (before as number) * node!.clientWidth) >= 2
             );
           },
-          [PAGER, card - 1] as const,
+          [PAGER, restingOn] as const,
           { timeout: KEY_TAKEN_MS, polling: 50 },
         )
         .catch(() => undefined);
