@@ -9,6 +9,7 @@ import {
   type PostsPage,
 } from '../api/contentApi';
 import { isNoAnswerError } from '../api/apiRequest';
+import { afterNextFrame } from '../common/afterNextFrame';
 import { takeEarlyPage } from './earlyFirstPage';
 import { feedCache, type CachedPost } from './feedCache';
 import type { AppDispatch, AppThunk, RootState } from './index';
@@ -87,10 +88,16 @@ function cachePage(
   const identity = cacheIdentity(before.user);
   if (identity === null || cacheIdentity(getState().user) !== identity) return;
   if (listType && listLength > 0) return;
-  feedCache
-    .storePage(identity, listType ? 'saved' : 'feed', posts, { firstPage: listLength === 0 })
-    // A cache that cannot be written only means less to read offline.
-    .catch(() => undefined);
+  // Written once the page has drawn: reading, merging and writing the record (up to 300 KB of
+  // JSON, into the browser's synchronous storage) would otherwise hold back the frame that shows
+  // the page, the first title's among them.
+  afterNextFrame(() => {
+    if (cacheIdentity(getState().user) !== identity) return;
+    feedCache
+      .storePage(identity, listType ? 'saved' : 'feed', posts, { firstPage: listLength === 0 })
+      // A cache that cannot be written only means less to read offline.
+      .catch(() => undefined);
+  });
 }
 
 /**

@@ -30,9 +30,18 @@ async function signedIn(email: string): Promise<Reader> {
   return { session };
 }
 
-/** The cache is written after the action resolves; this waits for the write to land. */
-const cached = async (identity: string, list: 'feed' | 'saved') =>
-  (await feedCache.read(identity, list))?.map((entry) => entry.post.id) ?? null;
+/** The next frame, after which a page that came is written to the cache. */
+const frameDrawn = () =>
+  new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+
+/**
+ * The cache is written once the page has drawn, after the action resolves; this waits for the
+ * write to land.
+ */
+const cached = async (identity: string, list: 'feed' | 'saved') => {
+  await frameDrawn();
+  return (await feedCache.read(identity, list))?.map((entry) => entry.post.id) ?? null;
+};
 
 const mainItems = (state: RootState) => state.posts.list!.items!.filter((id) => id > 0);
 
@@ -75,6 +84,16 @@ describe('the offline copy', () => {
     // The guest's page is dropped: it lands neither in the account's list nor in a cache.
     await expect(page).rejects.toBeInstanceOf(feed.ReaderChangedError);
     expect(store.getState().posts.data).toBeUndefined();
+    expect(await cached('guest', 'feed')).toBeNull();
+    expect(await cached('account:101', 'feed')).toBeNull();
+  });
+
+  test('keeps no page whose reader changed before it was drawn', async () => {
+    const { store, dispatch } = storeFor({ guest: true });
+    const session = (await server.signIn('reader@daylark.test')) as SessionRecord;
+    await dispatch(feed.getPosts());
+    // The page is in the list, but its cache write waits for the frame that shows it.
+    store.dispatch({ type: 'SIGN_IN', data: session });
     expect(await cached('guest', 'feed')).toBeNull();
     expect(await cached('account:101', 'feed')).toBeNull();
   });
