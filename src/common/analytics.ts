@@ -2,6 +2,7 @@
 // named here, and the facade's types accept nothing else. No call ever throws or rejects: an
 // event that cannot be delivered never changes what a screen does.
 import { createAnalyticsClient } from '../services/analyticsClient';
+import { afterFirstScreen } from './firstScreen';
 import type { AnalyticsClient, AnalyticsProperties } from '../services/types/analytics';
 
 export const EVENTS = {
@@ -134,7 +135,7 @@ const noopClient: AnalyticsClient = {
 
 function createClientSafely(): AnalyticsClient {
   try {
-    return createAnalyticsClient();
+    return createAnalyticsClient(afterFirstScreen);
   } catch {
     // A client that cannot be built (a malformed token, a missing native module) must not
     // stop the app from starting.

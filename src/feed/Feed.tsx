@@ -24,6 +24,7 @@ import FeedLogo from './FeedLogo';
 import { useChatRestoreId } from './hooks/useChatRestoreId';
 import { useFetchPage } from './hooks/useFetchPage';
 import { useFirstFetch } from './hooks/useFirstFetch';
+import { useFirstScreenMark } from './hooks/useFirstScreenMark';
 import { useHeaderFollow } from './hooks/useHeaderFollow';
 import { useListen } from './hooks/useListen';
 import { useForegroundRefetch } from './hooks/useForegroundRefetch';
@@ -90,6 +91,7 @@ export default function Feed({ setScrollEnabled, type, layout }: FeedProps) {
   useSessionRefresh(refreshSession, getData, setScrollEnabled);
   const views = usePostViews(viewEvent, items, posts, list);
   const { fetchAhead, cancelFirstFetch } = useFirstFetch(savedList, items, initial_post, getData);
+  useFirstScreenMark(items, list);
   const { optionsSeen, markSeen } = useOptionsHint(!savedList);
   useChatRestoreId(!savedList, user.id);
   useForegroundRefetch(!savedList, initial_post, getData, views.endView);

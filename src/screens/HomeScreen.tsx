@@ -3,7 +3,9 @@ import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
+import { afterNextFrame } from '../common/afterNextFrame';
 import { EVENTS, mixpanel } from '../common/analytics';
+import { markFirstScreenDrawn } from '../common/firstScreen';
 import Pager, { type PagerHandle } from '../common/ui/Pager';
 import FeedScreen from '../feed/FeedScreen';
 import type { RootState } from '../store';
@@ -46,6 +48,10 @@ function HomeScreen() {
   const hasSession = Boolean(user.base);
 
   useDoubleBackPress();
+  // Without the feed, the first screen is this page itself (the feed says when it has drawn).
+  useEffect(() => {
+    if (!pages.includes(3)) afterNextFrame(markFirstScreenDrawn);
+  }, [pages]);
   // The dashboard locks swiping at sign-out.
   useEffect(() => attachHomePagerLock(setScrollEnabled), []);
 

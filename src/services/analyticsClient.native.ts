@@ -4,7 +4,8 @@ import { Mixpanel } from 'mixpanel-react-native';
 import { MIXPANEL_INIT } from '../config/settings';
 import type { AnalyticsClient } from './types/analytics';
 
-export function createAnalyticsClient(): AnalyticsClient {
+/** The SDK is part of the app itself: there is no code to wait for before fetching it. */
+export function createAnalyticsClient(_loadAfter?: () => Promise<void>): AnalyticsClient {
   // Automatic events stay off: the app sends its own catalogue and nothing else.
   const client = new Mixpanel(MIXPANEL_INIT, false);
   return {

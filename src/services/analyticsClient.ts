@@ -1,6 +1,7 @@
 // Mixpanel in its JavaScript mode, for the web. Development builds send to the local content
 // server's event sink; other builds to Mixpanel's own API host. The client comes in a chunk of its
-// own, fetched while the app starts: the facade holds every call until it has started.
+// own, fetched when the facade says (once the first screen has drawn): the facade holds every
+// call until it has started.
 import type { Mixpanel } from 'mixpanel-react-native';
 
 import { ANALYTICS_DEBUG, debugEnabled } from '../config/debug';
@@ -60,7 +61,10 @@ async function sendOrDropQueued(ready: Mixpanel, token: string): Promise<void> {
   }
 }
 
-export function createAnalyticsClient(): AnalyticsClient {
+/** `loadAfter`: what the client's code waits for before it is fetched (the first screen). */
+export function createAnalyticsClient(
+  loadAfter: () => Promise<void> = () => Promise.resolve(),
+): AnalyticsClient {
   let client: Mixpanel | undefined;
   // The SDK's own timeEvent builds a log line with toLocaleString() even with logging off, and
   // the first such call sets up the browser's date formatting: over 100 ms on a slow phone, just
@@ -68,8 +72,8 @@ export function createAnalyticsClient(): AnalyticsClient {
   // SDK would send as "$duration".
   const clocks = new Map<string, number>();
   let loading: Promise<Mixpanel> | undefined;
-  // A call that comes before the client has arrived (the facade gives start() a few seconds
-  // at most) waits for it rather than being lost.
+  // A call that comes before the client is set up (the facade gives start() a few seconds at
+  // most) waits for it rather than being lost, and never reaches a client still starting.
   const withClient = <R>(call: (ready: Mixpanel) => R): R | Promise<R> | undefined =>
     client ? call(client) : loading?.then(call);
   const flushOnHide = () => {
@@ -77,14 +81,15 @@ export function createAnalyticsClient(): AnalyticsClient {
   };
   return {
     start: async () => {
-      loading ??= import('mixpanel-react-native').then(
-        ({ Mixpanel: Client }) =>
-          new Client(MIXPANEL_INIT, false, false, boundedQueueStorage(storage)),
-      );
-      const created = await loading;
-      await created.init(false, {}, analyticsServerUrl());
-      created.setLoggingEnabled(sdkLoggingEnabled());
-      client = created;
+      loading ??= loadAfter()
+        .then(() => import('mixpanel-react-native'))
+        .then(async ({ Mixpanel: Client }) => {
+          const created = new Client(MIXPANEL_INIT, false, false, boundedQueueStorage(storage));
+          await created.init(false, {}, analyticsServerUrl());
+          created.setLoggingEnabled(sdkLoggingEnabled());
+          return created;
+        });
+      client = await loading;
       // The JavaScript mode sends every few seconds; what is still queued when the tab goes
       // away would wait for the reader's next visit.
       globalThis.document?.addEventListener?.('visibilitychange', flushOnHide);

@@ -34,6 +34,29 @@ describe('the web analytics client', () => {
     expect(client.setLoggingEnabled).toHaveBeenCalledWith(logging);
   });
 
+  it('fetches its code once the first screen has drawn, and sends nothing before it is set up', async () => {
+    await jest.isolateModulesAsync(async () => {
+      const fake: typeof FakeMixpanel = require('mixpanel-react-native');
+      const web: typeof import('../analyticsClient') = jest.requireActual('../analyticsClient.ts');
+      let drawn: () => void = () => undefined;
+      const client = web.createAnalyticsClient(
+        () => new Promise<void>((resolve) => (drawn = resolve)),
+      );
+      const started = client.start();
+      client.track('app:init');
+      await new Promise((resolve) => setTimeout(resolve, 10));
+      expect(fake.__instances).toHaveLength(0);
+
+      drawn();
+      await started;
+      const made = fake.__latest();
+      expect(made.track).toHaveBeenCalledWith('app:init', undefined);
+      const [initAt] = made.init.mock.invocationCallOrder;
+      const [trackAt] = made.track.mock.invocationCallOrder;
+      expect(initAt).toBeLessThan(trackAt!);
+    });
+  });
+
   it('keeps its queues in bounded storage', async () => {
     const client = await startedWebClient(undefined, 'development');
     const storage = client.storage as KeyValueStorage;
