@@ -16,8 +16,26 @@ export function markFirstScreenDrawn(): void {
   for (const resolve of [...waiting]) resolve();
 }
 
-/** Resolves once the first screen has drawn, or after `limitMs`, whichever comes first. */
-export function afterFirstScreen(limitMs: number = FIRST_SCREEN_LIMIT_MS): Promise<void> {
+/** After the first screen, a moment with nothing else to do is waited for at most this long. */
+export const IDLE_WAIT_MS = 2000;
+
+/** The next moment the page's thread has nothing to do, where the platform can tell. */
+function idle(): Promise<void> {
+  const { requestIdleCallback } = globalThis;
+  if (typeof requestIdleCallback !== 'function') return Promise.resolve();
+  return new Promise((resolve) => requestIdleCallback(() => resolve(), { timeout: IDLE_WAIT_MS }));
+}
+
+/**
+ * Resolves once the first screen has drawn (or after `limitMs`, whichever comes first) and the
+ * page then has a moment with nothing else to do: a reader's first swipe goes first.
+ */
+export async function afterFirstScreen(limitMs: number = FIRST_SCREEN_LIMIT_MS): Promise<void> {
+  await firstScreenOrLimit(limitMs);
+  await idle();
+}
+
+function firstScreenOrLimit(limitMs: number): Promise<void> {
   if (drawn) return Promise.resolve();
   return new Promise((resolve) => {
     const done = () => {
