@@ -166,10 +166,13 @@ journey('two quick swipes move two cards', async ({ page, open }) => {
   await open();
   await skipToFeed(page, feed[0].title);
   await page.locator(PAGER).focus();
+  // Each key is pressed the moment the last card has arrived, while the cards beside it are
+  // still being made: every one turns the page.
   for (let index = 1; index <= 9; index += 1) {
     await page.keyboard.press('ArrowRight');
-    await waitForCard(page, feed[index].title);
+    await waitForRest(page, index);
   }
+  await waitForCard(page, feed[9].title);
 
   // By touch: the second swipe starts 100 ms after the first card has come to rest.
   await swipeToNext(page);

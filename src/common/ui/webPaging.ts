@@ -1,4 +1,9 @@
-import { PAGE_INDEX_ATTRIBUTE, PAGE_INDEX_DATA, type PagerControls } from './pagerControls';
+import {
+  PAGE_INDEX_ATTRIBUTE,
+  PAGE_INDEX_DATA,
+  settledPage,
+  type PagerControls,
+} from './pagerControls';
 import { firstScroller, registerKeyboardPager } from './webKeyboard';
 
 /** Quiet time after the last scroll event that counts as the scroll having come to rest. */
@@ -26,6 +31,8 @@ const FLICK_SPEED = 0.3;
 const FLICK_MIN_PX = 20;
 /** Longest wait for the scroll that finishes a drag before scroll snapping comes back. */
 const SNAP_RESTORE_MS = 800;
+/** A move of the pager's own that the browser cut short is made again at most this often. */
+const MOVE_TRIES = 3;
 
 /**
  * Events that a pager nested inside another has taken; the outer pager leaves them alone, as
@@ -104,6 +111,8 @@ interface Paging {
   node: HTMLElement;
   pager: PagerControls;
   canMove(step: number): boolean;
+  /** Turns to a page as the pager's own move (a key, the wheel, the end of a drag). */
+  move(index: number): void;
   /** A drag holds the page: the scroll is not at rest whatever its events say. */
   dragging(): boolean;
   snapOff(): void;
@@ -170,27 +179,75 @@ function inertPages(node: HTMLElement, pager: PagerControls) {
   };
 }
 
-/** The scroll has come to rest once its events stop: the pager hears where. */
-function restReports(paging: Paging): { listeners: Listeners; stop: () => void } {
+/**
+ * The pager's own moves are smooth scrolls, and the browser drops one when the pages beside the
+ * one on screen change while it runs (as they do a moment after every turn): it snaps the
+ * scroller back to the page it was on, and a key pressed just then would be lost. A move that
+ * comes to rest short of its page is therefore made again. The reader's own touch on the
+ * scroller, or the owner's jump elsewhere, takes over from it.
+ */
+function ownMoves(node: HTMLElement, pager: PagerControls) {
+  let pending: { to: number; tries: number } | null = null;
+  return {
+    move: (index: number) => {
+      pager.goToPage(index);
+      pending = { to: pager.targetPage(), tries: 0 };
+    },
+    /** At rest: true when a move that was cut short has been made again. */
+    resumeCut: (): boolean => {
+      const move = pending;
+      if (!move) return false;
+      const at = settledPage(node.scrollLeft, pager.pageWidth(), pager.pageCount());
+      // Between two pages the scroll is still on its way.
+      if (at === null) return false;
+      if (at === move.to || move.tries >= MOVE_TRIES || pager.targetPage() !== move.to) {
+        pending = null;
+        return false;
+      }
+      move.tries += 1;
+      pager.goToPage(move.to);
+      return true;
+    },
+    drop: () => {
+      pending = null;
+    },
+  };
+}
+
+/**
+ * The scroll has come to rest once its events stop: the pager hears where. A move of the pager's
+ * own waits for its rest even when the browser sends no scroll event for it at all.
+ */
+function restReports(
+  paging: Paging,
+  resumeCut: () => boolean,
+): { listeners: Listeners; awaitRest: () => void; stop: () => void } {
   let timer: ReturnType<typeof setTimeout> | undefined;
-  const onScroll = (event: Event) => {
-    if (event.target !== paging.node) return;
+  const awaitRest = () => {
     clearTimeout(timer);
     timer = setTimeout(() => {
       if (paging.dragging()) return;
       paging.snapOn();
+      if (resumeCut()) {
+        awaitRest();
+        return;
+      }
       paging.pager.settle(paging.node.scrollLeft);
       paging.markPages();
     }, SETTLE_DELAY_MS);
   };
+  const onScroll = (event: Event) => {
+    if (event.target === paging.node) awaitRest();
+  };
   return {
     listeners: [['scroll', onScroll as EventListener, { passive: true }]],
+    awaitRest,
     stop: () => clearTimeout(timer),
   };
 }
 
 /** The wheel and the trackpad: each gesture turns one page, however long its inertia runs. */
-function wheelPaging({ node, pager, canMove, markPages }: Paging): Listeners {
+function wheelPaging({ node, pager, canMove, move, markPages }: Paging): Listeners {
   let wheel: WheelGesture = NO_WHEEL;
 
   /** A swipe that starts while the last one's inertia is still arriving. */
@@ -230,7 +287,7 @@ function wheelPaging({ node, pager, canMove, markPages }: Paging): Listeners {
     wheel.travel += delta;
     if (Math.abs(wheel.travel) >= WHEEL_PAGE_DISTANCE) {
       wheel.moved = true;
-      pager.goToPage(pager.targetPage() + Math.sign(wheel.travel));
+      move(pager.targetPage() + Math.sign(wheel.travel));
       markPages();
     }
   };
@@ -308,7 +365,7 @@ function dragPaging(paging: Paging): { listeners: Listeners; dragging: () => boo
     const flick = ended.byTouch && Math.abs(dx) >= FLICK_MIN_PX && speed >= FLICK_SPEED;
     const turned = keep && (far || flick);
     // The pages are marked once the scroll comes to rest, not in the frames that start it.
-    pager.goToPage(ended.startPage + (turned ? (dx < 0 ? 1 : -1) : 0));
+    paging.move(ended.startPage + (turned ? (dx < 0 ? 1 : -1) : 0));
     paging.snapOnLater();
   };
   const onPointerUp = (event: PointerEvent) => endDrag(event, true);
@@ -340,14 +397,14 @@ function dragPaging(paging: Paging): { listeners: Listeners; dragging: () => boo
 
 /** The arrows turn the pager in front, and the reading keys scroll its page (webKeyboard). */
 function keyboardPaging(
-  { node, pager, canMove, markPages }: Paging,
+  { node, pager, canMove, move, markPages }: Paging,
   currentCell: () => Element | null,
 ): () => void {
   return registerKeyboardPager({
     node,
     page: (step) => {
       if (!pager.swipeEnabled() || !canMove(step)) return false;
-      pager.goToPage(pager.targetPage() + step);
+      move(pager.targetPage() + step);
       markPages();
       return true;
     },
@@ -373,7 +430,9 @@ export function attachWebPaging(node: HTMLElement, pager: PagerControls): () => 
 
   const snap = snapSwitch(node);
   const pages = inertPages(node, pager);
+  const moves = ownMoves(node, pager);
   let dragging = () => false;
+  let awaitRest = () => {};
   const paging: Paging = {
     node,
     pager,
@@ -381,18 +440,30 @@ export function attachWebPaging(node: HTMLElement, pager: PagerControls): () => 
       const next = pager.targetPage() + step;
       return step !== 0 && next >= 0 && next < pager.pageCount();
     },
+    move: (index) => {
+      moves.move(index);
+      awaitRest();
+    },
     dragging: () => dragging(),
     snapOff: snap.off,
     snapOn: snap.on,
     snapOnLater: snap.onLater,
     markPages: pages.mark,
   };
-  const rest = restReports(paging);
+  const rest = restReports(paging, moves.resumeCut);
+  awaitRest = rest.awaitRest;
   const drags = dragPaging(paging);
   dragging = drags.dragging;
   const stopKeyboard = keyboardPaging(paging, pages.current);
 
-  const listeners = [...rest.listeners, ...wheelPaging(paging), ...drags.listeners];
+  // A finger or the mouse on the scroller: whatever the pager was doing, the reader now decides.
+  const readerTakesOver: Listeners = [['pointerdown', moves.drop, { capture: true }]];
+  const listeners = [
+    ...rest.listeners,
+    ...wheelPaging(paging),
+    ...readerTakesOver,
+    ...drags.listeners,
+  ];
   for (const [type, listener, options] of listeners) node.addEventListener(type, listener, options);
   return () => {
     rest.stop();

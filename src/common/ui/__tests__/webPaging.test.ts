@@ -517,6 +517,43 @@ describe('web paging: coming to rest', () => {
     expect(node.style.scrollSnapType).toBe('');
   });
 
+  // A smooth scroll of the pager's own that the browser dropped (it snapped back to the page it
+  // was on as the pages beside it changed) leaves the scroller where it was.
+  it('makes a move of its own again when it came to rest short of its page', () => {
+    jest.useFakeTimers();
+    const { node, page, moves, settles } = setup(5, 1);
+    key(page, 'ArrowRight');
+    node.dispatchEvent(new Event('scroll'));
+    jest.advanceTimersByTime(100);
+    expect(moves).toEqual([2, 2]);
+    expect(settles).toEqual([]);
+    node.scrollLeft = 2 * WIDTH;
+    node.dispatchEvent(new Event('scroll'));
+    jest.advanceTimersByTime(500);
+    expect(moves).toEqual([2, 2]);
+    expect(settles).toEqual([2 * WIDTH]);
+  });
+
+  it('tries a move that never starts a few times, then settles where the pager is', () => {
+    jest.useFakeTimers();
+    const { page, moves, settles } = setup(5, 1);
+    key(page, 'ArrowRight');
+    jest.advanceTimersByTime(2000);
+    expect(moves).toEqual([2, 2, 2, 2]);
+    expect(settles).toEqual([WIDTH]);
+  });
+
+  it('leaves the scroll to a reader who takes hold of it during a move', () => {
+    jest.useFakeTimers();
+    const { node, page, moves, settles } = setup(5, 1);
+    key(page, 'ArrowRight');
+    pointer(page, 'pointerdown', 200, 'touch');
+    node.dispatchEvent(new Event('scroll'));
+    jest.advanceTimersByTime(500);
+    expect(moves).toEqual([2]);
+    expect(settles).toEqual([WIDTH]);
+  });
+
   it('removes every listener when detached', () => {
     jest.useFakeTimers();
     const { node, page, moves, settles, detach } = setup();
