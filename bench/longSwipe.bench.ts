@@ -35,7 +35,8 @@ async function sample(page: Page, cdp: CDPSession, card: number): Promise<Sample
  * Presses the arrow keys until the feed pager rests on `card` (the next page may still be
  * loading). A key is pressed only while the pager rests on a card, and the next one only once the
  * pager has left it: a key pressed while it moved would carry it on. A pager that went one too
- * far (a key that took longer than the wait on a loaded machine) is brought back.
+ * far (a key that took longer than the wait on a loaded machine, then moved with the next) is
+ * brought back.
  */
 async function pageTo(page: Page, card: number): Promise<void> {
   const deadline = Date.now() + 120_000;

@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { afterFirstScreen } from '../firstScreen';
 import { useTheme } from '../theme';
 import { USE_NATIVE_DRIVER } from './nativeDriver';
 import { SHEET_PANEL_TEST_ID } from './sheetPanel';
@@ -82,9 +81,7 @@ export default function BottomSheet({
   // time it is shown (not on every screen's first draw), and kept from then on to slide away.
   const [wanted, setWanted] = useState(visible);
   if (visible && !wanted) setWanted(true);
-  useEffect(() => {
-    void afterFirstScreen().then(preloadSheetModal);
-  }, []);
+  useEffect(preloadSheetModal, []);
 
   const requestHide = useCallback(() => toggleVisibility(false), [toggleVisibility]);
   const onBackdrop = useCallback(() => {

@@ -4,6 +4,7 @@
 import { lazy, Suspense, type ComponentProps } from 'react';
 
 import { moveToNewBuild } from '../../services/newBuild';
+import { afterFirstScreen } from '../firstScreen';
 
 type ModalModule = typeof import('react-native-modal');
 
@@ -18,8 +19,13 @@ function loadModal(): Promise<ModalModule> {
   return loading;
 }
 
+let preloading: Promise<unknown> | undefined;
+
+/** Asked by every sheet as it mounts; the fetch goes once, after the first screen has drawn. */
 export function preloadSheetModal(): void {
-  loadModal().catch(() => undefined);
+  preloading ??= afterFirstScreen()
+    .then(loadModal)
+    .catch(() => undefined);
 }
 
 // A chunk the running build no longer has moves the tab to the new build, as a lazy screen does.
